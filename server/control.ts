@@ -1,0 +1,41 @@
+/**
+ * The stand-in server's own console under /__stand-in/: reset, faults, and whatever other
+ * modules add (push messages, downloads). Not part of the service's API.
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { clearFaults, setFault, type Fault } from './faults.ts';
+import { resetState } from './registry.ts';
+
+export type ControlRoute = (req: IncomingMessage, res: ServerResponse, body: Record<string, unknown>) => void | Promise<void>;
+
+const routes = new Map<string, ControlRoute>();
+
+export function defineControl(name: string, route: ControlRoute): void {
+  routes.set(name, route);
+}
+
+export function findControl(name: string): ControlRoute | undefined {
+  return routes.get(name);
+}
+
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  res.statusCode = status;
+  res.setHeader('Content-Type', 'application/json; charset=utf-8');
+  res.end(typeof body === 'string' ? body : JSON.stringify(body));
+}
+
+defineControl('reset', (_req, res) => {
+  resetState();
+  clearFaults();
+  sendJson(res, 200, { ok: true });
+});
+
+defineControl('fault', (_req, res, body) => {
+  setFault(body as unknown as Fault);
+  sendJson(res, 200, { ok: true });
+});
+
+defineControl('clear-faults', (_req, res) => {
+  clearFaults();
+  sendJson(res, 200, { ok: true });
+});

@@ -1,0 +1,1 @@
+/** Every handler module; each registers its paths when imported. */

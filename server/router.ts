@@ -1,0 +1,61 @@
+/** Routes a POST under /api/ to its handler, with faults, defaults and a log line. */
+import { operationPaths, pagedOperations, type OperationName } from '../src/common/api/catalogue.ts';
+import { faultReply, takeFault } from './faults.ts';
+import { findHandler } from './registry.ts';
+import { AnswerError, type Answer, type ApiRequest, type Reply } from './types.ts';
+import './handlers/index.ts';
+
+const catalogued = new Map<string, OperationName>(
+  (Object.entries(operationPaths) as Array<[OperationName, string]>).map(([name, path]) => [path, name]),
+);
+
+/** An operation that has no handler of its own still gets a well-formed, empty answer. */
+function defaultAnswer(name: OperationName): Answer {
+  return pagedOperations.has(name)
+    ? { code: 0, msg: 'success', data: [], hasPage: false }
+    : { code: 0, msg: 'success', data: {} };
+}
+
+function parseBody(raw: string): Record<string, unknown> {
+  if (!raw) return {};
+  try {
+    const value = JSON.parse(raw) as unknown;
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+export let logRequests = true;
+export function setRequestLogging(on: boolean): void {
+  logRequests = on;
+}
+
+function logLine(path: string, reply: Reply): void {
+  if (!logRequests) return;
+  const code = reply.hang ? 'no answer' : (reply.body as Answer | null)?.code ?? 'raw';
+  console.log(`[stand-in] POST ${path} → ${reply.status || '-'} ${code}`);
+}
+
+async function answerFor(path: string, req: ApiRequest): Promise<Reply> {
+  const fault = takeFault(path);
+  if (fault) return faultReply(fault);
+  const handler = findHandler(path);
+  const name = catalogued.get(path);
+  if (!handler && !name) return { status: 404, body: { code: 404, msg: '接口不存在', data: null } };
+  if (!handler) return { status: 200, body: defaultAnswer(name!) };
+  try {
+    return { status: 200, body: await handler(req) };
+  } catch (err) {
+    if (err instanceof AnswerError) return { status: 200, body: err.answer };
+    console.error('[stand-in] handler failed', path, err);
+    return { status: 500, body: { code: 500, msg: '服务器错误', data: null } };
+  }
+}
+
+export async function handleApi(path: string, rawBody: string, headers: Record<string, string>): Promise<Reply> {
+  const req: ApiRequest = { path, body: parseBody(rawBody), headers, now: Date.now() };
+  const reply = await answerFor(path, req);
+  logLine(path, reply);
+  return reply;
+}

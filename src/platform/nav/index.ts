@@ -1,0 +1,6 @@
+export { navigateTo, redirectTo, navigateBack, switchTab, reLaunch, getCurrentPages } from './stack';
+export {
+  onLoad, onShow, onHide, onUnload, onReachBottom, onPullDownRefresh, onPageScroll,
+  useCurrentPage, useNavigationBarTitle, useStopPullDownRefresh, usePageScrollTo,
+} from './hooks';
+export { parsePageUrl, formatPageUrl, type PageQuery } from './url';
