@@ -93,7 +93,11 @@ export function getProtectedSync(name: string): string | undefined {
 
 export function setProtectedSync(name: string, value: string): void {
   memory.set(name, value);
-  persist(async () => request(store(ITEM_STORE, 'readwrite').put(await seal(value), name)));
+  persist(async () => {
+    // Seal first: a transaction opened before an await would have finished by the time it is used.
+    const sealed = await seal(value);
+    await request(store(ITEM_STORE, 'readwrite').put(sealed, name));
+  });
 }
 
 export function removeProtectedSync(name: string): void {
