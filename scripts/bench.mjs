@@ -61,7 +61,10 @@ async function measure(browser) {
   return { tabBarMs, raw, gzip, files: [...assets.keys()].map((u) => new URL(u).pathname) };
 }
 
-const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], { stdio: 'ignore' });
+const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--bypass-lock'], {
+  stdio: 'ignore',
+  detached: true,
+});
 try {
   await waitForServer();
   const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -76,5 +79,5 @@ try {
     profile: { cpuSlowdown: 4, latencyMs: 150, downloadMbps: 1.6 },
   }, null, 2));
 } finally {
-  server.kill();
+  process.kill(-server.pid);
 }

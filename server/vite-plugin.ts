@@ -44,7 +44,7 @@ async function serveControl(req: IncomingMessage, res: ServerResponse, name: str
     return;
   }
   const raw = req.method === 'POST' ? await readBody(req) : '';
-  let body: Record<string, unknown> = {};
+  let body: Record<string, unknown>;
   try {
     body = raw ? (JSON.parse(raw) as Record<string, unknown>) : {};
   } catch {

@@ -57,3 +57,12 @@ test.describe('page stack', () => {
     await expect(page).toHaveURL(/#\/pages\/mine\/set$/);
   });
 });
+
+test('the back key on a tab page leaves the app instead of walking back through tabs', async ({ page }) => {
+  await page.goto('about:blank');
+  await openApp(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '变现' }).click();
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});

@@ -15,8 +15,7 @@ export class PageContext {
   readonly title: Ref<string>;
   readonly pullDownEnabled = ref(false);
   readonly refreshing = ref(false);
-  /** Set by the page host: scrolls the page's own scroll container. */
-  scrollTo: (top: number) => void = () => {};
+  private scroller: (top: number) => void = () => {};
   private loaded = false;
   private shown = false;
   private unloaded = false;
@@ -28,6 +27,19 @@ export class PageContext {
     defaultTitle: string,
   ) {
     this.title = ref(row.title || defaultTitle);
+  }
+
+  /** The page host hands over how to scroll the page's own scroll container. */
+  attachScroller(scroll: (top: number) => void): void {
+    this.scroller = scroll;
+  }
+
+  scrollTo(top: number): void {
+    this.scroller(top);
+  }
+
+  setRefreshing(on: boolean): void {
+    this.refreshing.value = on;
   }
 
   get path(): string {

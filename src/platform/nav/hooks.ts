@@ -31,7 +31,7 @@ export function useNavigationBarTitle(): (title: string) => void {
 export function useStopPullDownRefresh(): () => void {
   const page = useCurrentPage();
   return () => {
-    page.refreshing.value = false;
+    page.setRefreshing(false);
   };
 }
 
