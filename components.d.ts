@@ -11,7 +11,26 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AgreementRow: typeof import('./src/components/login-model/AgreementRow.vue')['default']
+    BindMobieModel: typeof import('./src/components/custom-bind-mobile/BindMobieModel.vue')['default']
+    CustomToast: typeof import('./src/components/custom-toast/CustomToast.vue')['default']
+    ExpireRemindDialog: typeof import('./src/components/custom-expire-remind-dialog/ExpireRemindDialog.vue')['default']
+    LoadingMask: typeof import('./src/components/load-more/LoadingMask.vue')['default']
+    LoadMore: typeof import('./src/components/load-more/LoadMore.vue')['default']
+    LoginModel: typeof import('./src/components/login-model/LoginModel.vue')['default']
     NavBar: typeof import('./src/components/nav-bar/NavBar.vue')['default']
+    RichText: typeof import('./src/components/rich-text/RichText.vue')['default']
+    VanButton: typeof import('vant/es')['Button']
+    VanCheckbox: typeof import('vant/es')['Checkbox']
+    VanField: typeof import('vant/es')['Field']
+    VanIcon: typeof import('vant/es')['Icon']
+    VanLoading: typeof import('vant/es')['Loading']
+    VanNoticeBar: typeof import('vant/es')['NoticeBar']
+    VanOverlay: typeof import('vant/es')['Overlay']
+    VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    VanSwipe: typeof import('vant/es')['Swipe']
+    VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VerticalAnnouncement: typeof import('./src/components/vertical-announcement/VerticalAnnouncement.vue')['default']
   }
 }

@@ -1,5 +1,5 @@
 /** Users and login sessions of the stand-in server. */
-import { randomBytes } from 'node:crypto';
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { defineState } from './registry.ts';
 import { AnswerError, type ApiRequest } from './types.ts';
 
@@ -18,6 +18,7 @@ export interface ServerUser {
   welfareValue: number;
   isAuth: number;
   mobile: string;
+  /** A salted hash (`hashPassword`), never the password itself; empty when none is set. */
   password: string;
   openid: string;
   weixin: string;
@@ -35,14 +36,58 @@ export interface ServerUser {
 /** Tokens live this long; an expired token is answered with 10000. */
 export const TOKEN_LIFETIME_MS = 7 * 24 * 3600 * 1000;
 
-export const users = defineState(() => ({
-  byId: new Map<number, ServerUser>(),
-  nextId: 10001,
-  sessions: new Map<string, { userId: number; expiresAt: number }>(),
-}));
+const HASH_PREFIX = 'scrypt$';
 
-export function addUser(fields: Partial<ServerUser> & { mobile: string }): ServerUser {
-  const id = users.nextId++;
+/** A salted scrypt hash of a password (a light cost: this is a stand-in held in memory). */
+export function hashPassword(plain: string): string {
+  const salt = randomBytes(8).toString('hex');
+  return `${HASH_PREFIX}${salt}$${scryptSync(plain, salt, 32, { N: 1024 }).toString('hex')}`;
+}
+
+export function passwordMatches(user: ServerUser, plain: string): boolean {
+  const [, salt, hash] = user.password.split('$');
+  if (!user.password.startsWith(HASH_PREFIX) || !salt || !hash || !plain) return false;
+  return timingSafeEqual(Buffer.from(hash, 'hex'), scryptSync(plain, salt, 32, { N: 1024 }));
+}
+
+export function setPassword(user: ServerUser, plain: string): void {
+  user.password = plain ? hashPassword(plain) : '';
+}
+
+/** The seeded demo account: phone, password, and the simulated WeChat and Apple accounts tied to it. */
+export const DEMO_USER = {
+  id: 10000,
+  mobile: '13800138000',
+  password: 'vandrel123',
+  /** The account name that the WeChat simulation offers first. */
+  wechatAccount: 'vandrel_demo',
+  appleAccount: 'apple_demo',
+} as const;
+
+/** An older account made through WeChat before a phone was required: it signs in by WeChat and has no phone yet. */
+export const LEGACY_WECHAT_USER = { id: 9999, wechatAccount: 'legacy_wx' } as const;
+
+export function wechatOpenid(account: string): string {
+  return `wx-${account}`;
+}
+
+export function appleUserId(account: string): string {
+  return `apple.${account}`;
+}
+
+const DEMO_AVATAR =
+  'data:image/svg+xml;charset=utf-8,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" rx="60" fill="#ffd7dd"/><circle cx="60" cy="48" r="22" fill="#fe4c68"/><path d="M22 104c6-22 22-32 38-32s32 10 38 32" fill="#fe4c68"/></svg>',
+  );
+const DEMO_LEVEL_ICON =
+  'data:image/svg+xml;charset=utf-8,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 28"><rect width="64" height="28" rx="14" fill="#f5b53f"/><text x="32" y="19" font-size="14" text-anchor="middle" fill="#fff" font-family="sans-serif">V2</text></svg>',
+  );
+const DEMO_PASSWORD_HASH = hashPassword(DEMO_USER.password);
+
+function makeUser(id: number, fields: Partial<ServerUser> & { mobile: string }): ServerUser {
   const user: ServerUser = {
     id,
     username: `用户${fields.mobile.slice(-4) || id}`,
@@ -67,8 +112,73 @@ export function addUser(fields: Partial<ServerUser> & { mobile: string }): Serve
     wechatBound: false,
     ...fields,
   };
-  users.byId.set(id, user);
+  if (user.password && !user.password.startsWith(HASH_PREFIX)) setPassword(user, user.password);
   return user;
+}
+
+function demoUser(): ServerUser {
+  return makeUser(DEMO_USER.id, {
+    mobile: DEMO_USER.mobile,
+    password: DEMO_PASSWORD_HASH,
+    username: '星河漫步',
+    avatar: DEMO_AVATAR,
+    level: 2,
+    level_icon: DEMO_LEVEL_ICON,
+    lname: '黄金会员',
+    balance: '12.50',
+    score: 3680,
+    growthValue: 520,
+    welfareValue: 88,
+    isAuth: 1,
+    openid: wechatOpenid(DEMO_USER.wechatAccount),
+    wechatBound: true,
+    wechatUnionId: `un-${DEMO_USER.wechatAccount}`,
+    appleId: appleUserId(DEMO_USER.appleAccount),
+    weixin: 'xinghe_2024',
+    description: '每天进步一点点',
+    sex: 1,
+    inviteCode: 'VD8K2M',
+    is_invited: 1,
+    is_show_dialog: 0,
+    remain_day: 23,
+  });
+}
+
+function legacyUser(): ServerUser {
+  return makeUser(LEGACY_WECHAT_USER.id, {
+    mobile: '',
+    username: '微信老用户',
+    avatar: DEMO_AVATAR,
+    balance: '0.80',
+    score: 260,
+    openid: wechatOpenid(LEGACY_WECHAT_USER.wechatAccount),
+    wechatBound: true,
+    sex: 2,
+    inviteCode: 'VD9999',
+  });
+}
+
+export const users = defineState(() => ({
+  byId: new Map<number, ServerUser>([
+    [DEMO_USER.id, demoUser()],
+    [LEGACY_WECHAT_USER.id, legacyUser()],
+  ]),
+  nextId: 10001,
+  sessions: new Map<string, { userId: number; expiresAt: number }>(),
+}));
+
+/** Adds a user; a `password` given in clear is stored hashed. */
+export function addUser(fields: Partial<ServerUser> & { mobile: string }): ServerUser {
+  const user = makeUser(users.nextId++, fields);
+  users.byId.set(user.id, user);
+  return user;
+}
+
+/** The record that the user-info operation answers: every profile field, none of the server's own. */
+export function userRecord(user: ServerUser): Record<string, unknown> {
+  const record: Record<string, unknown> = { ...user };
+  for (const own of ['password', 'wechatBound', 'appleId', 'wechatUnionId']) delete record[own];
+  return record;
 }
 
 export function findUserByMobile(mobile: string): ServerUser | undefined {

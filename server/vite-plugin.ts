@@ -75,11 +75,11 @@ export function standInServer(): Plugin {
   return {
     name: 'vandrel-stand-in-server',
     configureServer(server) {
-      if (process.env.VANDREL_SERVER_BASE) return;
+      if (process.env.VITE_SERVER_BASE) return;
       server.middlewares.use(standInMiddleware());
     },
     configurePreviewServer(server) {
-      if (process.env.VANDREL_SERVER_BASE) return;
+      if (process.env.VITE_SERVER_BASE) return;
       server.middlewares.use(standInMiddleware());
     },
   };

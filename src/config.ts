@@ -13,6 +13,14 @@ export const config = {
   serverBase: setting(env.VITE_SERVER_BASE, typeof location === 'undefined' ? 'http://127.0.0.1:5173' : location.origin),
   appKey: setting(env.VITE_APP_KEY, defaultSettings.appKey),
   fallbackWord: setting(env.VITE_FALLBACK_WORD, defaultSettings.fallbackWord),
+  /** Host of the app's own pictures (membership badges); by default the server that served the app. */
+  imageHost: setting(env.VITE_IMAGE_HOST, typeof location === 'undefined' ? 'http://127.0.0.1:5173' : location.origin),
+  /** The cloud-function service that turns a one-click verification into a phone number (the stand-in by default). */
+  cloudFunctionBase: setting(env.VITE_CLOUD_FUNCTION_BASE, '/__stand-in/cloud'),
+  /** Store rating: the App Store's host and the app's id there (iOS), the app's package id (Android markets). */
+  appStoreHost: setting(env.VITE_APP_STORE_HOST, 'itunes.apple.com'),
+  appStoreAppId: setting(env.VITE_APP_STORE_APP_ID, '6449218735'),
+  androidPackageId: setting(env.VITE_ANDROID_PACKAGE_ID, 'com.pranlux.tovel'),
   requestTimeout: networkTimeouts.request,
   uploadTimeout: networkTimeouts.uploadFile,
   downloadTimeout: networkTimeouts.downloadFile,

@@ -6,14 +6,27 @@ import './static/styles/base.css';
 import App from './App.vue';
 import { loadProtectedStorage } from './platform/secure-storage';
 import { startStack } from './platform/nav/stack';
+import { installRequestLayer } from './common/http.interceptor';
+import { useLoginStore } from './store/login';
+import { authService } from './common/auth';
+import { installAdManager } from './common/ad-manger';
+import { appShell } from './common/app-shell';
+import { startAppLifecycle } from './platform/app-state';
+import { startSplashAd } from './platform/splash';
 
 async function start(): Promise<void> {
+  startSplashAd();
   await loadProtectedStorage();
   const pinia = createPinia();
   const app = createApp(App);
   app.use(pinia);
+  useLoginStore(pinia);
+  installRequestLayer();
+  app.use(authService);
+  installAdManager(app);
   startStack();
   app.mount('#app');
+  startAppLifecycle(appShell);
 }
 
 void start();

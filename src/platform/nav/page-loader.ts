@@ -1,7 +1,8 @@
 /** Finds the component of a page path; every page is its own chunk. */
 import type { Component } from 'vue';
 
-const modules = import.meta.glob<{ default: Component }>('../../pages/**/*.vue');
+// A page's own pieces sit beside it in components/ folders; they are not pages.
+const modules = import.meta.glob<{ default: Component }>(['../../pages/**/*.vue', '!../../pages/**/components/**']);
 
 const byPath = new Map<string, () => Promise<{ default: Component }>>();
 for (const [file, load] of Object.entries(modules)) {

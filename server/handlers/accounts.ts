@@ -1,0 +1,175 @@
+/**
+ * Payout accounts: the Alipay accounts and bank cards that a user's withdrawals are paid to,
+ * and the payout service agreement that binding one accepts.
+ *
+ * Identity-card numbers and reserved phone numbers are checked and then dropped: the stand-in
+ * keeps only what the account list shows.
+ */
+import { defineControl } from '../control.ts';
+import { defineHandlers, defineState } from '../registry.ts';
+import { fail, ok, type ApiRequest } from '../types.ts';
+import { currentUser, DEMO_USER } from '../users.ts';
+
+export interface PayoutAccount {
+  id: number;
+  userId: number;
+  /** 1 Alipay, 2 bank card. */
+  bind_mode: number;
+  truename: string;
+  alipay_account: string;
+  bank_name: string;
+  bank_card: string;
+  background: string;
+  display_name: string;
+}
+
+/** Card number prefixes of the banks the stand-in knows, with the colour their cards show on. */
+const BANKS: Array<{ prefix: string; name: string; background: string }> = [
+  { prefix: '6222', name: '中国工商银行', background: '#d9434a' },
+  { prefix: '6225', name: '招商银行', background: '#c9353b' },
+  { prefix: '6227', name: '中国建设银行', background: '#2f6fc6' },
+  { prefix: '6228', name: '中国农业银行', background: '#1f9c80' },
+  { prefix: '6217', name: '中国银行', background: '#b3262e' },
+  { prefix: '6214', name: '交通银行', background: '#24509a' },
+];
+const OTHER_BANK = { name: '银联储蓄卡', background: '#4f6ba8' };
+
+function bankOf(card: string): { name: string; background: string } {
+  return BANKS.find((b) => card.startsWith(b.prefix)) ?? OTHER_BANK;
+}
+
+/** How the picker of the withdrawal centre names an Alipay account: its middle hidden. */
+export function alipayDisplayName(account: string): string {
+  const at = account.indexOf('@');
+  if (at > 0) return `${account.slice(0, Math.min(3, at))}***${account.slice(at)}`;
+  if (account.length >= 7) return `${account.slice(0, 3)}****${account.slice(-4)}`;
+  return account;
+}
+
+export const accounts = defineState(() => ({
+  // The demo account starts with a bank card on file, and no Alipay account: that one the user binds.
+  list: [
+    {
+      id: 201, userId: DEMO_USER.id, bind_mode: 2, truename: '张晓明', alipay_account: '', bank_name: '招商银行',
+      bank_card: '6225880212345678', background: '#c9353b', display_name: '招商银行(5678)',
+    },
+  ] as PayoutAccount[],
+  nextId: 301,
+}));
+
+interface NewAccount {
+  bind_mode: number;
+  truename: string;
+  alipay_account?: string;
+  bank_card?: string;
+}
+
+export function addAccount(userId: number, fields: NewAccount): PayoutAccount {
+  const card = fields.bank_card ?? '';
+  const alipay = fields.alipay_account ?? '';
+  const bank = fields.bind_mode === 1 ? { name: '', background: '' } : bankOf(card);
+  const account: PayoutAccount = {
+    id: accounts.nextId++,
+    userId,
+    bind_mode: fields.bind_mode,
+    truename: fields.truename,
+    alipay_account: alipay,
+    bank_name: bank.name,
+    bank_card: card,
+    background: bank.background,
+    display_name: fields.bind_mode === 1 ? alipayDisplayName(alipay) : `${bank.name}(${card.slice(-4)})`,
+  };
+  accounts.list.push(account);
+  return account;
+}
+
+export function accountsOf(userId: number, bindMode?: number): PayoutAccount[] {
+  return accounts.list.filter((a) => a.userId === userId && (bindMode === undefined || a.bind_mode === bindMode));
+}
+
+/** The account as the client sees it (without the owner). */
+function view(account: PayoutAccount): Omit<PayoutAccount, 'userId'> {
+  const rest: Partial<PayoutAccount> = { ...account };
+  delete rest.userId;
+  return rest as Omit<PayoutAccount, 'userId'>;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
+
+const ID_CARD = /^\d{17}[\dXx]$/;
+const MOBILE = /^1[3-9]\d{9}$/;
+const BANK_CARD = /^\d{12,19}$/;
+const ALIPAY = /^(1[3-9]\d{9}|[^\s@]+@[^\s@]+\.[^\s@]+)$/;
+
+function bindAccount(req: ApiRequest) {
+  const user = currentUser(req);
+  const b = req.body;
+  const bindMode = Number(b.bindMode) === 1 ? 1 : 2;
+  const truename = text(b.truename);
+  const idcardNum = text(b.idcardNum);
+  const reservedMobile = text(b.reservedMobile);
+  if (!truename) return fail('请输入真实姓名');
+  if (!/^[\u4e00-\u9fa5·]{2,20}$/.test(truename)) return fail('真实姓名格式不正确');
+  if (!ID_CARD.test(idcardNum)) return fail('身份证号格式不正确');
+  if (!MOBILE.test(reservedMobile)) return fail('预留手机号格式不正确');
+  if (bindMode === 2) {
+    const card = text(b.bankCard).replace(/\s+/g, '');
+    if (!BANK_CARD.test(card)) return fail('银行卡号格式不正确');
+    if (accountsOf(user.id, 2).some((a) => a.bank_card === card)) return fail('该银行卡已绑定');
+    addAccount(user.id, { bind_mode: 2, truename, bank_card: card });
+  } else {
+    const alipay = text(b.alipayAccount);
+    if (!ALIPAY.test(alipay)) return fail('支付宝账号格式不正确');
+    if (accountsOf(user.id, 1).some((a) => a.alipay_account === alipay)) return fail('该支付宝账号已绑定');
+    addAccount(user.id, { bind_mode: 1, truename, alipay_account: alipay });
+  }
+  return ok(null, { msg: '绑定成功' });
+}
+
+function bindAccountList(req: ApiRequest) {
+  const user = currentUser(req);
+  const mode = Number(req.body.bindMode);
+  return ok(accountsOf(user.id, mode === 1 || mode === 2 ? mode : undefined).map(view));
+}
+
+function unBindAccount(req: ApiRequest) {
+  const user = currentUser(req);
+  const id = Number(req.body.id);
+  const index = accounts.list.findIndex((a) => a.id === id && a.userId === user.id);
+  if (index < 0) return fail('账号不存在或已解绑');
+  accounts.list.splice(index, 1);
+  return ok(null, { msg: '解绑成功' });
+}
+
+export const AGREEMENT_TITLE = '《共享经济合作伙伴协议》';
+/** Served by the stand-in itself; its query holds "&" and "%" on purpose. */
+export const AGREEMENT_PATH = '/__stand-in/payout-agreement?doc=partner&v=2.1&note=100%25';
+
+function origin(req: ApiRequest): string {
+  if (req.headers.origin && /^https?:\/\//.test(req.headers.origin)) return req.headers.origin;
+  return `http://${req.headers.host || '127.0.0.1:5173'}`;
+}
+
+defineHandlers({
+  '/api/auth/getContractPreviewUrl': (req) => ok({ title: AGREEMENT_TITLE, url: origin(req) + AGREEMENT_PATH }),
+  '/api/auth/bindAccount': bindAccount,
+  '/api/auth/bindAccountList': bindAccountList,
+  '/api/auth/unBind': unBindAccount,
+});
+
+const AGREEMENT_HTML = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>共享经济合作伙伴协议</title>
+<style>body{font:15px/1.7 sans-serif;color:#333;padding:16px;margin:0}h1{font-size:18px;text-align:center}</style></head>
+<body><h1>共享经济合作伙伴协议</h1>
+<p>本协议由您与服务平台共同签署。您确认具备完全民事行为能力，自愿通过平台承接推广服务，并按照服务成果获得相应报酬。</p>
+<p>一、您应保证所提交的姓名、身份证号、收款账户及预留手机号真实有效，并与本人实名认证信息一致。</p>
+<p>二、平台委托第三方支付机构代发服务报酬，依法代扣代缴相关税费后，将剩余款项支付至您绑定的收款账户。</p>
+<p>三、您不得以任何形式帮助他人提现，或将账户转借他人使用；如有违反，平台有权暂停结算。</p>
+<p>四、本协议自您勾选同意之日起生效。</p>
+</body></html>`;
+
+defineControl('payout-agreement', (_req, res) => {
+  res.statusCode = 200;
+  res.setHeader('Content-Type', 'text/html; charset=utf-8');
+  res.end(AGREEMENT_HTML);
+});

@@ -1,0 +1,94 @@
+/**
+ * Activity links of outside services ("122" express delivery, "76" a mini-program activity and
+ * the local-life activities) and the video-membership offer. The stand-in also plays the outside
+ * service: each link leads to a small page under /__stand-in/activity/.
+ */
+import type { ServerResponse } from 'node:http';
+import { defineControl } from '../control.ts';
+import { defineHandlers } from '../registry.ts';
+import { fail, ok, type ApiRequest } from '../types.ts';
+
+/** Where the stand-in is reached, from the request; in-process tests have no host header. */
+export function serverOrigin(req: ApiRequest): string {
+  const host = req.headers['x-forwarded-host'] ?? req.headers.host;
+  if (!host) return 'http://127.0.0.1:5173';
+  const proto = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
+  return `${proto}://${host}`;
+}
+
+interface Activity {
+  name: string;
+  summary: string;
+  /** Runs inside a WeChat mini program as well as on the web. */
+  miniProgram?: { original_id: string; page_path: string };
+}
+
+export const activities: Record<string, Activity> = {
+  '122': { name: '比价寄快递', summary: '全国快递低至 5 元起，上门取件，比价省钱' },
+  '76': {
+    name: '打车立减',
+    summary: '新人首单立减 15 元，每日可领出行红包',
+    miniProgram: { original_id: 'gh_7a1c9e3d5b20', page_path: 'pages/activity/index?act_id=76' },
+  },
+  '101': { name: '外卖红包天天领', summary: '每天三次，最高可领 20 元外卖红包' },
+  '102': { name: '电影票特惠', summary: '热门影片 19.9 元起，选座购票' },
+};
+
+function activityLink(req: ApiRequest, actId: string, activity: Activity) {
+  const base = `${serverOrigin(req)}/__stand-in/activity/${actId}`;
+  return {
+    act_id: actId,
+    h5: base,
+    long_h5: `${base}?from=app&channel=vandrel`,
+    original_id: activity.miniProgram?.original_id ?? '',
+    we_app_info: activity.miniProgram ? { page_path: activity.miniProgram.page_path, app_id: 'wx52d3c1f0a9b7e864' } : undefined,
+  };
+}
+
+function createActivityLink(req: ApiRequest) {
+  const raw = req.body.act_id;
+  const actId = typeof raw === 'number' || typeof raw === 'string' ? String(raw).trim() : '';
+  if (!actId) return fail('缺少活动编号');
+  const activity = activities[actId];
+  if (!activity) return fail('活动已结束');
+  return ok(activityLink(req, actId, activity));
+}
+
+function sendPage(res: ServerResponse, title: string, body: string): void {
+  res.statusCode = 200;
+  res.setHeader('Content-Type', 'text/html; charset=utf-8');
+  res.end(
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
+      `<meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>` +
+      `<style>body{margin:0;font-family:sans-serif;background:#fff5f0;color:#333}` +
+      `header{padding:32px 20px;background:linear-gradient(135deg,#ff7e5f,#fe4c68);color:#fff}` +
+      `h1{margin:0 0 8px;font-size:24px}p{margin:0;line-height:1.6}main{padding:20px}` +
+      `.btn{display:block;margin-top:24px;padding:12px;border-radius:24px;background:#fe4c68;color:#fff;text-align:center}</style>` +
+      `</head><body>${body}</body></html>`,
+  );
+}
+
+for (const [actId, activity] of Object.entries(activities)) {
+  defineControl(`activity/${actId}`, (_req, res) => {
+    sendPage(
+      res,
+      activity.name,
+      `<header><h1>${activity.name}</h1><p>${activity.summary}</p></header>` +
+        `<main><p>活动编号 ${actId}，由合作方提供。</p><span class="btn">立即参与</span></main>`,
+    );
+  });
+}
+
+defineControl('activity/vip', (_req, res) => {
+  sendPage(
+    res,
+    '影视会员',
+    `<header><h1>影视会员特惠</h1><p>热门视频平台月卡低至 9.9 元</p></header>` +
+      `<main><p>月卡 · 季卡 · 年卡，开通即享免广告、抢先看。</p><span class="btn">立即开通</span></main>`,
+  );
+});
+
+defineHandlers({
+  '/api/locallife/createActivityLink': (req) => createActivityLink(req),
+  '/api/locallife/createVipLink': (req) => ok({ url: `${serverOrigin(req)}/__stand-in/activity/vip?channel=vandrel` }),
+});

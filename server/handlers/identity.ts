@@ -1,0 +1,20 @@
+/** Install registration and the signing keys of signed-in users. */
+import { randomUUID } from 'node:crypto';
+import { defineHandlers } from '../registry.ts';
+import { issueKey, rotateKey } from '../signature.ts';
+import { fail, ok } from '../types.ts';
+import { currentUser } from '../users.ts';
+
+defineHandlers({
+  /** Every call registers a new install. */
+  '/api/user/init': () => ok({ uuid: randomUUID() }),
+
+  '/api/appsecret/getAppSecret': (req) => ok(issueKey(currentUser(req).id, req.now)),
+
+  '/api/appsecret/refreshSecret': (req) => {
+    const user = currentUser(req);
+    const old = req.body.old_secret;
+    const grant = typeof old === 'string' && old !== '' ? rotateKey(user.id, old, req.now) : null;
+    return grant ? ok(grant) : fail('旧秘钥无效，请重新获取', 401);
+  },
+});

@@ -1,0 +1,77 @@
+/**
+ * Reward videos and reward reports. The permission check caps the videos of each reward module
+ * per user and day; the report (the one signed operation) grants the module's coins to the user.
+ * Days are counted in China time.
+ */
+import { defineHandlers, defineState } from '../registry.ts';
+import { checkSignature } from '../signature.ts';
+import { fail, ok } from '../types.ts';
+import { currentUser } from '../users.ts';
+import { dayKey, recordCheckIn } from './sign.ts';
+
+/** Reward videos a user may watch a day, by reward module (`from` / `rewardFrom`). */
+export const dailyVideoCaps: Record<string, number> = { 1: 1, 2: 5, 4: 10, 5: 10, 9: 20 };
+export const DEFAULT_DAILY_CAP = 20;
+
+/** Coins granted by one report, by reward module. */
+export const coinsByModule: Record<string, number> = { 1: 50, 2: 30, 3: 20, 4: 80, 5: 60, 8: 10, 9: 30, 12: 40 };
+export const DEFAULT_COINS = 20;
+
+export interface RewardGrant {
+  userId: number;
+  rewardFrom: string;
+  subFrom: string;
+  /** 1 reward video, 2 interstitial, 5 reading stay; absent for the idle task's report. */
+  adFrom?: number;
+  coins: number;
+  day: string;
+  at: number;
+}
+
+export const rewards = defineState(() => ({ grants: [] as RewardGrant[] }));
+
+function moduleOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+export function capOf(module: string): number {
+  return dailyVideoCaps[module] ?? DEFAULT_DAILY_CAP;
+}
+
+/** Reward videos of a module granted to the user on the day of `now`. */
+export function videosToday(userId: number, module: string, now: number): number {
+  const day = dayKey(now);
+  return rewards.grants.filter((g) => g.userId === userId && g.rewardFrom === module && g.adFrom === 1 && g.day === day).length;
+}
+
+defineHandlers({
+  '/api/reward/rewardLimit': (req) => {
+    const user = currentUser(req);
+    const module = moduleOf(req.body.from);
+    if (!module) return fail('参数错误');
+    if (videosToday(user.id, module, req.now) >= capOf(module)) return fail('今日观看次数已达上限，明天再来吧');
+    return ok(null);
+  },
+
+  '/api/reward/rewardRecord': (req) => {
+    const refused = checkSignature(req);
+    if (refused) return refused;
+    const user = currentUser(req);
+    const module = moduleOf(req.body.rewardFrom);
+    const adFrom = req.body.adFrom === undefined ? undefined : Number(req.body.adFrom);
+    if (adFrom === 1 && videosToday(user.id, module, req.now) >= capOf(module)) return fail('今日奖励次数已达上限');
+    const coins = coinsByModule[module] ?? DEFAULT_COINS;
+    rewards.grants.push({
+      userId: user.id,
+      rewardFrom: module,
+      subFrom: moduleOf(req.body.subFrom),
+      adFrom,
+      coins,
+      day: dayKey(req.now),
+      at: req.now,
+    });
+    user.score += coins;
+    if (module === '2' && adFrom === 1) recordCheckIn(user, req.now);
+    return ok(coins);
+  },
+});

@@ -1,0 +1,185 @@
+/**
+ * The task centre: the daily sign-in with its seven-day calendar, the minimum-guarantee task
+ * (reward videos that count as check-ins, a daily and a monthly goal, the month's claim) and the
+ * server's list of further tasks.
+ *
+ * Days and months are counted in China time, as the service does.
+ */
+import { defineHandlers, defineState } from '../registry.ts';
+import { fail, ok } from '../types.ts';
+import { currentUser, users, type ServerUser } from '../users.ts';
+
+/** Coins of the seven days of a sign-in cycle; the seventh is the gift day. */
+export const SIGN_REWARDS = [10, 20, 30, 40, 50, 60, 100] as const;
+const CYCLE = SIGN_REWARDS.length;
+
+export const minimumGuarantee = {
+  /** Check-in days needed in a month for the monthly claim. */
+  full_day: 20,
+  /** Videos needed in a day for that day to count. */
+  look_num: 3,
+  /** Coins of the monthly claim. */
+  reward: 3000,
+} as const;
+
+/** The demo account (see the login handlers) starts with a history, so every block has something to show. */
+const DEMO_MOBILE = '13800138000';
+
+const CHINA_OFFSET_MS = 8 * 3600 * 1000;
+const DAY_MS = 24 * 3600 * 1000;
+
+/** "2025-03-07" of an instant, in China time. */
+export function dayKey(now: number): string {
+  return new Date(now + CHINA_OFFSET_MS).toISOString().slice(0, 10);
+}
+
+function monthKey(now: number): string {
+  return dayKey(now).slice(0, 7);
+}
+
+interface SignRecord {
+  /** Day keys of the days signed in. */
+  signed: Set<string>;
+  /** Guarantee videos watched, by day key. */
+  checkIns: Map<string, number>;
+  /** Check-in days granted outside the counted days (the demo account's history), by month key. */
+  extraValidDays: Map<string, number>;
+  /** Month keys whose guarantee coins were claimed. */
+  claimed: Set<string>;
+}
+
+const sign = defineState(() => ({ byUser: new Map<number, SignRecord>() }));
+
+function recordOf(user: ServerUser, now: number): SignRecord {
+  let record = sign.byUser.get(user.id);
+  if (!record) {
+    record = { signed: new Set(), checkIns: new Map(), extraValidDays: new Map(), claimed: new Set() };
+    if (user.mobile === DEMO_MOBILE) {
+      // Signed in on the three days before today; the month's check-in goal already met.
+      for (let d = 1; d <= 3; d += 1) record.signed.add(dayKey(now - d * DAY_MS));
+      record.extraValidDays.set(monthKey(now), minimumGuarantee.full_day);
+      record.checkIns.set(dayKey(now), 1);
+    }
+    sign.byUser.set(user.id, record);
+  }
+  return record;
+}
+
+/** Days signed in a row, ending today when today is signed, else yesterday. */
+function streak(record: SignRecord, now: number): number {
+  let at = record.signed.has(dayKey(now)) ? now : now - DAY_MS;
+  let days = 0;
+  while (record.signed.has(dayKey(at))) {
+    days += 1;
+    at -= DAY_MS;
+  }
+  return days;
+}
+
+export interface DayCell {
+  day: string;
+  reward_amount: number;
+  isSign: boolean;
+  gift: boolean;
+}
+
+/** The seven cells of the current cycle, today's cell marked "今天". */
+export function calendarOf(record: SignRecord, now: number) {
+  const signedToday = record.signed.has(dayKey(now));
+  const days = streak(record, now);
+  // Cells of this cycle already signed (today's included when signed).
+  const done = signedToday ? ((days - 1) % CYCLE) + 1 : days % CYCLE;
+  const todayIndex = signedToday ? done - 1 : done;
+  const calendar: DayCell[] = SIGN_REWARDS.map((reward, k) => ({
+    day: k === todayIndex ? '今天' : `第${k + 1}天`,
+    reward_amount: reward,
+    isSign: k < done,
+    gift: k === CYCLE - 1,
+  }));
+  return { calendar, signDays: days, todaySign: SIGN_REWARDS[todayIndex], isSign: signedToday };
+}
+
+/** Counts one guarantee video for the user today. */
+export function recordCheckIn(user: ServerUser, now: number): void {
+  const record = recordOf(user, now);
+  const today = dayKey(now);
+  record.checkIns.set(today, (record.checkIns.get(today) ?? 0) + 1);
+}
+
+export function minimumTaskOf(record: SignRecord, now: number) {
+  const month = monthKey(now);
+  let counted = 0;
+  for (const [day, n] of record.checkIns) if (day.startsWith(month) && n >= minimumGuarantee.look_num) counted += 1;
+  const validDays = Math.min(minimumGuarantee.full_day, counted + (record.extraValidDays.get(month) ?? 0));
+  const todayNum = record.checkIns.get(dayKey(now)) ?? 0;
+  return {
+    minimumReward: minimumGuarantee.reward,
+    valid_days: validDays,
+    today_num: Math.min(todayNum, minimumGuarantee.look_num),
+    minimumGuarantee: { full_day: minimumGuarantee.full_day, look_num: minimumGuarantee.look_num },
+    isCanMinimumRewardMonth: validDays >= minimumGuarantee.full_day ? 1 : 0,
+    hasMinimumRewardMonth: record.claimed.has(month) ? 1 : 0,
+    isComplete: todayNum >= minimumGuarantee.look_num ? 1 : 0,
+  };
+}
+
+/** A 120×120 task icon drawn here: a rounded square with one character. */
+function taskIcon(text: string, colour: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
+    `<rect width="120" height="120" rx="28" fill="${colour}"/>` +
+    `<text x="60" y="78" font-size="52" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text>` +
+    `</svg>`;
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}
+
+export const welfareTasks = [
+  { url: '/pages/realization/write', image: taskIcon('打', '#fe4c68'), name: '打字赚金币', description: '完成打字任务，每轮都有金币' },
+  { url: '/pages/realization/read', image: taskIcon('读', '#5b8ff9'), name: '阅读赚金币', description: '阅读好文满30秒，金币到账' },
+  { url: '/pages/realization/tree', image: taskIcon('树', '#12b886'), name: '摇钱树', description: '每天摇一摇，金币掉不停' },
+  { url: '/pages/realization/guess', image: taskIcon('猜', '#f5a623'), name: '猜数字', description: '猜中幸运数字，赢取大额金币' },
+  { url: '/pages/mine/invite', image: taskIcon('邀', '#7b61ff'), name: '邀请好友', description: '好友注册并提现，奖励现金' },
+  { url: 'gostore', image: taskIcon('评', '#fd7e14'), name: '给个好评', description: '去应用商店给我们五星好评' },
+];
+
+defineHandlers({
+  '/api/sign/signCalendar': (req) => {
+    const user = currentUser(req);
+    return ok(calendarOf(recordOf(user, req.now), req.now));
+  },
+
+  '/api/sign/doSign': (req) => {
+    const user = currentUser(req);
+    const record = recordOf(user, req.now);
+    const today = dayKey(req.now);
+    if (record.signed.has(today)) return fail('今日已签到，明天再来吧');
+    const coins = calendarOf(record, req.now).todaySign;
+    record.signed.add(today);
+    user.score += coins;
+    return ok(coins);
+  },
+
+  '/api/sign/minimumTask': (req) => {
+    const user = currentUser(req);
+    return ok(minimumTaskOf(recordOf(user, req.now), req.now));
+  },
+
+  '/api/sign/doMinimumReward': (req) => {
+    const user = currentUser(req);
+    const record = recordOf(user, req.now);
+    const task = minimumTaskOf(record, req.now);
+    if (task.hasMinimumRewardMonth) return fail('本月保底奖励已领取');
+    if (!task.isCanMinimumRewardMonth) return fail(`本月打卡满${minimumGuarantee.full_day}天才可领取`);
+    record.claimed.add(monthKey(req.now));
+    user.score += minimumGuarantee.reward;
+    return ok(minimumGuarantee.reward);
+  },
+
+  '/api/index/welfareList': () => ok(welfareTasks),
+});
+
+/** For tests and the console: the sign-in record of a user, made on first use. */
+export function signRecordOf(userId: number, now = Date.now()): SignRecord | undefined {
+  const user = users.byId.get(userId);
+  return user ? recordOf(user, now) : undefined;
+}

@@ -1,0 +1,190 @@
+/**
+ * Withdrawals: the options of the withdrawal centre, the payout request with the rules the
+ * server enforces (level, method, account, daily count, the new-user level, balance), the WeChat
+ * binding that payouts to WeChat need, and the paged records.
+ */
+import { defineControl, sendJson } from '../control.ts';
+import { defineHandlers, defineState } from '../registry.ts';
+import { fail, ok, type ApiRequest } from '../types.ts';
+import { currentUser, DEMO_USER, findUserByMobile, users, wechatOpenid } from '../users.ts';
+import { accountsOf } from './accounts.ts';
+
+export interface WithdrawLevel {
+  id: number;
+  price: string;
+  isNew: number;
+}
+
+export const withdrawLevels: WithdrawLevel[] = [
+  { id: 1, price: '0.3', isNew: 1 },
+  { id: 2, price: '1', isNew: 0 },
+  { id: 3, price: '5', isNew: 0 },
+  { id: 4, price: '10', isNew: 0 },
+  { id: 5, price: '30', isNew: 0 },
+  { id: 6, price: '50', isNew: 0 },
+];
+
+export const WITHDRAW_PER_DAY = 3;
+export const RECORD_PAGE_SIZE = 10;
+
+export const withdrawMethods = [
+  { id: 1, name: '微信提现' },
+  { id: 2, name: '支付宝提现' },
+];
+
+export const withdrawNotes =
+  '<p>1. 每位用户每日最多可提现 3 次，新人专享档位仅限首次提现使用。</p>' +
+  '<p>2. 提现申请提交后，将在 1-2 个工作日内完成审核并打款，节假日顺延。</p>' +
+  '<p>3. 提现到微信零钱前需先绑定微信；提现到支付宝需先添加本人实名的支付宝账号。</p>' +
+  '<p>4. 如遇提现失败，金额将退回可提现余额，请核对收款账户信息后重新申请。</p>' +
+  '<p style="color:#fe4c68">严禁使用任何作弊手段获取收益，一经发现将冻结账户。</p>';
+
+/** Record states: the filter value, the text shown and its style. */
+export const RECORD_STATUS = {
+  done: { status: 1, text: '已入账', class: 'success' },
+  pending: { status: 0, text: '进行中', class: 'wait' },
+  failed: { status: 3, text: '失败', class: 'error' },
+} as const;
+type StatusKey = keyof typeof RECORD_STATUS;
+
+export interface StoredRecord {
+  id: number;
+  userId: number;
+  state: StatusKey;
+  /** Amount in yuan, as shown. */
+  money: string;
+  way: number;
+  /** Milliseconds since the epoch. */
+  at: number;
+}
+
+const DAY_MS = 24 * 3600 * 1000;
+
+/** The demo account's past withdrawals, several pages long, the newest two days old. */
+function demoHistory(now: number): StoredRecord[] {
+  const amounts = ['1.00', '5.00', '0.30', '10.00', '1.00', '30.00', '5.00', '1.00'];
+  const states: StatusKey[] = ['done', 'done', 'failed', 'done', 'done', 'failed', 'done', 'done'];
+  return Array.from({ length: 24 }, (_, i) => ({
+    id: 4001 + i,
+    userId: DEMO_USER.id,
+    state: i < 2 ? 'pending' : states[i % states.length],
+    money: amounts[i % amounts.length],
+    way: 1 + (i % 2),
+    at: now - (2 + i * 1.5) * DAY_MS - (i % 5) * 3600 * 1000,
+  }));
+}
+
+export const withdrawals = defineState(() => ({
+  records: demoHistory(Date.now()),
+  nextId: 5001,
+}));
+
+const CHINA_OFFSET_MS = 8 * 3600 * 1000;
+
+/** "2024-05-06 09:07:03" in China time. */
+export function chinaTime(at: number): string {
+  return new Date(at + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+const chinaDay = (at: number) => chinaTime(at).slice(0, 10);
+
+/** Yuan text to whole cents; amounts are kept as texts and only this server does sums. */
+export function toCents(yuan: string | number): number {
+  const n = Number(yuan);
+  return Number.isFinite(n) ? Math.round(n * 100) : 0;
+}
+
+export const fromCents = (cents: number): string => (cents / 100).toFixed(2);
+
+function addRecord(userId: number, state: StatusKey, money: string, way: number, at: number): StoredRecord {
+  const record: StoredRecord = { id: withdrawals.nextId++, userId, state, money, way, at };
+  withdrawals.records.push(record);
+  return record;
+}
+
+const recordsOf = (userId: number) => withdrawals.records.filter((r) => r.userId === userId);
+
+function withdraw(req: ApiRequest) {
+  const user = currentUser(req);
+  const level = withdrawLevels.find((l) => l.id === Number(req.body.level));
+  if (!level) return fail('请选择提现金额');
+  const way = Number(req.body.way);
+  if (way !== 1 && way !== 2) return fail('请选择提现方式');
+  if (way === 1 && !user.wechatBound) return fail('请先绑定微信', 15);
+  if (way === 2) {
+    const cardId = Number(req.body.use_card_id);
+    if (!cardId) return fail('请先添加支付宝账号');
+    if (!accountsOf(user.id, 1).some((a) => a.id === cardId)) return fail('支付宝账号不存在，请重新选择');
+  }
+  const mine = recordsOf(user.id);
+  const today = chinaDay(req.now);
+  if (mine.filter((r) => chinaDay(r.at) === today).length >= WITHDRAW_PER_DAY) {
+    return fail(`每日最多提现${WITHDRAW_PER_DAY}次，请明天再来`);
+  }
+  if (level.isNew === 1 && mine.some((r) => r.state !== 'failed')) return fail('新人专享档位仅限首次提现');
+  const balance = toCents(user.balance);
+  const price = toCents(level.price);
+  if (balance < price) return fail('可提现余额不足');
+  user.balance = fromCents(balance - price);
+  addRecord(user.id, 'pending', fromCents(price), way, req.now);
+  return ok(null, { msg: '提现申请已提交，请耐心等待审核' });
+}
+
+// The shape of the authorisation codes that the platform's WeChat simulation hands out.
+const WECHAT_CODE = /^sim-wx\.([A-Za-z0-9_-]{1,32})\.[0-9a-f]{8,}$/;
+
+function bindWechat(req: ApiRequest) {
+  const user = currentUser(req);
+  const match = WECHAT_CODE.exec(typeof req.body.code === 'string' ? req.body.code.trim() : '');
+  if (!match) return fail('微信授权失败，请重试');
+  const openid = wechatOpenid(match[1]);
+  for (const other of users.byId.values()) {
+    if (other.id !== user.id && other.openid === openid) return fail('该微信已绑定其他账号');
+  }
+  user.openid = openid;
+  user.wechatBound = true;
+  return ok(null, { msg: '微信绑定成功' });
+}
+
+function withdrawRecordList(req: ApiRequest) {
+  const user = currentUser(req);
+  const status = Number(req.body.status ?? 99);
+  const page = Math.max(1, Math.trunc(Number(req.body.page) || 1));
+  const rows = recordsOf(user.id)
+    .filter((r) => status === 99 || RECORD_STATUS[r.state].status === status)
+    .sort((a, b) => b.at - a.at || b.id - a.id);
+  const start = (page - 1) * RECORD_PAGE_SIZE;
+  const data = rows.slice(start, start + RECORD_PAGE_SIZE).map((r) => ({
+    id: r.id,
+    status: { text: RECORD_STATUS[r.state].text, class: RECORD_STATUS[r.state].class },
+    addtime: chinaTime(r.at),
+    money: r.money,
+  }));
+  return ok(data, { hasPage: start + RECORD_PAGE_SIZE < rows.length });
+}
+
+defineHandlers({
+  '/api/user/withdrawInfo': () =>
+    ok({ withdrawList: withdrawLevels, withdrawNum: WITHDRAW_PER_DAY, withdrawInfo: withdrawNotes, withdrawMethods }),
+  '/api/user/withdraw': withdraw,
+  '/api/login/bindWechat': bindWechat,
+  '/api/user/withdrawRecordList': withdrawRecordList,
+});
+
+/**
+ * Console: sets up a user's wallet for a demo or a browser test, e.g.
+ * {"mobile": "13800138000", "balance": "20.00", "wechatBound": false}.
+ */
+defineControl('wallet', (_req, res, body) => {
+  const user = findUserByMobile(String(body.mobile ?? DEMO_USER.mobile));
+  if (!user) {
+    sendJson(res, 404, { ok: false, msg: 'no such user' });
+    return;
+  }
+  if (body.balance !== undefined) user.balance = fromCents(toCents(String(body.balance)));
+  if (typeof body.wechatBound === 'boolean') {
+    user.wechatBound = body.wechatBound;
+    if (!body.wechatBound) user.openid = '';
+  }
+  sendJson(res, 200, { ok: true, balance: user.balance, wechatBound: user.wechatBound });
+});

@@ -1,0 +1,456 @@
+/**
+ * The ad manager: plays the reward video and the interstitial for every page and turns a finished
+ * ad into a reward report, whose granted coins go to the page's success handler.
+ *
+ * There is one instance of each ad kind and one set of reward data and handlers for the whole app.
+ * Two rules keep one page's leftovers from reaching another:
+ * - a handler remembers the page that handed it in and never runs once that page has left the
+ *   stack (the report of a watched video is still posted: the user earned it);
+ * - an interstitial reports a reward only with reward data of its own play, and runs only
+ *   handlers that the playing page handed in.
+ * Each play is single-flight: a second play of the same kind while one is under way (permission
+ * check, load, show, on screen, report) is ignored, so a double tap never starts two ads or two
+ * reports, and a failure runs the failure handler once even when the SDK both rejects and reports.
+ */
+import { adSdk, type AdCloseResult, type AdSdk, type FullScreenAd } from '../../platform/ads';
+import { createLogger, type Logger } from '../../platform/log';
+import { hideLoading, showLoading, showToast } from '../../platform/ui';
+import { topPage } from '../../platform/nav/stack';
+import { defaultAdConfig, mergeAdConfig } from './config';
+import type {
+  AdCallbackRecord, AdConfig, AdFailure, AdHandlerName, AdHandlers, AdKind, AdManagerApp, AdOutcome, AdOwner,
+  Coins, ConfigLoader, PermissionCheck, PermissionResult, RewardData, RewardReport,
+} from './types';
+
+export const adTexts = {
+  noInstance: '广告实例不存在',
+  loadFailed: '广告加载失败',
+  watchToEnd: '请完整观看广告',
+  loading: '加载中...',
+  noRewardData: '未设置广告数据',
+  noPermission: '暂无广告权限',
+  checkFailed: '权限检查失败，请稍后重试',
+} as const;
+
+const REFUSAL_TOAST_MS = 3000;
+
+export interface AdManagerDeps {
+  sdk: AdSdk;
+  ui: { showToast: typeof showToast; showLoading: typeof showLoading; hideLoading: typeof hideLoading };
+  /** The page that is calling: the top page of the stack. */
+  ownerOf: () => AdOwner | undefined;
+  logger: Logger;
+}
+
+interface Kept<F> {
+  fn: F;
+  owner: AdOwner | undefined;
+}
+
+type KeptHandlers = { [N in AdHandlerName]?: Kept<NonNullable<AdHandlers[N]>> };
+
+function defaultDeps(): AdManagerDeps {
+  return {
+    sdk: adSdk,
+    ui: { showToast, showLoading, hideLoading },
+    ownerOf: () => topPage.value,
+    logger: createLogger('src/common/ad-manger/manager.ts'),
+  };
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as PromiseLike<unknown> | null)?.then === 'function';
+}
+
+function reportOf(data: RewardData, adFrom: number): RewardReport {
+  const report: RewardReport = {};
+  if (data.rewardFrom !== undefined) report.rewardFrom = data.rewardFrom;
+  if (data.subFrom !== undefined) report.subFrom = data.subFrom;
+  report.adFrom = adFrom;
+  return report;
+}
+
+function coinsOf(data: unknown): Coins | undefined {
+  return typeof data === 'number' || (typeof data === 'string' && data !== '') ? data : undefined;
+}
+
+export class AdManager {
+  vm: AdManagerApp | undefined;
+  interstitialAd: FullScreenAd | undefined;
+  rewardVideoAd: FullScreenAd | undefined;
+  config: AdConfig = defaultAdConfig();
+  rewardData: RewardData | undefined;
+  readonly callbacks: { reward: KeptHandlers; interstitial: KeptHandlers; onSkip?: Kept<() => unknown> } = {
+    reward: {},
+    interstitial: {},
+  };
+  /** The current reward-video instance has granted its reward. */
+  isOnClose = false;
+
+  private readonly deps: AdManagerDeps;
+  private readonly log: Logger;
+  private readonly busy: Record<AdKind, boolean> = { reward: false, interstitial: false };
+  private readonly failed: Record<AdKind, boolean> = { reward: false, interstitial: false };
+  /** The reward data of the interstitial play under way; none: its close reports nothing. */
+  private interstitialReward: RewardData | undefined;
+
+  constructor(vm?: AdManagerApp, deps: Partial<AdManagerDeps> = {}) {
+    this.vm = vm;
+    this.deps = { ...defaultDeps(), ...deps };
+    this.log = this.deps.logger;
+  }
+
+  async init(loader?: ConfigLoader): Promise<void> {
+    if (loader) await this.loadConfig(loader);
+    this.initAds();
+    this.log.log('广告管理器初始化完成');
+  }
+
+  async loadConfig(loader: ConfigLoader): Promise<void> {
+    try {
+      const res = await loader();
+      if (res?.code === 0) this.config = mergeAdConfig(this.config, res.data);
+      else this.log.warn('广告配置加载失败:', res?.msg);
+    } catch (err) {
+      this.log.error('加载广告配置失败:', err);
+    }
+  }
+
+  initAds(): void {
+    if (this.config.interstitialAdId) this.initInterstitialAd();
+    else this.log.warn('插屏广告ID未配置，跳过初始化');
+    if (this.config.rewardVideoAdId) this.initRewardVideoAd();
+    else this.log.warn('激励广告ID未配置，跳过初始化');
+  }
+
+  async reinit(loader?: ConfigLoader): Promise<void> {
+    this.destructRewardVideoAd();
+    this.destructInterstitialAd();
+    if (loader) await this.loadConfig(loader);
+    this.initAds();
+  }
+
+  async checkAndPlayRewardAd(check?: PermissionCheck, rewardData?: RewardData, handlers?: AdHandlers): Promise<void> {
+    if (this.ignoreWhileBusy('reward')) return;
+    this.busy.reward = true;
+    try {
+      this.keep('reward', rewardData, handlers);
+      const { hasPermission, message } = await this.checkAdPermission(check);
+      if (hasPermission) {
+        await this.runRewardPlay();
+        return;
+      }
+      this.busy.reward = false;
+      if (message) this.deps.ui.showToast({ title: message, icon: 'none', duration: REFUSAL_TOAST_MS });
+      this.executeCallback('onSkip', 'onSkip');
+    } catch (err) {
+      this.busy.reward = false;
+      this.log.error('激励广告流程出错:', err);
+      this.deps.ui.showToast({ title: adTexts.loadFailed, icon: 'none' });
+    }
+  }
+
+  async checkAndPlayInterstitialAd(check?: PermissionCheck, rewardData?: RewardData, handlers?: AdHandlers): Promise<void> {
+    if (this.ignoreWhileBusy('interstitial')) return;
+    this.busy.interstitial = true;
+    try {
+      this.keepForInterstitial(rewardData, handlers);
+      const { hasPermission } = await this.checkAdPermission(check);
+      if (hasPermission) {
+        await this.runInterstitialPlay(rewardData);
+        return;
+      }
+      this.busy.interstitial = false;
+      this.executeCallback('onSkip', 'onSkip');
+    } catch (err) {
+      this.busy.interstitial = false;
+      this.log.error('插屏广告流程出错:', err);
+    }
+  }
+
+  async checkAdPermission(check?: PermissionCheck): Promise<PermissionResult> {
+    if (!check) return { hasPermission: true, message: '' };
+    if (!this.rewardData) {
+      this.log.warn('未设置rewardData，无法检查权限');
+      return { hasPermission: false, message: adTexts.noRewardData };
+    }
+    try {
+      const res = await check({ from: this.rewardData.from });
+      const hasPermission = res?.code === 0;
+      const msg = typeof res?.msg === 'string' ? res.msg : '';
+      return { hasPermission, message: msg || (hasPermission ? '' : adTexts.noPermission) };
+    } catch (err) {
+      this.log.error('权限检查API调用失败:', err);
+      return { hasPermission: false, message: adTexts.checkFailed };
+    }
+  }
+
+  initInterstitialAd(): FullScreenAd | undefined {
+    const id = this.config.interstitialAdId;
+    if (!this.config.isAd || !id) {
+      this.log.warn('插屏广告未启用或广告ID未配置');
+      return undefined;
+    }
+    if (this.interstitialAd) return this.interstitialAd;
+    try {
+      const ad = this.deps.sdk.createInterstitialAd({ adpid: id, adUnitId: id });
+      ad.onLoad(() => this.log.log('插屏广告加载成功'));
+      ad.onError((err) => {
+        this.log.error('插屏广告出错:', err);
+        this.fail('interstitial', err);
+      });
+      ad.onClose((res) => void this.interstitialAdOnClose(res));
+      this.interstitialAd = ad;
+      return ad;
+    } catch (err) {
+      this.log.error('插屏广告创建失败:', err);
+      return undefined;
+    }
+  }
+
+  async playInterstitialAd(rewardData?: RewardData, handlers?: AdHandlers): Promise<void> {
+    if (this.ignoreWhileBusy('interstitial')) return;
+    this.busy.interstitial = true;
+    this.keepForInterstitial(rewardData, handlers);
+    await this.runInterstitialPlay(rewardData);
+  }
+
+  async interstitialAdOnClose(result?: AdCloseResult): Promise<void> {
+    this.executeCallback('interstitial', 'onClose', result);
+    // One report per play at most, and only with the play's own reward data.
+    const reward = this.interstitialReward;
+    this.interstitialReward = undefined;
+    const coins = reward ? await this.setRewardRecord(2, reward) : undefined;
+    this.busy.interstitial = false;
+    this.executeCallback('interstitial', 'onSuccess', { adResult: result, rewardData: coins } satisfies AdOutcome);
+  }
+
+  initRewardVideoAd(): FullScreenAd | undefined {
+    const id = this.config.rewardVideoAdId;
+    if (!this.config.isAd || !id) {
+      this.log.warn('激励广告未启用或广告ID未配置');
+      return undefined;
+    }
+    this.isOnClose = false;
+    if (this.rewardVideoAd) return this.rewardVideoAd;
+    try {
+      const ad = this.deps.sdk.createRewardedVideoAd({ adpid: id, adUnitId: id });
+      ad.onLoad(() => this.log.log('激励广告加载成功'));
+      ad.onError((err) => {
+        this.log.error('激励广告出错:', err);
+        this.fail('reward', err);
+      });
+      ad.onClose((res) => void this.rewardVideoAdOnCloseHandle(res, ad));
+      this.rewardVideoAd = ad;
+      return ad;
+    } catch (err) {
+      this.log.error('激励广告创建失败:', err);
+      return undefined;
+    }
+  }
+
+  async playRewardVideoAd(_event?: unknown, rewardData?: RewardData, handlers?: AdHandlers): Promise<void> {
+    if (this.ignoreWhileBusy('reward')) return;
+    this.busy.reward = true;
+    this.keep('reward', rewardData, handlers);
+    await this.runRewardPlay();
+  }
+
+  async rewardVideoAdOnCloseHandle(result?: AdCloseResult, instance: FullScreenAd | undefined = this.rewardVideoAd): Promise<void> {
+    this.executeCallback('reward', 'onClose', result);
+    // Granted already (a second close of the same video), or a close of an instance since dropped.
+    if (this.isOnClose || instance !== this.rewardVideoAd) return;
+    if (result?.isEnded) {
+      this.isOnClose = true;
+      const coins = await this.setRewardRecord(1);
+      // Dropped before the success handler runs, so a play that it starts gets a fresh instance.
+      this.destructRewardVideoAd();
+      this.busy.reward = false;
+      this.executeCallback('reward', 'onSuccess', { adResult: result, rewardData: coins } satisfies AdOutcome);
+      return;
+    }
+    this.busy.reward = false;
+    this.executeCallback('reward', 'onFail', result);
+    this.deps.ui.showToast({ title: adTexts.watchToEnd, icon: 'none' });
+  }
+
+  /** Runs a kept handler; one that throws (or rejects) is logged and the manager goes on. */
+  executeCallback(kind: AdKind | 'onSkip', name: AdHandlerName | 'onSkip', arg?: unknown): void {
+    const kept = kind === 'onSkip' ? this.callbacks.onSkip : this.callbacks[kind][name as AdHandlerName];
+    if (!kept) return;
+    const where = `${kind}.${name}`;
+    if (kept.owner?.isUnloaded) {
+      this.log.log(`页面已关闭，不再执行回调 [${where}]`);
+      if (kind === 'onSkip') this.callbacks.onSkip = undefined;
+      else delete this.callbacks[kind][name as AdHandlerName];
+      return;
+    }
+    const report = (err: unknown) => this.log.error(`回调执行错误 [${where}]:`, err);
+    try {
+      const out = (kept.fn as (a?: unknown) => unknown)(arg);
+      if (isThenable(out)) out.then(undefined, report);
+    } catch (err) {
+      report(err);
+    }
+  }
+
+  /** Posts the ad report and gives back the coins granted; none when nothing was granted. */
+  async setRewardRecord(adFrom = 1, rewardData: RewardData | undefined = this.rewardData): Promise<Coins | undefined> {
+    if (!rewardData) {
+      this.log.warn('无rewardData，跳过奖励记录上报');
+      return undefined;
+    }
+    const api = this.vm?.api;
+    if (!api) {
+      this.log.warn('API 实例未初始化，跳过奖励记录上报');
+      return undefined;
+    }
+    try {
+      const res = await api.rewardRecord({ ...reportOf(rewardData, adFrom) });
+      if (res.code === 0) return coinsOf(res.data);
+      this.log.warn('奖励记录上报未成功:', res.code, res.msg);
+      return undefined;
+    } catch (err) {
+      this.log.error('奖励记录上报失败:', err);
+      return undefined;
+    }
+  }
+
+  setRewardData(rewardData: RewardData): void {
+    this.rewardData = rewardData;
+  }
+
+  setCallbacks(record: AdCallbackRecord): void {
+    const owner = this.deps.ownerOf();
+    if (record.reward) this.mergeHandlers('reward', record.reward, owner);
+    if (record.interstitial) this.mergeHandlers('interstitial', record.interstitial, owner);
+    if ('onSkip' in record) this.callbacks.onSkip = record.onSkip ? { fn: record.onSkip, owner } : undefined;
+  }
+
+  setConfig(fields: Partial<AdConfig>): void {
+    this.config = { ...this.config, ...fields };
+  }
+
+  getConfig(): AdConfig {
+    return this.config;
+  }
+
+  hasRewardData(): boolean {
+    return !!this.rewardData;
+  }
+
+  destructRewardVideoAd(): void {
+    if (!this.rewardVideoAd) return;
+    this.rewardVideoAd.destroy();
+    this.rewardVideoAd = undefined;
+    this.busy.reward = false;
+    this.log.log('激励广告实例已销毁');
+  }
+
+  destructInterstitialAd(): void {
+    if (!this.interstitialAd) return;
+    this.interstitialAd.destroy();
+    this.interstitialAd = undefined;
+    this.busy.interstitial = false;
+    this.interstitialReward = undefined;
+    this.log.log('插屏广告实例已销毁');
+  }
+
+  destroy(): void {
+    this.destructRewardVideoAd();
+    this.destructInterstitialAd();
+    this.log.log('广告管理器已销毁');
+  }
+
+  private async runRewardPlay(): Promise<void> {
+    this.failed.reward = false;
+    const ad = this.initRewardVideoAd();
+    if (!ad) {
+      this.busy.reward = false;
+      this.fail('reward', adTexts.noInstance);
+      return;
+    }
+    const { ui } = this.deps;
+    ui.showLoading({ title: adTexts.loading, mask: false });
+    try {
+      await ad.load();
+    } catch (err) {
+      ui.hideLoading();
+      this.busy.reward = false;
+      this.fail('reward', err as AdFailure);
+      ui.showToast({ title: adTexts.loadFailed, icon: 'none' });
+      return;
+    }
+    try {
+      await ad.show();
+      ui.hideLoading();
+    } catch (err) {
+      ui.hideLoading();
+      this.busy.reward = false;
+      this.log.error('激励广告展示失败:', err);
+      this.fail('reward', err as AdFailure);
+    }
+  }
+
+  private async runInterstitialPlay(rewardData: RewardData | undefined): Promise<void> {
+    this.failed.interstitial = false;
+    this.interstitialReward = rewardData;
+    const ad = this.initInterstitialAd();
+    if (!ad) {
+      this.endInterstitialPlay();
+      this.fail('interstitial', adTexts.noInstance);
+      return;
+    }
+    const { ui } = this.deps;
+    ui.showLoading({ title: adTexts.loading, mask: true });
+    try {
+      await ad.show();
+      ui.hideLoading();
+    } catch (err) {
+      this.log.error('插屏广告展示失败:', err);
+      ui.hideLoading();
+      this.endInterstitialPlay();
+      this.fail('interstitial', err as AdFailure);
+    }
+  }
+
+  private endInterstitialPlay(): void {
+    this.busy.interstitial = false;
+    this.interstitialReward = undefined;
+  }
+
+  /** Runs the failure handler once per play, however many ways the SDK reports one failure. */
+  private fail(kind: AdKind, failure: AdFailure): void {
+    if (this.failed[kind]) return;
+    this.failed[kind] = true;
+    this.executeCallback(kind, 'onFail', failure);
+  }
+
+  private ignoreWhileBusy(kind: AdKind): boolean {
+    if (!this.busy[kind]) return false;
+    this.log.log(kind === 'reward' ? '激励广告正在进行中，忽略本次请求' : '插屏广告正在进行中，忽略本次请求');
+    return true;
+  }
+
+  private keep(kind: AdKind, rewardData: RewardData | undefined, handlers: AdHandlers | undefined): void {
+    if (rewardData) this.rewardData = rewardData;
+    if (handlers) this.mergeHandlers(kind, handlers, this.deps.ownerOf());
+  }
+
+  /** An interstitial play keeps only the handlers of the page that plays it. */
+  private keepForInterstitial(rewardData: RewardData | undefined, handlers: AdHandlers | undefined): void {
+    const owner = this.deps.ownerOf();
+    const set = this.callbacks.interstitial;
+    for (const name of Object.keys(set) as AdHandlerName[]) if (set[name]?.owner !== owner) delete set[name];
+    if (rewardData) this.rewardData = rewardData;
+    if (handlers) this.mergeHandlers('interstitial', handlers, owner);
+  }
+
+  private mergeHandlers(kind: AdKind, handlers: AdHandlers, owner: AdOwner | undefined): void {
+    const set = this.callbacks[kind] as Record<AdHandlerName, Kept<unknown> | undefined>;
+    for (const name of ['onSuccess', 'onFail', 'onClose'] as const) {
+      const fn = handlers[name];
+      if (typeof fn === 'function') set[name] = { fn, owner };
+    }
+  }
+}

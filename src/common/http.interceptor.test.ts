@@ -1,0 +1,336 @@
+import { AxiosHeaders, type AxiosAdapter } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInAdapter } from '../../server/testing/adapter';
+import { setFault } from '../../server/faults';
+import { defineHandlers } from '../../server/registry';
+import { checkSignature, signingKeys } from '../../server/signature';
+import { ok } from '../../server/types';
+import { addUser, issueToken } from '../../server/users';
+import { http } from '../platform/http';
+import { getProtectedSync, removeProtectedSync, setProtectedSync } from '../platform/secure-storage';
+import { getStorageSync, setStorageSync } from '../platform/storage';
+import { getDeviceId, getSystemInfoSync } from '../platform/system';
+import { api } from './api';
+import { installRequestLayer, PLACEHOLDER_UUID, type RequestLayer } from './http.interceptor';
+import { getKeyManager } from './services';
+
+const showLoading = vi.hoisted(() => vi.fn());
+const hideLoading = vi.hoisted(() => vi.fn());
+vi.mock('../platform/ui', () => ({ showLoading, hideLoading }));
+
+// The reward report's own handler lives elsewhere; this one only applies the signature check.
+defineHandlers({ '/api/reward/rewardRecord': (req) => checkSignature(req) ?? ok(25) });
+
+interface Seen {
+  path: string;
+  headers: Record<string, string>;
+  body: Record<string, unknown>;
+  lockWhileOut: unknown;
+}
+
+let seen: Seen[] = [];
+/** Changes a request's body after the request layer is done with it, as a meddler on the wire would. */
+let tamper: ((path: string, body: Record<string, unknown>) => void) | null = null;
+let hold: ((path: string) => Promise<void> | undefined) | null = null;
+let layer: RequestLayer | undefined;
+
+const recordingAdapter: AxiosAdapter = async (config) => {
+  const path = new URL(config.url ?? '', config.baseURL).pathname;
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) headers[name.toLowerCase()] = String(value);
+  const body = JSON.parse(typeof config.data === 'string' && config.data ? config.data : '{}') as Record<string, unknown>;
+  seen.push({ path, headers, body, lockWhileOut: getStorageSync('uuidLock') });
+  if (tamper) {
+    tamper(path, body);
+    config.data = JSON.stringify(body);
+  }
+  await hold?.(path);
+  return standInAdapter(config);
+};
+
+const paths = () => seen.map((s) => s.path);
+const last = (path: string) => [...seen].reverse().find((s) => s.path === path)!;
+const install = () => (layer = installRequestLayer());
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+function signIn(): string {
+  const token = issueToken(addUser({ mobile: '13600136000' }).id);
+  setProtectedSync('token', token);
+  return token;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date('2025-03-01T08:00:00Z') });
+  for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  seen = [];
+  tamper = null;
+  hold = null;
+  http.defaults.adapter = recordingAdapter;
+  removeProtectedSync('token');
+  removeProtectedSync('app_secret');
+});
+
+afterEach(() => {
+  layer?.uninstall();
+  layer = undefined;
+  http.defaults.adapter = standInAdapter;
+  vi.useRealTimers();
+});
+
+describe('the headers of every request', () => {
+  it('replaces whatever the caller set with the token and the identity string; unsigned paths carry nothing more', async () => {
+    const token = signIn();
+    install();
+    await settle();
+    await http.post('/api/index/noticeList', {}, { headers: { Authorization: 'Basic x', 'x-signature': 'forged', 'x-nonce': 'n' } });
+    const { headers } = last('/api/index/noticeList');
+    expect(headers.authorization).toBe(`Bearer ${token}`);
+    expect(headers['x-app-client']).toMatch(/^app\/\w+\/1\.1\.0\/VDRL-k7m2q9\/[0-9a-f-]{36}\/\w+$/);
+    expect(Object.keys(headers).filter((h) => h.startsWith('x-'))).toEqual(['x-app-client']);
+  });
+
+  it('sends the bare "Bearer" without a stored token', async () => {
+    install();
+    await api.noticeList();
+    // The layer sets "Bearer "; HTTP drops the trailing blank of a header value on the wire.
+    expect(last('/api/index/noticeList').headers.authorization).toBe('Bearer');
+  });
+
+  it('posts to the server base address and hands every answer to the caller unchanged', async () => {
+    install();
+    expect(http.defaults.baseURL).toBe(location.origin);
+    setFault({ path: '/api/index/noticeList', kind: 'code', code: 403, msg: '无权访问' });
+    expect(await api.noticeList()).toEqual({ code: 403, msg: '无权访问', data: null });
+  });
+
+  it('shows the loading text only for a request still running after 200000 ms', async () => {
+    install();
+    let release!: () => void;
+    hold = (path) => (path === '/api/index/noticeList' ? new Promise<void>((r) => (release = r)) : undefined);
+    const pending = api.noticeList();
+    await vi.advanceTimersByTimeAsync(199999);
+    expect(showLoading).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(showLoading).toHaveBeenCalledWith({ title: '请求中...' });
+    release();
+    await pending;
+    expect(hideLoading).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the client identity string', () => {
+  const identity = (uuid: string) => `app/${getSystemInfoSync().osName}/1.1.0/VDRL-k7m2q9/${uuid}/${getDeviceId()}`;
+
+  it('carries the placeholder until init answers, then the server uuid, for this and later runs', async () => {
+    install();
+    await api.noticeList();
+    await settle();
+    const init = last('/api/user/init');
+    expect(init.lockWhileOut).toBe(1);
+    expect(last('/api/index/noticeList').headers['x-app-client']).toBe(identity(PLACEHOLDER_UUID));
+    expect(init.headers['x-app-client']).toBe(identity(PLACEHOLDER_UUID));
+    expect(getStorageSync('uuidLock')).toBeUndefined();
+
+    const stored = getStorageSync<string>('app-client')!;
+    const uuid = stored.split('/')[4];
+    expect(uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(stored).toBe(identity(uuid));
+    await api.noticeList();
+    expect(last('/api/index/noticeList').headers['x-app-client']).toBe(stored);
+
+    // A later run reads the stored string and never registers again.
+    layer!.uninstall();
+    install();
+    seen = [];
+    await api.noticeList();
+    await settle();
+    expect(paths()).toEqual(['/api/index/noticeList']);
+    expect(seen[0].headers['x-app-client']).toBe(stored);
+  });
+
+  it('starts one init however many requests go out before its answer', async () => {
+    install();
+    await Promise.all([api.noticeList(), api.swiperList(), api.menuList()]);
+    await settle();
+    expect(paths().filter((p) => p === '/api/user/init')).toHaveLength(1);
+  });
+
+  it.each([
+    ['answers a failure code', { kind: 'code', code: 1 } as const],
+    ['is not a server answer', { kind: 'not-json' } as const],
+    ['answers code 0 without a uuid', { kind: 'null-data' } as const],
+  ])('leaves no string when init %s, and the next request registers again', async (_case, fault) => {
+    setFault({ path: '/api/user/init', times: 1, ...fault });
+    install();
+    await api.noticeList();
+    await settle();
+    expect(getStorageSync('uuidLock')).toBeUndefined();
+    expect(getStorageSync('app-client')).toBeUndefined();
+    await api.noticeList();
+    await settle();
+    expect(paths().filter((p) => p === '/api/user/init')).toHaveLength(2);
+    expect(getStorageSync<string>('app-client')).not.toContain(PLACEHOLDER_UUID);
+  });
+
+  it('clears at start-up a lock left by a run that ended while init was out', async () => {
+    setStorageSync('uuidLock', 1);
+    install();
+    await api.noticeList();
+    await settle();
+    expect(paths()).toContain('/api/user/init');
+    expect(getStorageSync<string>('app-client')).toBeTruthy();
+  });
+});
+
+describe('the signed reward report', () => {
+  async function signedInWithKey() {
+    const token = signIn();
+    install();
+    await settle();
+    const key = getKeyManager()!.getSecretSync();
+    expect(key).toMatch(/^[0-9a-f]{64}$/);
+    return { token, key: key! };
+  }
+
+  it('fetches the key at start-up when a token is stored and publishes the manager', async () => {
+    const { key } = await signedInWithKey();
+    expect(getKeyManager()).toBe(layer!.keyManager);
+    expect(paths()).toContain('/api/appsecret/getAppSecret');
+    expect(JSON.parse(getProtectedSync('app_secret')!).secret).toBe(key);
+  });
+
+  it.each([
+    ['a reward report', { rewardFrom: 3, subFrom: 7, adFrom: 2 }],
+    ['an empty reward context', { rewardFrom: undefined, subFrom: undefined, adFrom: 1 }],
+    ['texts and a nested record', { rewardFrom: 8, from: '阅读 a&b', extra: { id: 9, tags: ['x'] } }],
+  ])('passes the server check for %s', async (_case, report) => {
+    await signedInWithKey();
+    expect(await api.rewardRecord(report)).toEqual({ code: 0, msg: 'success', data: 25 });
+    const { headers } = last('/api/reward/rewardRecord');
+    expect(headers['x-app-key']).toBe('VDRL-k7m2q9');
+    expect(headers['x-timestamp']).toBe(String(Date.now()));
+    expect(headers['x-nonce']).toMatch(/^[A-Za-z0-9]{8}$/);
+  });
+
+  it('fails the server check once a body member is changed on the way, and then fetches a new key', async () => {
+    const { key } = await signedInWithKey();
+    tamper = (path, body) => {
+      if (path === '/api/reward/rewardRecord') body.subFrom = 8;
+    };
+    const answer = await api.rewardRecord({ rewardFrom: 3, subFrom: 7, adFrom: 2 });
+    expect(answer).toEqual({ code: 401, msg: '签名验证失败', data: null });
+    expect(getKeyManager()!.getSecretSync()).toBeNull();
+    tamper = null;
+    const fetches = () => paths().filter((p) => p === '/api/appsecret/getAppSecret').length;
+    await vi.advanceTimersByTimeAsync(999);
+    expect(fetches()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fetches()).toBe(2);
+    const fresh = getKeyManager()!.getSecretSync();
+    expect(fresh).toMatch(/^[0-9a-f]{64}$/);
+    expect(fresh).not.toBe(key);
+    expect((await api.rewardRecord({ rewardFrom: 3, subFrom: 7, adFrom: 2 })).code).toBe(0);
+  });
+
+  it('signs with the fallback digest while no key is at hand and fetches one after the request has gone', async () => {
+    signIn();
+    setFault({ path: '/api/appsecret/getAppSecret', kind: 'code', code: 1, times: 3 });
+    install();
+    await vi.advanceTimersByTimeAsync(5000); // the start-up fetch gives up after three tries
+    seen = [];
+    const answer = await api.rewardRecord({ rewardFrom: 3, subFrom: 7, adFrom: 1 });
+    expect(last('/api/reward/rewardRecord').headers['x-signature']).toMatch(/^[0-9a-f]{32}$/);
+    expect(answer).toEqual({ code: 401, msg: '秘钥已过期', data: null });
+    await settle();
+    expect(paths()).toEqual(['/api/reward/rewardRecord', '/api/appsecret/getAppSecret']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(getKeyManager()!.getSecretSync()).toMatch(/^[0-9a-f]{64}$/);
+    expect((await api.rewardRecord({ rewardFrom: 3, subFrom: 7, adFrom: 1 })).code).toBe(0);
+  });
+
+  it('rotates a key close to expiry when the network comes back', async () => {
+    signingKeys.lifetimeSeconds = 240;
+    const { key } = await signedInWithKey();
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    expect(paths()).not.toContain('/api/appsecret/refreshSecret');
+    await vi.advanceTimersByTimeAsync(61000);
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    expect(last('/api/appsecret/refreshSecret').body).toEqual({ old_secret: key });
+    expect(getKeyManager()!.getSecretSync()).not.toBe(key);
+    expect((await api.rewardRecord({ rewardFrom: 3, subFrom: 7, adFrom: 1 })).code).toBe(0);
+  });
+
+  it('never writes the token or the key into a log line', async () => {
+    const { token, key } = await signedInWithKey();
+    setFault({ path: '/api/index/noticeList', kind: 'code', code: 403, msg: `签名 ${key} 与 ${token} 不符` });
+    await api.noticeList();
+    const lines = [console.log, console.warn, console.error].flatMap((fn) => vi.mocked(fn).mock.calls.flat().map(String));
+    expect(lines.join('\n')).toContain('签名 *** 与 *** 不符');
+    expect(lines.join('\n')).not.toContain(key);
+    expect(lines.join('\n')).not.toContain(token);
+  });
+});
+
+describe('the answer checks', () => {
+  async function signedInWithKey() {
+    signIn();
+    install();
+    await settle();
+    expect(getProtectedSync('app_secret')).toBeDefined();
+  }
+  const fetches = () => paths().filter((p) => p === '/api/appsecret/getAppSecret').length;
+
+  it('drops the token and the key on code 10000, and the caller still gets the answer', async () => {
+    await signedInWithKey();
+    setFault({ path: '/api/sign/signCalendar', kind: 'code', code: 10000, msg: '登录已失效' });
+    expect(await api.signCalendar()).toEqual({ code: 10000, msg: '登录已失效', data: null });
+    expect(getProtectedSync('token')).toBeUndefined();
+    expect(getProtectedSync('app_secret')).toBeUndefined();
+    expect(getKeyManager()!.getSecretSync()).toBeNull();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(fetches()).toBe(1);
+  });
+
+  it.each([
+    [403, '签名错误', true],
+    [401, '秘钥已过期', true],
+    [403, '密钥无效', true],
+    [403, '无权访问', false],
+    [500, '签名错误', false],
+  ])('answer %s "%s" drops the key and fetches another after 1000 ms: %s', async (code, msg, drops) => {
+    await signedInWithKey();
+    setFault({ path: '/api/sign/signCalendar', kind: 'code', code, msg, times: 1 });
+    expect(await api.signCalendar()).toEqual({ code, msg, data: null });
+    expect(getKeyManager()!.getSecretSync() === null).toBe(drops);
+    expect(getProtectedSync('token')).toBeDefined();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(fetches()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fetches()).toBe(drops ? 2 : 1);
+  });
+
+  it('drops the key on a signing complaint without a token and fetches nothing', async () => {
+    install();
+    layer!.keyManager.secret = 'leftover-key-1';
+    layer!.keyManager.expireTime = Date.now() + 3600000;
+    setFault({ path: '/api/sign/signCalendar', kind: 'code', code: 403, msg: '签名错误' });
+    await api.signCalendar();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(layer!.keyManager.secret).toBeNull();
+    expect(fetches()).toBe(0);
+  });
+
+  it.each([
+    ['text that is not JSON', 'not-json' as const],
+    ['a record without code', 'no-code' as const],
+    ['an HTTP 500', 'http-500' as const],
+  ])('lets %s pass both checks untouched', async (_case, kind) => {
+    await signedInWithKey();
+    setFault({ path: '/api/sign/signCalendar', kind });
+    await expect(api.signCalendar()).rejects.toThrow();
+    expect(getProtectedSync('token')).toBeDefined();
+    expect(getKeyManager()!.getSecretSync()).not.toBeNull();
+  });
+});

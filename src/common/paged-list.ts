@@ -1,0 +1,192 @@
+/**
+ * The state and loader of every list page that pages through a server list: rows, the page the
+ * next request asks for, the footer's load state and the empty flag.
+ *
+ * A reset starts again from page 1; an append adds the next page. Three loader forms differ only
+ * in how they take an answer or a failure:
+ * - plain: every answer is applied, whatever its code; a failure is only logged;
+ * - strict: only code 0 is applied; any other code ends the list and is logged;
+ * - guarded: the page's loading mask is up while loading; a failure shows "加载失败".
+ *
+ * Each load is tagged: the answer of a load that a later one has superseded (a reset, a change of
+ * filter) is dropped, so rows of two queries never stand together. Rows are only ever appended
+ * (or replaced as a whole by a reset), so the rows above a new page keep their keys.
+ */
+import { ref, shallowReactive, type Ref } from 'vue';
+import type { ApiResponse } from './api';
+import { createLogger } from '../platform/log';
+import { hideLoading, showToast } from '../platform/ui';
+import { onPullDownRefresh, onReachBottom, usePageScrollTo, useStopPullDownRefresh } from '../platform/nav';
+
+export type LoadStatus = 'loadmore' | 'loading' | 'nomore';
+export type ListMode = 'reset' | 'append';
+export type LoaderForm = 'plain' | 'strict' | 'guarded';
+
+/** The footer's text for each load state. */
+export const loadText: Readonly<Record<LoadStatus, string>> = {
+  loadmore: '轻轻上拉',
+  loading: '努力加载中',
+  nomore: '亲，实在没有了',
+};
+
+export const EMPTY_TEXT = '暂无相关内容';
+
+const log = createLogger('src/common/paged-list.ts');
+
+const defaultFailureLog: Record<LoaderForm, string> = {
+  plain: '加载列表失败:',
+  strict: '获取排行榜失败:',
+  guarded: '获取商品列表失败:',
+};
+
+export interface PagedListOptions {
+  /** Sends the page's list operation for one page, with the page's filters as they stand now. */
+  fetch: (page: number) => Promise<ApiResponse<unknown>>;
+  /** Default "plain". */
+  form?: LoaderForm;
+  /** A reset scrolls the page to its top (default true). */
+  scrollOnReset?: boolean;
+  /** First words of the error logged on a refused (strict) or failed (guarded) load. */
+  failureLog?: string;
+  /** How a reset scrolls the page to its top. */
+  scrollToTop?: () => void;
+}
+
+export interface PagedList<Row> {
+  /** The rows loaded so far, in the order of the answers. */
+  readonly recordList: Row[];
+  /** The page number that the next request asks for. */
+  readonly pageIndex: Ref<number>;
+  readonly loadStatus: Ref<LoadStatus>;
+  /** The list is empty: the empty state replaces the rows and the footer. */
+  readonly noData: Ref<boolean>;
+  /** Guarded form: the page's loading mask is up. */
+  readonly loadShow: Ref<boolean>;
+  /** Loads one page; completes when its answer or failure has been handled (or it was superseded). */
+  getRecordList(mode: ListMode): Promise<void>;
+  /** The bottom rule: the next page, unless the last one is in or one is on its way. */
+  reachBottom(): Promise<void>;
+  /** A key for the row at `index`: stable while rows are appended, new after each reset. */
+  rowKey(index: number): string;
+}
+
+export function createPagedList<Row>(options: PagedListOptions): PagedList<Row> {
+  const form = options.form ?? 'plain';
+  const failureLog = options.failureLog ?? defaultFailureLog[form];
+  const recordList = shallowReactive<Row[]>([]);
+  const pageIndex = ref(1);
+  const loadStatus = ref<LoadStatus>('loadmore');
+  const noData = ref(false);
+  const loadShow = ref(form === 'guarded');
+  let ticket = 0;
+  let generation = 0;
+  let running: Promise<void> | null = null;
+
+  function apply(res: ApiResponse<unknown>): void {
+    if (form === 'strict' && res.code !== 0) {
+      loadStatus.value = 'nomore';
+      log.error(failureLog, res.msg);
+      return;
+    }
+    if (res.hasPage === true) {
+      loadStatus.value = 'loadmore';
+      pageIndex.value += 1;
+    } else {
+      loadStatus.value = 'nomore';
+    }
+    if (Array.isArray(res.data)) recordList.push(...(res.data as Row[]));
+    noData.value = recordList.length === 0;
+  }
+
+  /** A load without an answer: the same page can be asked for again by scrolling or pulling. */
+  function failed(err: unknown): void {
+    loadStatus.value = 'loadmore';
+    noData.value = recordList.length === 0;
+    if (form === 'plain') {
+      log.warn(failureLog, err);
+      return;
+    }
+    log.error(failureLog, err);
+    showToast(form === 'guarded' ? '加载失败' : '网络错误，请重试');
+  }
+
+  async function load(mode: ListMode, mine: number): Promise<void> {
+    if (form === 'guarded') loadShow.value = true;
+    if (mode === 'reset') {
+      if (options.scrollOnReset !== false) options.scrollToTop?.();
+      // The rows of the query before belong to another board; they never stand beside a new page 1.
+      recordList.splice(0, recordList.length);
+      generation += 1;
+      pageIndex.value = 1;
+      noData.value = true;
+    }
+    loadStatus.value = 'loading';
+    let res: ApiResponse<unknown> | undefined;
+    let error: unknown;
+    try {
+      res = await options.fetch(pageIndex.value);
+    } catch (err) {
+      error = err ?? new Error('load failed');
+    }
+    if (mine !== ticket) return;
+    if (res) apply(res);
+    else failed(error);
+    if (form === 'guarded') {
+      hideLoading();
+      loadShow.value = false;
+    }
+  }
+
+  function getRecordList(mode: ListMode): Promise<void> {
+    // An append while a load is on its way would ask for the same page twice.
+    if (mode === 'append' && running) return running;
+    const mine = ++ticket;
+    const current = load(mode, mine).finally(() => {
+      if (running === current) running = null;
+    });
+    running = current;
+    return current;
+  }
+
+  function reachBottom(): Promise<void> {
+    if (loadStatus.value !== 'loadmore') return running ?? Promise.resolve();
+    return getRecordList('append');
+  }
+
+  return {
+    recordList,
+    pageIndex,
+    loadStatus,
+    noData,
+    loadShow,
+    getRecordList,
+    reachBottom,
+    rowKey: (index) => `${generation}-${index}`,
+  };
+}
+
+export interface UsePagedListOptions extends Omit<PagedListOptions, 'scrollToTop'> {
+  /**
+   * Pulling the page down: `true` (the default) starts the list again, a function runs instead,
+   * `false` leaves the page without pull-down.
+   */
+  pullDownRefresh?: boolean | (() => Promise<unknown>);
+}
+
+/** A paged list wired to its page: the bottom rule on reaching the bottom, pull-down, scrolling. */
+export function usePagedList<Row>(options: UsePagedListOptions): PagedList<Row> {
+  const scrollTo = usePageScrollTo();
+  const list = createPagedList<Row>({ ...options, scrollToTop: () => scrollTo(0) });
+  onReachBottom(() => {
+    void list.reachBottom();
+  });
+  const pull = options.pullDownRefresh ?? true;
+  if (pull !== false) {
+    const stop = useStopPullDownRefresh();
+    const refresh = pull === true ? () => list.getRecordList('reset') : pull;
+    onPullDownRefresh(() => {
+      void refresh().finally(stop);
+    });
+  }
+  return list;
+}

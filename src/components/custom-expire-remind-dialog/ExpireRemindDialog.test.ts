@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import ExpireRemindDialog from './ExpireRemindDialog.vue';
+import { api, type ApiResponse } from '@/common/api';
+import { navigateTo } from '@/platform/nav';
+import { showToast } from '@/platform/ui';
+import { setProtectedSync, removeProtectedSync } from '@/platform/secure-storage';
+import { setFault } from '../../../server/faults';
+
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/nav', async (original) => ({
+  ...(await original<typeof import('@/platform/nav')>()),
+  navigateTo: vi.fn(() => Promise.resolve()),
+}));
+
+const EQUITY_PATH = '/api/index/userEquityInfo';
+type DialogApi = { open(): void; close(): void; refresh(): Promise<void> };
+
+const benefits = (data: unknown): ApiResponse => ({ code: 0, msg: 'success', data });
+
+describe('ExpireRemindDialog', () => {
+  let wrapper: VueWrapper;
+  let consoleError: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    setActivePinia(createPinia());
+    consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.mocked(showToast).mockClear();
+    vi.mocked(navigateTo).mockClear();
+  });
+  afterEach(() => {
+    wrapper?.unmount();
+    removeProtectedSync('token');
+  });
+
+  function place(props: Record<string, unknown> = {}) {
+    wrapper = mount(ExpireRemindDialog, { props: { remainingDays: 3, ...props } });
+    return wrapper.vm as unknown as DialogApi;
+  }
+  const body = () => wrapper.find('.expire-dialog__card');
+  const shown = () => (wrapper.find('.van-popup').element as HTMLElement).style.display !== 'none';
+
+  it('a host that sets showDialog and opens in the same turn gets one load; without a user no record is asked for', async () => {
+    const equity = vi.spyOn(api, 'userEquityInfo');
+    const user = vi.spyOn(api, 'userInfo');
+    const dialog = place();
+    await wrapper.setProps({ showDialog: true });
+    dialog.open();
+    dialog.open();
+    await flushPromises();
+    expect(equity).toHaveBeenCalledTimes(1);
+    expect(user).not.toHaveBeenCalled();
+    expect(body().text()).toContain('用户');
+    expect(body().find('.expire-dialog__days').text()).toBe('会员将于3天后到期');
+    expect(body().find('b').text()).toBe('3');
+    expect(body().findAll('.expire-dialog__cell').map((c) => c.text())).toContain('金币翻倍');
+  });
+
+  it('shows the signed-in user from its own record', async () => {
+    setProtectedSync('token', 'token-of-test');
+    vi.spyOn(api, 'userInfo').mockResolvedValue({ code: 0, msg: '', data: { username: '陈小雨', lname: '黄金会员', avatar: 'me.png' } });
+    const dialog = place();
+    dialog.open();
+    await flushPromises();
+    expect(body().find('.expire-dialog__name').text()).toBe('陈小雨');
+    expect(body().find('.expire-dialog__days').text()).toBe('黄金会员将于3天后到期');
+    expect(body().find('.expire-dialog__avatar').attributes('src')).toBe('me.png');
+  });
+
+  it.each([
+    ['its own level', 3, { level: 2, equityList: [] }, 3, '3'],
+    ['the level of the benefits', '', { level: 2, equityList: [] }, 2, '2'],
+    ['nothing when neither has one', '', { equityList: [] }, '', ''],
+    ['the level, URI-encoded', 'V2 金卡&x=1', { level: 2 }, 'V2 金卡&x=1', 'V2%20%E9%87%91%E5%8D%A1%26x%3D1'],
+  ])('"立即续费" opens the renewal with %s', async (_name, vipLevel, data, level, query) => {
+    vi.spyOn(api, 'userEquityInfo').mockResolvedValue(benefits(data));
+    const dialog = place({ vipLevel });
+    dialog.open();
+    await flushPromises();
+    await wrapper.find('.expire-dialog__renew').trigger('click');
+    await flushPromises();
+    expect(navigateTo).toHaveBeenCalledWith(`/pages/mine/vip?openFrom=1&level=${query}`);
+    expect(wrapper.emitted('renewal')).toEqual([[level]]);
+    // Opened by `open` over a host value of false, closed back to that value.
+    expect(wrapper.emitted('update:showDialog')).toEqual([[true]]);
+    expect(wrapper.emitted('change')).toEqual([[true], [false]]);
+    expect(shown()).toBe(false);
+  });
+
+  it.each([
+    ['a refusal without a message', { kind: 'code', code: 1, msg: '' }, '获取权益信息失败'],
+    ['a refusal', { kind: 'code', code: 1, msg: '暂无权益' }, '暂无权益'],
+    ['an answer without a record', { kind: 'null-data' }, '获取权益信息失败'],
+    ['no answer', { kind: 'http-500' }, 'Request failed'],
+  ])('stays open on "加载中..." and shows "加载失败" after %s', async (_name, fault, logged) => {
+    setFault({ path: EQUITY_PATH, ...(fault as { kind: 'code' }) });
+    const dialog = place();
+    dialog.open();
+    await flushPromises();
+    expect(showToast).toHaveBeenCalledWith('加载失败');
+    expect(consoleError).toHaveBeenCalledWith('加载续费弹窗数据失败:', expect.stringContaining(logged), expect.any(String));
+    expect(body().text()).toBe('加载中...');
+    expect(shown()).toBe(true);
+  });
+
+  it('the close icon hides it with "close"; close() hides it without; a second opening shows the records at once', async () => {
+    const dialog = place({ showDialog: true });
+    await flushPromises();
+    await wrapper.find('.expire-dialog__close').trigger('click');
+    expect(wrapper.emitted('close')).toHaveLength(1);
+    expect(wrapper.emitted('change')).toEqual([[true], [false]]);
+    dialog.open();
+    await wrapper.vm.$nextTick();
+    expect(body().find('.expire-dialog__renew').exists()).toBe(true);
+    dialog.close();
+    await flushPromises();
+    expect(wrapper.emitted('close')).toHaveLength(1);
+    expect(shown()).toBe(false);
+  });
+
+  it('does not load by itself when autoLoad is off; refresh loads and completes when the load is over', async () => {
+    const equity = vi.spyOn(api, 'userEquityInfo');
+    const dialog = place({ autoLoad: false, showDialog: true });
+    await flushPromises();
+    expect(equity).not.toHaveBeenCalled();
+    await dialog.refresh();
+    expect(equity).toHaveBeenCalledTimes(1);
+    await wrapper.vm.$nextTick();
+    expect(body().find('.expire-dialog__renew').exists()).toBe(true);
+  });
+});

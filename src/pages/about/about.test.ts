@@ -1,0 +1,45 @@
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import AboutPage from './about.vue';
+import { findPage } from '../../pages';
+import { PageContext } from '../../platform/nav/context';
+import { PAGE_KEY } from '../../platform/nav/hooks';
+import { setFault } from '../../../server/faults';
+
+vi.mock('../../platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+// DOMPurify does not work under happy-dom; the sanitising itself is shown in the browser tests.
+vi.mock('../../components/rich-text/sanitize', () => ({ sanitizeHtml: (html: string) => html }));
+
+async function openAbout(id: string) {
+  const page = new PageContext(1, findPage('pages/about/about')!, { id }, '');
+  const wrapper = mount(AboutPage, { global: { provide: { [PAGE_KEY as symbol]: page } } });
+  page.mounted(true);
+  await flushPromises();
+  return { wrapper, page };
+}
+
+describe('about page', () => {
+  it('on code 0 shows the document, rewritten for the phone, and takes its title', async () => {
+    const { wrapper, page } = await openAbout('5');
+    expect(page.title.value).toBe('用户协议');
+    const content = wrapper.get('.rich-text');
+    expect(content.text()).toContain('Vandrel 用户服务协议');
+    expect(content.findAll('p.p-class').length).toBeGreaterThan(3);
+    expect(content.findAll('li.p-class').length).toBe(3);
+    expect(content.html()).not.toMatch(/<br\s*\/?>更新/);
+  });
+
+  it('on any other code draws nothing and keeps the title "关于"', async () => {
+    setFault({ path: '/api/about/about', kind: 'code', code: 1, msg: '文档不存在' });
+    const { wrapper, page } = await openAbout('5');
+    expect(page.title.value).toBe('关于');
+    expect(wrapper.find('.rich-text').exists()).toBe(false);
+  });
+
+  it('sends the page id and shows pictures at the full width', async () => {
+    const { wrapper, page } = await openAbout('39');
+    expect(page.title.value).toBe('关于Vandrel');
+    const img = wrapper.get('img.p-img');
+    expect(img.attributes('style')).toContain('width:100%');
+  });
+});

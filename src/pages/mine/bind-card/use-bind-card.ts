@@ -1,0 +1,166 @@
+/**
+ * The account form: the two kinds (Alipay, bank card), the field rules that only show a toast,
+ * the payout agreement, and the binding request.
+ *
+ * The identity-card number, card number and reserved phone number are personal data: they go to
+ * the server and nowhere else (no log line carries them).
+ */
+import { reactive, ref } from 'vue';
+import { api, type ApiResponse } from '@/common/api';
+import { createLogger } from '@/platform/log';
+import { navigateBack, navigateTo, onHide } from '@/platform/nav';
+import { showToast } from '@/platform/ui';
+import { useInFlight } from '@/utils/use-in-flight';
+import { ALIPAY_MODE, BANK_MODE } from '../withdraw-account';
+
+const log = createLogger('src/pages/mine/bind-card/use-bind-card.ts');
+
+export const BACK_DELAY_MS = 1500;
+
+export interface AccountForm {
+  truename: string;
+  idcardNum: string;
+  bankCard: string;
+  alipayAccount: string;
+  reservedMobile: string;
+  bindMode: number;
+}
+
+export type FieldName = Exclude<keyof AccountForm, 'bindMode'>;
+
+export interface FieldSpec {
+  name: FieldName;
+  label: string;
+  placeholder: string;
+  /** The toast of an empty field. */
+  message: string;
+  /** Only shown for this kind; both kinds when absent. */
+  mode?: number;
+}
+
+export const FIELDS: Record<FieldName, FieldSpec> = {
+  truename: { name: 'truename', label: '真实姓名', placeholder: '请输入真实姓名', message: '请输入真实姓名' },
+  idcardNum: { name: 'idcardNum', label: '身份证号', placeholder: '请输入身份证号', message: '请输入身份证号' },
+  bankCard: { name: 'bankCard', label: '银行卡号', placeholder: '请输入银行卡号', message: '请输入银行卡号', mode: BANK_MODE },
+  alipayAccount: {
+    name: 'alipayAccount', label: '支付宝账号', placeholder: '请输入支付宝账号', message: '请输入支付宝账号', mode: ALIPAY_MODE,
+  },
+  reservedMobile: { name: 'reservedMobile', label: '预留手机号', placeholder: '需与开户预留号码一致', message: '请输入预留手机号' },
+};
+
+export interface ContractInfo {
+  title: string;
+  url: string;
+}
+
+/** The web-view address of the agreement; both values are encoded so that "&" or "%" arrive whole. */
+export function agreementPageUrl(contract: ContractInfo): string {
+  return `/pages/webview/index?url=${encodeURIComponent(contract.url)}&name=${encodeURIComponent(contract.title)}`;
+}
+
+/** The request record: the common fields and the one number of the current kind, nothing else. */
+export function bindRecord(form: AccountForm): Record<string, unknown> {
+  const record: Record<string, unknown> = {
+    truename: form.truename,
+    idcardNum: form.idcardNum,
+    bindMode: form.bindMode,
+    reservedMobile: form.reservedMobile,
+  };
+  if (form.bindMode === BANK_MODE) record.bankCard = form.bankCard;
+  else record.alipayAccount = form.alipayAccount;
+  return record;
+}
+
+const isContract = (value: unknown): value is ContractInfo =>
+  typeof value === 'object' && value !== null && typeof (value as ContractInfo).url === 'string';
+
+export function useBindCard() {
+  const model = reactive<AccountForm>({
+    truename: '', idcardNum: '', bankCard: '', alipayAccount: '', reservedMobile: '', bindMode: BANK_MODE,
+  });
+  const agreed = ref(false);
+  const contractInfo = ref<ContractInfo | null>(null);
+  const submitting = useInFlight();
+  let backTimer: ReturnType<typeof setTimeout> | undefined;
+
+  // The return belongs to this form: once the user has left it, going back would close another page.
+  onHide(() => {
+    if (backTimer !== undefined) clearTimeout(backTimer);
+    backTimer = undefined;
+  });
+
+  function setMode(query: Record<string, string>): void {
+    model.bindMode = query.mode !== undefined && query.mode !== '' ? Number(query.mode) : BANK_MODE;
+  }
+
+  async function loadContract(): Promise<void> {
+    try {
+      const res = await api.getContractPreviewInfo({});
+      if (res.code === 0 && isContract(res.data)) contractInfo.value = res.data;
+    } catch (err) {
+      log.warn('获取协议失败:', err);
+    }
+  }
+
+  function shown(spec: FieldSpec): boolean {
+    return spec.mode === undefined || spec.mode === model.bindMode;
+  }
+
+  /** A field rule: an empty field shows its message; nothing else happens. */
+  function validate(name: FieldName): void {
+    const spec = FIELDS[name];
+    if (shown(spec) && model[name].trim() === '') showToast(spec.message);
+  }
+
+  function selectTab(mode: number): void {
+    if (mode === model.bindMode) return;
+    model.bindMode = mode;
+    if (mode === ALIPAY_MODE) model.bankCard = '';
+    else model.alipayAccount = '';
+  }
+
+  function openAgreement(): void {
+    if (!contractInfo.value) return;
+    navigateTo(agreementPageUrl(contractInfo.value)).catch((err: unknown) => log.error('打开协议失败:', err));
+  }
+
+  /** "确定提交": one request at a time. */
+  function submitForm(): Promise<void> {
+    if (!agreed.value) {
+      showToast('请先阅读并同意协议');
+      return Promise.resolve();
+    }
+    return submitting
+      .run(async () => {
+        let res: ApiResponse<unknown>;
+        try {
+          res = await api.bindAccount(bindRecord(model));
+        } catch (err) {
+          log.error('绑定提现账户失败:', err instanceof Error ? err.message : 'request failed');
+          showToast('网络错误，请重试');
+          return;
+        }
+        showToast(res.msg);
+        if (res.code !== 0) return;
+        backTimer = setTimeout(() => {
+          backTimer = undefined;
+          void navigateBack();
+        }, BACK_DELAY_MS);
+      })
+      .then(() => undefined);
+  }
+
+  return {
+    model,
+    agreed,
+    contractInfo,
+    submitting: submitting.busy,
+    shown,
+    setMode,
+    loadContract,
+    validate,
+    selectTab,
+    openAgreement,
+    submitForm,
+  };
+}

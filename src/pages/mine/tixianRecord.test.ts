@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { clearProtected, freshLoginStore, sendTokenHeader, storeDemoLogin } from '@/test-support/login';
+import TixianRecord from './tixianRecord.vue';
+import { answerWith, mountPage, recordRequests, settle } from './page-testing';
+
+const LIST = '/api/user/withdrawRecordList';
+let undo: Array<() => void> = [];
+let wrapper: VueWrapper | undefined;
+
+async function openRecords() {
+  const requests = recordRequests();
+  undo.push(requests.undo);
+  const mounted = await mountPage(TixianRecord, 'pages/mine/tixianRecord');
+  wrapper = mounted.wrapper;
+  await settle();
+  const w = mounted.wrapper;
+  return {
+    w,
+    page: mounted.page,
+    scrolls: mounted.scrolls,
+    lists: () => requests.to(LIST),
+    rows: () => w.findAll('.tixian-record__row'),
+    current: () => w.find('[aria-selected="true"]').text(),
+    async filter(label: string) {
+      await w.findAll('[role="tab"]').find((t) => t.text() === label)!.trigger('click');
+      await settle();
+    },
+  };
+}
+
+beforeEach(() => {
+  storeDemoLogin();
+  freshLoginStore();
+  undo = [sendTokenHeader()];
+});
+
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = undefined;
+  undo.forEach((u) => u());
+  clearProtected();
+});
+
+describe('withdrawal records', () => {
+  it('opens on "全部" with page 1 and shows each row’s state in its style, time and amount', async () => {
+    const r = await openRecords();
+    expect(r.w.findAll('[role="tab"]').map((t) => t.text())).toEqual(['全部', '已入账', '进行中', '失败']);
+    expect(r.current()).toBe('全部');
+    expect(r.lists()).toEqual([{ page: 1, status: 99 }]);
+    expect(r.rows()).toHaveLength(10);
+    const first = r.rows()[0];
+    expect(first.find('.tixian-record__status').text()).toBe('进行中');
+    expect(first.find('.tixian-record__status').classes()).toContain('is-plain');
+    expect(first.find('.tixian-record__time').text()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(first.find('.tixian-record__money').text()).toMatch(/^\d+\.\d\d元$/);
+    const tones = new Set(r.w.findAll('.tixian-record__status').map((s) => `${s.text()}:${s.classes().join(' ')}`));
+    expect([...tones].sort()).toEqual(['失败:tixian-record__status is-error', '已入账:tixian-record__status is-success', '进行中:tixian-record__status is-plain']);
+  });
+
+  it('a new filter starts again from page 1 at the top; the current filter again sends nothing', async () => {
+    const r = await openRecords();
+    r.scrolls.length = 0;
+    await r.filter('失败');
+    expect(r.current()).toBe('失败');
+    expect(r.lists().at(-1)).toEqual({ page: 1, status: 3 });
+    expect(r.scrolls).toEqual([0]);
+    expect(new Set(r.w.findAll('.tixian-record__status').map((s) => s.text()))).toEqual(new Set(['失败']));
+    await r.filter('失败');
+    expect(r.lists()).toHaveLength(2);
+  });
+
+  it('loads the next pages at the bottom until the last one, then asks no more', async () => {
+    const r = await openRecords();
+    for (let i = 0; i < 4; i += 1) {
+      r.page.emit('reachBottom');
+      await settle();
+    }
+    expect(r.lists()).toEqual([{ page: 1, status: 99 }, { page: 2, status: 99 }, { page: 3, status: 99 }]);
+    expect(r.rows()).toHaveLength(24);
+    expect(r.w.text()).toContain('亲，实在没有了');
+  });
+
+  it('a filter without rows shows the empty state and no footer', async () => {
+    const r = await openRecords();
+    undo.push(answerWith(LIST, { code: 0, msg: 'success', data: [], hasPage: false }).undo);
+    await r.filter('进行中');
+    expect(r.rows()).toHaveLength(0);
+    expect(r.w.text()).toContain('暂无相关内容');
+    expect(r.w.find('[role="status"]').exists()).toBe(false);
+  });
+});

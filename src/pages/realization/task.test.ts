@@ -1,0 +1,240 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { api } from '@/common/api';
+import { adManager, type AdHandlers } from '@/common/ad-manger';
+import { navigateTo } from '@/platform/nav';
+import { openStoreLink } from '@/platform/app-store';
+import { setProtectedSync } from '@/platform/secure-storage';
+import { showToast } from '@/platform/ui';
+import { getSystemInfoSync } from '@/platform/system';
+import { clearProtected, freshLoginStore, sendTokenHeader } from '@/test-support/login';
+import { setFault, type FaultKind } from '../../../server/faults';
+import { addUser, issueToken, users, type ServerUser } from '../../../server/users';
+import { dayKey, minimumGuarantee, signRecordOf, SIGN_REWARDS } from '../../../server/handlers/sign';
+import Task from './task.vue';
+import { mountPage, settle } from './testing';
+
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/nav', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/nav')>()),
+  navigateTo: vi.fn(() => Promise.resolve()),
+}));
+vi.mock('@/platform/app-store', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/app-store')>()),
+  openStoreLink: vi.fn(() => Promise.resolve()),
+}));
+vi.mock('@/platform/system', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/system')>();
+  return { ...real, getSystemInfoSync: vi.fn(real.getSystemInfoSync) };
+});
+
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
+let wrapper: VueWrapper | undefined;
+let undoHeader: () => void;
+let user: ServerUser;
+
+function signIn(mobile = '13912345678'): ServerUser {
+  user = addUser({ mobile });
+  setProtectedSync('token', issueToken(user.id));
+  return user;
+}
+
+async function open() {
+  const mounted = await mountPage(Task, 'pages/realization/task');
+  wrapper = mounted.wrapper;
+  const w = mounted.wrapper;
+  const button = (label: string) => w.findAll('button').find((b) => b.text().trim() === label);
+  return { w, button };
+}
+
+/** The ad manager answers the play at once, as after a video watched to the end (or closed early). */
+function videoEnds(outcome: { rewardData?: number | string } | 'closed-early') {
+  return vi.spyOn(adManager, 'checkAndPlayRewardAd').mockImplementation(async (_check, _data, handlers?: AdHandlers) => {
+    if (outcome === 'closed-early') handlers?.onFail?.({ isEnded: false });
+    else handlers?.onSuccess?.({ adResult: { isEnded: true }, rewardData: outcome.rewardData });
+  });
+}
+
+beforeEach(() => {
+  freshLoginStore();
+  undoHeader = sendTokenHeader();
+  vi.mocked(showToast).mockClear();
+  vi.mocked(navigateTo).mockClear();
+  vi.mocked(openStoreLink).mockClear();
+});
+
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = undefined;
+  undoHeader();
+  clearProtected();
+});
+
+describe('daily sign-in', () => {
+  it('sends one sign-in for two quick taps, then offers the bonus and shows the new coins', async () => {
+    signIn();
+    const { w, button } = await open();
+    expect(w.text()).toContain('我的金币');
+    const doSign = vi.spyOn(api, 'doSign');
+    const first = button('立即签到')!;
+    void first.trigger('click');
+    void first.trigger('click');
+    await settle();
+    expect(doSign).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual([`恭喜获得${SIGN_REWARDS[0]}金币`]);
+    expect(button('看视频加奖')).toBeTruthy();
+    expect(button('立即签到')).toBeUndefined();
+    expect(w.find('.account-head').text()).toContain(String(SIGN_REWARDS[0]));
+    // The calendar keeps the counts of the load.
+    expect(w.find('.sign-block__streak').text()).toBe('已连续签到0天');
+  });
+
+  it('offers the bonus at once to a user who signed in today', async () => {
+    signIn();
+    signRecordOf(user.id)!.signed.add(dayKey(Date.now()));
+    const { button } = await open();
+    expect(button('看视频加奖')).toBeTruthy();
+  });
+
+  it('shows the server’s refusal and keeps the sign-in button', async () => {
+    signIn();
+    const { button } = await open();
+    setFault({ path: '/api/sign/doSign', kind: 'code', code: 1, msg: '今日已签到，明天再来吧' });
+    await button('立即签到')!.trigger('click');
+    await settle();
+    expect(toasts()).toEqual(['今日已签到，明天再来吧']);
+    expect(button('立即签到')).toBeTruthy();
+  });
+
+  it('draws neither the head nor the calendar without a user, and the other parts still load', async () => {
+    const { w } = await open();
+    expect(w.find('.account-head').exists()).toBe(false);
+    expect(w.find('.sign-block').exists()).toBe(false);
+    expect(w.findAll('.task-list__row').length).toBeGreaterThan(0);
+  });
+});
+
+describe('sign-in bonus video', () => {
+  it('plays with the sign-in reward data, closes the popup and shows the coin toast', async () => {
+    signIn();
+    const { button } = await open();
+    await button('立即签到')!.trigger('click');
+    await settle();
+    await button('看视频加奖')!.trigger('click');
+    await settle();
+    const play = videoEnds({ rewardData: 50 });
+    const userInfo = vi.spyOn(api, 'userInfo');
+    document.querySelector<HTMLButtonElement>('.bonus-popup__play')!.click();
+    await settle();
+    expect(play).toHaveBeenCalledWith(api.rewardLimit, { rewardFrom: 1, subFrom: 1, from: 1 }, expect.any(Object));
+    expect(document.querySelector('.coin-toast')?.textContent).toContain('+50金币');
+    expect(userInfo).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(document.querySelector('.bonus-popup')?.getAttribute('style') ?? '').toContain('display: none'));
+  });
+
+  it.each([
+    ['no coins', { rewardData: undefined }, ['未知错误']],
+    ['an early close', 'closed-early' as const, []],
+  ])('after %s shows no coin toast', async (_what, outcome, expected) => {
+    signIn();
+    const { button } = await open();
+    await button('立即签到')!.trigger('click');
+    await settle();
+    vi.mocked(showToast).mockClear();
+    await button('看视频加奖')!.trigger('click');
+    videoEnds(outcome);
+    document.querySelector<HTMLButtonElement>('.bonus-popup__play')!.click();
+    await settle();
+    expect(document.querySelector('.coin-toast')).toBeNull();
+    expect(toasts()).toEqual(expected);
+  });
+});
+
+describe('minimum guarantee', () => {
+  it('claims the month once for two quick taps and then no longer offers the claim', async () => {
+    signIn('13800138000');
+    const { w, button } = await open();
+    const claim = vi.spyOn(api, 'doMinimumReward');
+    const tap = button('待领取')!;
+    void tap.trigger('click');
+    void tap.trigger('click');
+    await settle();
+    expect(claim).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual([`恭喜获得${minimumGuarantee.reward}金币`]);
+    expect(button('待领取')).toBeUndefined();
+    expect(w.find('.guarantee').exists()).toBe(true);
+    expect(users.byId.get(user.id)!.score).toBeGreaterThanOrEqual(minimumGuarantee.reward);
+  });
+
+  it('keeps the claim after a refusal and shows the server’s message', async () => {
+    signIn('13800138000');
+    const { button } = await open();
+    setFault({ path: '/api/sign/doMinimumReward', kind: 'code', code: 1, msg: '本月保底奖励已领取', times: 1 });
+    await button('待领取')!.trigger('click');
+    await settle();
+    expect(toasts()).toEqual(['本月保底奖励已领取']);
+    expect(button('待领取')).toBeTruthy();
+  });
+
+  it('a granted check-in says "恭喜保级 +1" and redraws the block from the server', async () => {
+    signIn();
+    const { w, button } = await open();
+    const play = vi.spyOn(adManager, 'checkAndPlayRewardAd').mockImplementation(async (_c, _d, handlers?: AdHandlers) => {
+      // The reward report counts the check-ins; here today's goal is reached with this video.
+      signRecordOf(user.id)!.checkIns.set(dayKey(Date.now()), minimumGuarantee.look_num);
+      handlers?.onSuccess?.({ adResult: { isEnded: true }, rewardData: 30 });
+    });
+    await button('去打卡')!.trigger('click');
+    await settle();
+    expect(play).toHaveBeenCalledWith(api.rewardLimit, { rewardFrom: 2, subFrom: 2, from: 2 }, expect.any(Object));
+    expect(toasts()).toEqual(['恭喜保级 +1']);
+    expect(button('去打卡')).toBeUndefined();
+    expect(button('已完成')).toBeTruthy();
+    expect(w.find('.guarantee__progress').text().replace(/\s+/g, '')).toContain(`每日完成${minimumGuarantee.look_num}/`);
+  });
+
+  it('a check-in whose report granted nothing does not congratulate', async () => {
+    signIn();
+    const { button } = await open();
+    videoEnds({ rewardData: undefined });
+    await button('去打卡')!.trigger('click');
+    await settle();
+    expect(toasts()).not.toContain('恭喜保级 +1');
+  });
+});
+
+describe('answers of the wrong kind are not drawn', () => {
+  it.each<[string, string, FaultKind]>([
+    ['calendar', '/api/sign/signCalendar', 'code'],
+    ['calendar', '/api/sign/signCalendar', 'wrong-type'],
+    ['guarantee', '/api/sign/minimumTask', 'null-data'],
+    ['task list', '/api/index/welfareList', 'code'],
+    ['task list', '/api/index/welfareList', 'wrong-type'],
+  ])('the %s of a %s answer (%s)', async (part, path, kind) => {
+    signIn();
+    setFault({ path, kind });
+    const { w } = await open();
+    const selector = { calendar: '.sign-block', guarantee: '.guarantee', 'task list': '.task-list' }[part]!;
+    expect(w.find(selector).exists()).toBe(false);
+    expect(w.find('.account-head').exists()).toBe(true);
+  });
+});
+
+describe('task rows', () => {
+  it.each([
+    ['ios', 'itms-apps://itunes.apple.com/app/id6449218735?action=write-review'],
+    ['android', 'market://details?id=com.pranlux.tovel'],
+  ])('"gostore" on %s opens %s', async (osName, link) => {
+    vi.mocked(getSystemInfoSync).mockReturnValue({ ...getSystemInfoSync(), osName });
+    const { w } = await open();
+    await w.findAll('.task-list__row').find((r) => r.text().includes('给个好评'))!.trigger('click');
+    expect(openStoreLink).toHaveBeenCalledWith(link);
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('any other row opens its page path', async () => {
+    const { w } = await open();
+    await w.findAll('.task-list__row').find((r) => r.text().includes('阅读赚金币'))!.trigger('click');
+    expect(navigateTo).toHaveBeenCalledWith('/pages/realization/read');
+  });
+});

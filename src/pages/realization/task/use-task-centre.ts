@@ -1,0 +1,173 @@
+/**
+ * The task centre's data and actions. The page loads once per opening; only the actions refresh
+ * parts of it. The sign-in and the monthly claim each send one request at a time.
+ */
+import { ref, shallowRef, useTemplateRef } from 'vue';
+import { api, type ApiResponse } from '@/common/api';
+import { adManager } from '@/common/ad-manger';
+import { refreshUserInfo } from '@/common/auth';
+import { isTabPage } from '@/pages';
+import { createLogger } from '@/platform/log';
+import { navigateTo, switchTab } from '@/platform/nav';
+import { showToast } from '@/platform/ui';
+import type { UserInfo } from '@/store/login';
+import { useInFlight } from '@/utils/use-in-flight';
+import { openStoreRating } from '@/utils/store-rating';
+import {
+  isFigure, isGranted, toCalendarInfo, toMinimumTask, toWelfareList,
+  type CalendarInfo, type Figure, type MinimumTaskInfo, type WelfareTask,
+} from './records';
+
+const log = createLogger('src/pages/realization/task/use-task-centre.ts');
+
+/** Reward contexts of the two videos of the page. */
+export const SIGN_BONUS = { rewardFrom: 1, subFrom: 1, from: 1 } as const;
+export const GUARANTEE_CHECK_IN = { rewardFrom: 2, subFrom: 2, from: 2 } as const;
+
+/** The task list's keyword for the store rating. */
+export const STORE_RATING_URL = 'gostore';
+
+interface CoinToast {
+  show(options: { coins?: Figure; duration?: number }): boolean;
+}
+
+function grantedText(data: unknown, fallback: string): string {
+  return isFigure(data) ? `恭喜获得${data}金币` : fallback;
+}
+
+/** The task rows' route: "gostore" rates the app, anything else opens as a page path. */
+export function TaskListRoute(url: string): void {
+  if (url === STORE_RATING_URL) {
+    openStoreRating();
+    return;
+  }
+  const open = isTabPage(url) ? switchTab : navigateTo;
+  open(url).catch((err: unknown) => log.error('打开任务页面失败:', url, err));
+}
+
+export function useTaskCentre() {
+  const userInfo = ref<UserInfo | null | undefined>(null);
+  const calendarInfo = shallowRef<CalendarInfo | null>(null);
+  const isSign = ref(false);
+  const minimumTaskInfo = shallowRef<MinimumTaskInfo | null>(null);
+  const welfareList = shallowRef<WelfareTask[] | null>(null);
+  const showPopup = ref(false);
+  const toast = useTemplateRef<CoinToast>('toast');
+  const signing = useInFlight();
+  const claiming = useInFlight();
+
+  function refreshUser(): void {
+    void refreshUserInfo('local', { copy: userInfo });
+  }
+
+  /** Applies an answer when it comes; a failed request leaves its part as it was. */
+  function take(request: Promise<ApiResponse>, apply: (res: ApiResponse) => void, what: string): void {
+    request.then(apply).catch((err: unknown) => log.warn(`${what}加载失败:`, err));
+  }
+
+  function loadMinimumTask(): void {
+    take(api.minimumTask({}), (res) => {
+      const info = toMinimumTask(res);
+      if (info) minimumTaskInfo.value = info;
+    }, '保底任务');
+  }
+
+  /** The four loads go out together. */
+  function load(): void {
+    refreshUser();
+    take(api.signCalendar({}), (res) => {
+      const info = toCalendarInfo(res);
+      if (!info) return;
+      calendarInfo.value = info;
+      isSign.value = !!info.isSign;
+    }, '签到日历');
+    loadMinimumTask();
+    take(api.welfareList({}), (res) => {
+      welfareList.value = toWelfareList(res);
+    }, '任务列表');
+  }
+
+  /** Sends an action and hands its answer on; a request that fails shows the network toast. */
+  async function send(request: () => Promise<ApiResponse>, what: string): Promise<ApiResponse | undefined> {
+    try {
+      return await request();
+    } catch (err) {
+      log.error(`${what}失败:`, err);
+      showToast('网络错误，请重试');
+      return undefined;
+    }
+  }
+
+  /** "立即签到". The calendar keeps the values of the load. */
+  function signIn(): Promise<void> {
+    return signing.run(async () => {
+      const res = await send(() => api.doSign({}), '签到');
+      if (!res) return;
+      if (res.code !== 0) {
+        showToast(res.msg || '签到失败');
+        return;
+      }
+      isSign.value = true;
+      showToast(grantedText(res.data, '签到成功'));
+      refreshUser();
+    }).then(() => undefined);
+  }
+
+  /** "待领取": once granted, the block no longer offers the claim. */
+  function claimMonthly(): Promise<void> {
+    return claiming.run(async () => {
+      const res = await send(() => api.doMinimumReward({}), '领取保底奖励');
+      if (!res) return;
+      if (res.code !== 0) {
+        showToast(res.msg || '领取失败');
+        return;
+      }
+      if (minimumTaskInfo.value) minimumTaskInfo.value = { ...minimumTaskInfo.value, hasMinimumRewardMonth: 1 };
+      showToast(grantedText(res.data, '领取成功'));
+    }).then(() => undefined);
+  }
+
+  /** " 看视频提现秒到账 " in the bonus popup. The ad manager tells the user about refusals and early closes. */
+  function playSignBonus(): void {
+    void adManager.checkAndPlayRewardAd(api.rewardLimit, { ...SIGN_BONUS }, {
+      onSuccess: ({ rewardData }) => {
+        showPopup.value = false;
+        if (isGranted(rewardData)) {
+          toast.value?.show({ coins: rewardData, duration: 2000 });
+          refreshUser();
+        } else {
+          showToast('未知错误');
+        }
+      },
+      onFail: (failure) => log.log('签到加奖视频未完成:', failure),
+    });
+  }
+
+  /** "去打卡": a guarantee video; the block is drawn again from the server afterwards. */
+  function playCheckIn(): void {
+    void adManager.checkAndPlayRewardAd(api.rewardLimit, { ...GUARANTEE_CHECK_IN }, {
+      onSuccess: ({ rewardData }) => {
+        showToast(isGranted(rewardData) ? '恭喜保级 +1' : '未知错误');
+        loadMinimumTask();
+        refreshUser();
+      },
+      onFail: (failure) => log.log('保底打卡视频未完成:', failure),
+    });
+  }
+
+  return {
+    userInfo,
+    calendarInfo,
+    isSign,
+    minimumTaskInfo,
+    welfareList,
+    showPopup,
+    signBusy: signing.busy,
+    claimBusy: claiming.busy,
+    load,
+    signIn,
+    claimMonthly,
+    playSignBonus,
+    playCheckIn,
+  };
+}

@@ -1,0 +1,22 @@
+/**
+ * The device's sharing services (e.g. WeChat). On the web WeChat is simulated and counts as
+ * installed unless the storage key "vandrel.sim.noWeixin" holds true, so a person or a test can
+ * try a phone without it.
+ */
+import { launchMiniProgram, type MiniProgramLaunch } from './miniprogram';
+import { getStorageSync } from './storage';
+
+export const NO_WEIXIN_KEY = 'vandrel.sim.noWeixin';
+
+export interface ShareService {
+  /** "weixin" for WeChat. */
+  id: string;
+  description: string;
+  /** WeChat only: launches one of its mini programs. */
+  launchMiniProgram?: (options: MiniProgramLaunch) => Promise<void>;
+}
+
+export async function getShareServices(): Promise<ShareService[]> {
+  if (getStorageSync(NO_WEIXIN_KEY) === true) return [];
+  return [{ id: 'weixin', description: '微信', launchMiniProgram }];
+}

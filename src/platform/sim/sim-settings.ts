@@ -1,0 +1,40 @@
+/**
+ * Settings of the simulated native services (ads, push, splash). Each can be set at build time
+ * through the environment or at run time through ordinary storage, so that a person and a browser
+ * test can shorten a video, switch the splash off or make the push service refuse a client id.
+ */
+import { getStorageSync } from '../storage';
+
+const env = import.meta.env;
+
+/** Storage keys a test may write before the app starts. */
+export const simKeys = {
+  /** Seconds a reward video runs before its reward is earned (number). */
+  adSeconds: 'vandrel.sim.adSeconds',
+  /** true: no splash ad at start. */
+  splashOff: 'vandrel.sim.splashOff',
+  /** true: the push service gives no client id. */
+  pushFail: 'vandrel.sim.pushFail',
+} as const;
+
+export const REWARD_VIDEO_SECONDS = 15;
+export const SPLASH_SECONDS = 3;
+
+function positive(value: unknown): number | undefined {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(n) && n >= 0 ? n : undefined;
+}
+
+/** Length of a simulated reward video; tests shorten it. */
+export function rewardVideoSeconds(): number {
+  return positive(getStorageSync(simKeys.adSeconds)) ?? positive(env.VITE_AD_SECONDS) ?? REWARD_VIDEO_SECONDS;
+}
+
+export function splashDisabled(): boolean {
+  if (typeof navigator !== 'undefined' && navigator.webdriver) return true;
+  return getStorageSync(simKeys.splashOff) === true || env.VITE_SPLASH_OFF === 'true';
+}
+
+export function pushClientIdRefused(): boolean {
+  return getStorageSync(simKeys.pushFail) === true;
+}

@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+import { test, expect, topPage, openApp, type StandIn } from './fixtures';
+
+const NEW_PHONE = '13912345678';
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
+
+/** A new user opens the app, switches to "变现" and closes the login dialog that greets the tab. */
+async function openEarnTab(page: Page): Promise<void> {
+  // Reward videos of the simulation run two seconds.
+  await page.addInitScript(() => localStorage.setItem('vandrel.sim.adSeconds', '2'));
+  await openApp(page);
+  await page.getByRole('tab', { name: '变现' }).click();
+  const tab = topPage(page);
+  await expect(tab).toHaveAttribute('data-page-path', 'pages/realization/index');
+  await expect(tab.locator('.top-board__row')).toHaveCount(10);
+  await expect(tab.getByRole('dialog', { name: '登录' })).toBeVisible();
+  // The tab asks for the login 100 ms after it loads; dismiss the dialog after that.
+  await page.waitForTimeout(300);
+  await page.mouse.click(195, 120);
+  await expect(tab.getByRole('dialog', { name: '登录' })).toBeHidden();
+  await expect(tab.getByText('实时热榜')).toBeVisible();
+}
+
+/** Signs in through the SMS-code sheet of the login dialog on the top page. */
+async function signInBySms(page: Page, standIn: StandIn, mobile: string): Promise<void> {
+  const top = topPage(page);
+  await top.getByRole('button', { name: '账号密码登录' }).click();
+  await top.getByRole('link', { name: '验证码登录' }).click();
+  const sheet = top.getByLabel('验证码登录');
+  await sheet.getByPlaceholder('请输入手机号').fill(mobile);
+  await sheet.getByRole('checkbox').click();
+  await sheet.getByRole('button', { name: '获取验证码' }).click();
+  await expect(toast(page, '验证码已发送')).toBeVisible();
+  const { code } = (await standIn.control('sms-code', { mobile })) as { code: string };
+  await sheet.getByPlaceholder('请输入验证码').fill(code);
+  await sheet.getByRole('button', { name: '登录' }).click();
+  await expect(toast(page, '登录成功')).toBeVisible();
+  await expect(top.getByRole('dialog', { name: '登录' })).toBeHidden();
+}
+
+/** From the earn tab without a user: a tile asks for the login, and after it the tile opens the task centre. */
+async function signInAndOpenTaskCentre(page: Page, standIn: StandIn): Promise<void> {
+  await openEarnTab(page);
+  const tab = topPage(page);
+  await tab.getByRole('button', { name: /^福利中心 / }).click();
+  await expect(tab.getByRole('dialog', { name: '登录' })).toBeVisible();
+  await signInBySms(page, standIn, NEW_PHONE);
+  await tab.getByRole('button', { name: /^福利中心 / }).click();
+  await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/realization/task');
+  await expect(topPage(page).locator('.nav-bar__title')).toHaveText('任务中心');
+}
+
+const coins = (page: Page) => topPage(page).locator('.account-head__figure').first().locator('strong');
+
+async function signInForToday(page: Page): Promise<void> {
+  const centre = topPage(page);
+  await expect(coins(page)).toHaveText('0');
+  await expect(centre.locator('.sign-cell__day').first()).toHaveText('今天');
+  await centre.getByRole('button', { name: '立即签到' }).click();
+  await expect(toast(page, '恭喜获得10金币')).toBeVisible();
+  await expect(centre.getByRole('button', { name: '看视频加奖' })).toBeVisible();
+  await expect(coins(page)).toHaveText('10');
+}
+
+async function startBonusVideo(page: Page): Promise<void> {
+  const centre = topPage(page);
+  await centre.getByRole('button', { name: '看视频加奖' }).click();
+  await expect(centre.getByText('连续签到得更多金币')).toBeVisible();
+  await centre.getByRole('button', { name: /看视频提现秒到账/ }).click();
+  await expect(page.getByRole('dialog', { name: '激励视频广告' })).toBeVisible();
+}
+
+test.describe('earn tab and task centre', () => {
+  test('a new user signs in from a tile, signs in for today and earns the bonus with a video', async ({ page, standIn }) => {
+    await signInAndOpenTaskCentre(page, standIn);
+    await signInForToday(page);
+    // Signing in again the same day is not offered any more; the server refuses it too.
+    await startBonusVideo(page);
+    await expect(page.getByText('已获得奖励')).toBeVisible({ timeout: 8000 });
+    await page.getByRole('button', { name: '关闭广告' }).click();
+    await expect(page.getByRole('status').filter({ hasText: '+50金币' })).toBeVisible();
+    await expect(topPage(page).getByText('连续签到得更多金币')).toBeHidden();
+    await expect(coins(page)).toHaveText('60');
+  });
+
+  test('a bonus video closed early grants nothing and says so', async ({ page, standIn }) => {
+    await signInAndOpenTaskCentre(page, standIn);
+    await signInForToday(page);
+    await startBonusVideo(page);
+    await page.getByRole('button', { name: '关闭广告' }).click();
+    await expect(toast(page, '请完整观看广告')).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: '金币' })).toHaveCount(0);
+    // The popup stays open for another try.
+    await expect(topPage(page).getByText('连续签到得更多金币')).toBeVisible();
+    await expect(coins(page)).toHaveText('10');
+  });
+
+  test('a new WeChat user binds a phone when asked and can then use the tiles', async ({ page }) => {
+    await openEarnTab(page);
+    const tab = topPage(page);
+    await tab.getByRole('button', { name: /^阅读中心 / }).click();
+    const login = tab.getByRole('dialog', { name: '登录' });
+    await login.getByRole('checkbox').click();
+    await login.getByRole('button', { name: '微信登录' }).click();
+    const wechat = page.getByRole('dialog', { name: '微信授权' });
+    await wechat.getByLabel('模拟微信账号').fill('earn_newcomer');
+    await wechat.getByRole('button', { name: '同意授权' }).click();
+    const bind = tab.getByRole('dialog', { name: /绑定手机号/ });
+    await expect(bind.getByText('绑定手机号完成注册')).toBeVisible();
+    await bind.getByPlaceholder('请输入手机号').fill(NEW_PHONE);
+    await bind.getByRole('button', { name: '获取验证码' }).click();
+    await expect(toast(page, '验证码已发送')).toBeVisible();
+    const res = await page.request.post('/__stand-in/sms-code', { data: { mobile: NEW_PHONE } });
+    const { code } = (await res.json()) as { code: string };
+    await bind.getByPlaceholder('请输入验证码').fill(code);
+    await bind.getByPlaceholder('请输入密码').fill('secret123');
+    await bind.getByRole('button', { name: '确认绑定' }).click();
+    await expect(toast(page, '绑定成功').first()).toBeVisible();
+    await expect(bind).toBeHidden();
+    await expect(tab.getByRole('dialog', { name: '登录' })).toBeHidden();
+    await tab.getByRole('button', { name: /^福利中心 / }).click();
+    await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/realization/task');
+    await expect(coins(page)).toHaveText('0');
+  });
+});
