@@ -36,7 +36,8 @@ async function signInBySms(page: Page, standIn: StandIn, mobile: string): Promis
   await sheet.getByPlaceholder('请输入验证码').fill(code);
   await sheet.getByRole('button', { name: '登录' }).click();
   await expect(toast(page, '登录成功')).toBeVisible();
-  await expect(top.getByRole('dialog', { name: '登录' })).toBeHidden();
+  await expect(top.getByRole('dialog', { name: '登录', exact: true })).toBeHidden();
+  await expect(sheet).toBeHidden();
 }
 
 /** From the earn tab without a user: a tile asks for the login, and after it the tile opens the task centre. */

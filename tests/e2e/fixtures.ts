@@ -38,11 +38,15 @@ function standInFor(request: APIRequestContext): StandIn {
 
 export const test = base.extend<Fixtures>({
   allowConsoleErrors: [[], { option: true }],
-  standIn: async ({ request }, use) => {
-    const standIn = standInFor(request);
-    await standIn.reset();
-    await use(standIn);
-  },
+  // Every test starts from fresh stand-in data, whether or not it uses the fixture itself.
+  standIn: [
+    async ({ request }, use) => {
+      const standIn = standInFor(request);
+      await standIn.reset();
+      await use(standIn);
+    },
+    { auto: true },
+  ],
   page: async ({ page, allowConsoleErrors }, use) => {
     const problems: string[] = [];
     page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));

@@ -64,7 +64,7 @@ test.describe('home tab', () => {
     await expect(notice).toBeVisible();
     await expect(login).toBeVisible();
     const zIndex = (el: Element) => Number(getComputedStyle(el).zIndex);
-    if ((await top.locator('.van-popup', { has: login }).evaluate(zIndex)) > (await notice.evaluate(zIndex))) {
+    if ((await top.locator('.van-popup', { hasText: '登录后解锁更多服务' }).evaluate(zIndex)) > (await notice.evaluate(zIndex))) {
       await page.mouse.click(195, 60);
       await expect(login).toBeHidden();
     }
