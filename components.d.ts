@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AgreementRow: typeof import('./src/components/login-model/AgreementRow.vue')['default']
+    BackButton: typeof import('./src/components/back-button/BackButton.vue')['default']
     BindMobieModel: typeof import('./src/components/custom-bind-mobile/BindMobieModel.vue')['default']
     CustomToast: typeof import('./src/components/custom-toast/CustomToast.vue')['default']
     ExpireRemindDialog: typeof import('./src/components/custom-expire-remind-dialog/ExpireRemindDialog.vue')['default']
