@@ -52,6 +52,19 @@ async function signInAndOpenTaskCentre(page: Page, standIn: StandIn): Promise<vo
   await expect(topPage(page).locator('.nav-bar__title')).toHaveText('任务中心');
 }
 
+/** Signs in the seeded demo account through the password sheet of the login dialog on the top page. */
+async function signInByPassword(page: Page): Promise<void> {
+  const top = topPage(page);
+  await top.getByRole('button', { name: '账号密码登录' }).click();
+  const sheet = top.getByRole('dialog', { name: '密码登录' });
+  await sheet.getByPlaceholder('请输入手机号').fill('13800138000');
+  await sheet.getByPlaceholder('请输入密码').fill('vandrel123');
+  await sheet.getByRole('checkbox').click();
+  await sheet.getByRole('button', { name: '登录' }).click();
+  await expect(toast(page, '登录成功')).toBeVisible();
+  await expect(sheet).toBeHidden();
+}
+
 const coins = (page: Page) => topPage(page).locator('.account-head__figure').first().locator('strong');
 
 async function signInForToday(page: Page): Promise<void> {
@@ -95,6 +108,40 @@ test.describe('earn tab and task centre', () => {
     // The popup stays open for another try.
     await expect(topPage(page).getByText('连续签到得更多金币')).toBeVisible();
     await expect(coins(page)).toHaveText('10');
+  });
+
+  test('the guarantee block claims the month once and counts a check-in video, while failed parts stay undrawn', async ({ page, standIn }) => {
+    await openEarnTab(page);
+    const tab = topPage(page);
+    await tab.getByRole('button', { name: /^福利中心 / }).click();
+    await signInByPassword(page);
+    await standIn.fault({ path: '/api/sign/signCalendar', kind: 'code', msg: '签到服务维护中' });
+    await standIn.fault({ path: '/api/index/welfareList', kind: 'not-json' });
+    await tab.getByRole('button', { name: /^福利中心 / }).click();
+    const centre = topPage(page);
+    await expect(centre).toHaveAttribute('data-page-path', 'pages/realization/task');
+    const block = centre.locator('.guarantee');
+    const video = page.getByRole('dialog', { name: '激励视频广告' });
+    await expect(block.getByText(/每日完成\s*1\s*\/\s*3次/)).toBeVisible();
+    await expect(centre.locator('.sign-block')).toHaveCount(0);
+    await expect(centre.locator('.task-list')).toHaveCount(0);
+
+    await block.getByRole('button', { name: '待领取' }).click();
+    await expect(toast(page, '恭喜获得3000金币')).toBeVisible();
+    await expect(block.getByRole('button', { name: '待领取' })).toHaveCount(0);
+
+    // Closed early: nothing counted.
+    await block.getByRole('button', { name: '去打卡' }).click();
+    await video.getByRole('button', { name: '关闭广告' }).click();
+    await expect(toast(page, '请完整观看广告')).toBeVisible();
+    await expect(block.getByText(/每日完成\s*1\s*\/\s*3次/)).toBeVisible();
+
+    await block.getByRole('button', { name: '去打卡' }).click();
+    await expect(page.getByText('已获得奖励')).toBeVisible({ timeout: 8000 });
+    await video.getByRole('button', { name: '关闭广告' }).click();
+    await expect(toast(page, '恭喜保级 +1')).toBeVisible();
+    await expect(block.getByText(/每日完成\s*2\s*\/\s*3次/)).toBeVisible();
+    await expect(block.getByRole('button', { name: '待领取' })).toHaveCount(0);
   });
 
   test('a new WeChat user binds a phone when asked and can then use the tiles', async ({ page }) => {

@@ -264,6 +264,28 @@ describe('signing in', () => {
     expect((wrapper.vm as unknown as { mobileLoginModel: { code: string } }).mobileLoginModel.code).toBe('');
   });
 
+  it.each([
+    ['the password sheet', '密码登录', { mobile: PHONE, password: 'vandrel123' }, 'passLoginModel', { mobile: PHONE, password: '' }],
+    ['the SMS-code sheet', '验证码登录', { mobile: PHONE, code: '123456' }, 'mobileLoginModel', { mobile: PHONE, code: '' }],
+  ] as const)('closing %s clears its secret and keeps the phone', async (_case, name, values, form, kept) => {
+    const wrapper = await mountOpen();
+    await openSheet(wrapper, name);
+    await fill(wrapper, name, values);
+    await sheet(wrapper, name).get('.van-popup__close-icon').trigger('click');
+    await flushPromises();
+    expect((wrapper.vm as unknown as Record<string, unknown>)[form]).toEqual(kept);
+  });
+
+  it('dismissing the main sheet clears the password and the code', async () => {
+    const wrapper = await mountOpen();
+    const vm = wrapper.vm as unknown as { passLoginModel: { password: string }; mobileLoginModel: { code: string } };
+    vm.passLoginModel.password = 'vandrel123';
+    vm.mobileLoginModel.code = '123456';
+    await wrapper.get('.van-overlay').trigger('click');
+    await flushPromises();
+    expect([vm.passLoginModel.password, vm.mobileLoginModel.code]).toEqual(['', '']);
+  });
+
   it('dismissing keeps the pending callback for the next request to replace', async () => {
     const wrapper = mount(LoginModel) as Wrapper;
     const first = vi.fn();

@@ -12,6 +12,7 @@ import { setFault, type FaultKind } from '../../../server/faults';
 import { addUser, issueToken, users, type ServerUser } from '../../../server/users';
 import { dayKey, minimumGuarantee, signRecordOf, SIGN_REWARDS } from '../../../server/handlers/sign';
 import Task from './task.vue';
+import { toCalendarInfo, toMinimumTask } from './task/records';
 import { mountPage, settle } from './testing';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
@@ -106,6 +107,19 @@ describe('daily sign-in', () => {
     expect(button('立即签到')).toBeTruthy();
   });
 
+  it.each<[string, FaultKind]>([
+    ['a text in place of the coins', 'wrong-type'],
+    ['no coins at all', 'null-data'],
+  ])('a sign-in answered with %s is done but names no coins', async (_what, kind) => {
+    signIn();
+    const { button } = await open();
+    setFault({ path: '/api/sign/doSign', kind, times: 1 });
+    await button('立即签到')!.trigger('click');
+    await settle();
+    expect(toasts()).toEqual(['签到成功']);
+    expect(button('看视频加奖')).toBeTruthy();
+  });
+
   it('draws neither the head nor the calendar without a user, and the other parts still load', async () => {
     const { w } = await open();
     expect(w.find('.account-head').exists()).toBe(false);
@@ -176,6 +190,26 @@ describe('minimum guarantee', () => {
     expect(button('待领取')).toBeTruthy();
   });
 
+  it('a claim answered without coins names none and still no longer offers the claim', async () => {
+    signIn('13800138000');
+    const { button } = await open();
+    setFault({ path: '/api/sign/doMinimumReward', kind: 'null-data', times: 1 });
+    await button('待领取')!.trigger('click');
+    await settle();
+    expect(toasts()).toEqual(['领取成功']);
+    expect(button('待领取')).toBeUndefined();
+  });
+
+  it('a claim that gets no answer says so and keeps the claim for another tap', async () => {
+    signIn('13800138000');
+    const { button } = await open();
+    setFault({ path: '/api/sign/doMinimumReward', kind: 'not-json', times: 1 });
+    await button('待领取')!.trigger('click');
+    await settle();
+    expect(toasts()).toEqual(['网络错误，请重试']);
+    expect(button('待领取')).toBeTruthy();
+  });
+
   it('a granted check-in says "恭喜保级 +1" and redraws the block from the server', async () => {
     signIn();
     const { w, button } = await open();
@@ -217,6 +251,24 @@ describe('answers of the wrong kind are not drawn', () => {
     const selector = { calendar: '.sign-block', guarantee: '.guarantee', 'task list': '.task-list' }[part]!;
     expect(w.find(selector).exists()).toBe(false);
     expect(w.find('.account-head').exists()).toBe(true);
+  });
+});
+
+describe('records of the wrong shape', () => {
+  it('draws counts that are not numbers as 0 and keeps the day labels', () => {
+    const calendar = toCalendarInfo({
+      code: 0,
+      msg: '',
+      data: { calendar: [{ day: '今天', reward_amount: 'lots', isSign: 1 }, 'junk'], signDays: {}, todaySign: '20', isSign: 0 },
+    });
+    expect(calendar).toEqual({
+      calendar: [{ day: '今天', reward_amount: 0, isSign: 1, gift: false }],
+      signDays: 0,
+      todaySign: '20',
+      isSign: 0,
+    });
+    const task = toMinimumTask({ code: 0, msg: '', data: { minimumReward: 'NaN', valid_days: 3, minimumGuarantee: { full_day: null, look_num: '3' } } });
+    expect(task).toMatchObject({ minimumReward: 0, valid_days: 3, today_num: 0, minimumGuarantee: { full_day: 0, look_num: '3' } });
   });
 });
 

@@ -46,22 +46,28 @@ export interface WelfareTask {
 
 type Row = Record<string, unknown>;
 
-export function isRecord(value: unknown): value is Row {
+function isRecord(value: unknown): value is Row {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A number, or a text that is not empty: something to show as it comes. */
-export function isFigure(value: unknown): value is Figure {
+function isFigure(value: unknown): value is Figure {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
 }
 
-/** Coins that were really granted: a figure above 0. */
-export function isGranted(value: unknown): value is Figure {
-  return isFigure(value) && Number(value) > 0;
+/** A count: a number, or a text that reads as one ("30"). */
+export function isCount(value: unknown): value is Figure {
+  return isFigure(value) && Number.isFinite(Number(value));
 }
 
+/** Coins that were really granted: a count above 0. */
+export function isGranted(value: unknown): value is Figure {
+  return isCount(value) && Number(value) > 0;
+}
+
+/** A count to draw; anything else is drawn as 0. */
 function figure(value: unknown): Figure {
-  return isFigure(value) ? value : 0;
+  return isCount(value) ? value : 0;
 }
 
 function flag(value: unknown): Flag {

@@ -14,7 +14,7 @@ import type { UserInfo } from '@/store/login';
 import { useInFlight } from '@/utils/use-in-flight';
 import { openStoreRating } from '@/utils/store-rating';
 import {
-  isFigure, isGranted, toCalendarInfo, toMinimumTask, toWelfareList,
+  isGranted, toCalendarInfo, toMinimumTask, toWelfareList,
   type CalendarInfo, type Figure, type MinimumTaskInfo, type WelfareTask,
 } from './records';
 
@@ -31,8 +31,9 @@ interface CoinToast {
   show(options: { coins?: Figure; duration?: number }): boolean;
 }
 
+/** "恭喜获得N金币" only for coins really granted; a success without them says `fallback`. */
 function grantedText(data: unknown, fallback: string): string {
-  return isFigure(data) ? `恭喜获得${data}金币` : fallback;
+  return isGranted(data) ? `恭喜获得${data}金币` : fallback;
 }
 
 /** The task rows' route: "gostore" rates the app, anything else opens as a page path. */
