@@ -105,6 +105,19 @@ describe('the tabs’ timed guards', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
+  it('earn and home tabs: a dialog already open for a page above keeps that page’s callback', () => {
+    const store = useLoginStore();
+    const above = vi.fn();
+    store.setLoginCallback(above);
+    store.setShowLoginModel(true);
+    const model = dialog();
+    requireLoginOnTab({ refresh: vi.fn(), loginDialog: () => model });
+    vi.advanceTimersByTime(100);
+    expect(model.showLoginPop).not.toHaveBeenCalled();
+    store.executeLoginCallback();
+    expect(above).toHaveBeenCalledTimes(1);
+  });
+
   it('mine tab: the dialog opens at the next tick, and a login refreshes the record 100 ms after', async () => {
     const refresh = vi.fn();
     const model = dialog();

@@ -96,7 +96,8 @@ export const tabGuardDelays = {
 
 /**
  * The earn and home tabs, in the load hook itself: signed in, the refresh starts at once; not
- * signed in, the login dialog opens 100 ms later, and a login refreshes the record 300 ms after.
+ * signed in, the login dialog opens 100 ms later (unless it is already open for another page),
+ * and a login refreshes the record 300 ms after.
  */
 export function requireLoginOnTab(guard: TabLoginGuard): void {
   if (useLoginStore().isLogin) {
@@ -104,6 +105,9 @@ export function requireLoginOnTab(guard: TabLoginGuard): void {
     return;
   }
   setTimeout(() => {
+    // A page opened above the tab at start (an address, a push) may have asked for the login in
+    // the meantime: the one dialog is open for it, and the one callback slot stays its own.
+    if (useLoginStore().showLoginModel) return;
     guard.loginDialog()?.showLoginPop(() => {
       setTimeout(() => void guard.refresh(), tabGuardDelays.tab.refreshAfterLogin);
     });

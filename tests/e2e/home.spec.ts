@@ -114,3 +114,132 @@ test.describe('home tab', () => {
     await expect(top.frameLocator('iframe').getByRole('heading', { name: '比价寄快递' })).toBeVisible();
   });
 });
+
+test.describe('home tab scrolling', () => {
+  const panel = (page: Page) => home(page).locator('[data-test="home-panel"]');
+  const wheel = async (page: Page, times: number) => {
+    for (let i = 0; i < times; i += 1) {
+      await page.mouse.move(195, 650);
+      await page.mouse.wheel(0, 120);
+      await page.waitForTimeout(120);
+    }
+  };
+
+  test('the page lifts the panel over the banner first, then the panel scrolls and loses its tint', async ({ page }) => {
+    await openApp(page);
+    await expect(home(page).getByRole('dialog', { name: '公告必看' })).toBeVisible();
+    await dismissPopups(page);
+    await expect(panel(page)).toHaveCSS('background-color', 'rgb(247, 248, 250)');
+    await expect(panel(page)).not.toHaveClass(/is-scrolling/);
+    // Out of reach at first: the last cards of "做项目" lie below the screen.
+    await expect(home(page).getByRole('button', { name: /^本地生活/ })).not.toBeInViewport({ ratio: 1 });
+
+    await wheel(page, 1);
+    const top = await panel(page).evaluate((el) => el.getBoundingClientRect().top);
+    expect(top).toBeLessThan(150);
+    await expect(panel(page)).toHaveClass(/is-scrolling/);
+    await expect(panel(page)).toHaveCSS('background-color', 'rgb(247, 248, 250)');
+
+    await wheel(page, 4);
+    await expect(home(page).getByRole('button', { name: /^本地生活/ })).toBeInViewport({ ratio: 1 });
+
+    await home(page).getByRole('button', { name: '学变现' }).click();
+    await wheel(page, 3);
+    const { offset, grid } = await panel(page).evaluate((el) => ({
+      offset: el.scrollTop,
+      grid: el.querySelector('.menu-grid')!.getBoundingClientRect().height,
+    }));
+    expect(offset).toBeGreaterThan(grid - 20);
+    await expect(panel(page)).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    // The section strip stays at the top of the panel.
+    await expect(home(page).getByRole('button', { name: '学变现' })).toBeInViewport();
+  });
+});
+
+test.describe('home tab, what it is sent', () => {
+  test.use({ allowConsoleErrors: [/status of 500/] });
+
+  test('the notice is drawn without the scripts and handlers it came with', async ({ page }) => {
+    await page.route('**/api/article/lastNoticeInfo', (route) =>
+      route.fulfill({
+        json: {
+          code: 0,
+          msg: 'success',
+          data: {
+            id: 9002,
+            show: true,
+            content:
+              '<p>系统升级通知<img src="x" onerror="window.__hit=1"></p><script>window.__hit=2</script>' +
+              '<a href="javascript:window.__hit=3">详情</a>',
+          },
+        },
+      }),
+    );
+    await openApp(page);
+    const notice = home(page).getByRole('dialog', { name: '公告必看' });
+    await expect(notice).toContainText('系统升级通知');
+    await expect(notice.locator('script, [onerror]')).toHaveCount(0);
+    await expect(notice.locator('a[href^="javascript"]')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
+  });
+
+  test('a request that fails leaves only its own part empty', async ({ page, standIn }) => {
+    await standIn.fault({ path: '/api/index/swiperList', kind: 'http-500' });
+    await standIn.fault({ path: '/api/index/menuList', kind: 'null-data' });
+    await openApp(page);
+    const top = topPage(page);
+    await expect(top.locator('.home-search__swipe')).toContainText('刚刚提现');
+    await expect(top.getByText('12846+用户畅玩中')).toBeVisible();
+    await expect(top.locator('.home-banner')).toHaveCount(0);
+    await expect(top.locator('.menu-grid__cell')).toHaveCount(0);
+    await expect(top.getByRole('button', { name: '学变现' })).toBeVisible();
+  });
+});
+
+test.describe('activity links', () => {
+  async function signedIn(page: Page) {
+    await openApp(page);
+    const notice = home(page).getByRole('dialog', { name: '公告必看' });
+    await expect(notice).toBeVisible();
+    await page.mouse.click(195, 60);
+    await expect(notice).toBeHidden();
+    await signIn(page);
+  }
+
+  test('"影视会员" opens the offer in the general web view under its own title', async ({ page }) => {
+    await signedIn(page);
+    await home(page).locator('.menu-grid__cell', { hasText: '影视会员' }).click();
+    const top = topPage(page);
+    await expect(top).toHaveAttribute('data-page-path', 'pages/shop/generalWebview');
+    await expect(top.locator('.title-bar__title')).toHaveText('影视会员');
+    await expect(top.frameLocator('iframe').getByRole('heading', { name: '影视会员特惠' })).toBeVisible();
+  });
+
+  test('a refused activity shows the server message and opens nothing', async ({ page, standIn }) => {
+    await standIn.fault({ path: '/api/locallife/createActivityLink', kind: 'code', code: 1, msg: '活动太火爆了，请稍后再试' });
+    await signedIn(page);
+    await home(page).locator('.menu-grid__cell', { hasText: '寄快递' }).click();
+    await expect(page.getByText('活动太火爆了，请稍后再试')).toBeVisible();
+    await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/index/index');
+  });
+
+  test.describe('the general web view opened by address', () => {
+    const cases = [
+      { name: 'without a title keeps "详情" and shows the link', url: 'http://127.0.0.1/__stand-in/activity/102', frame: true },
+      { name: 'never loads a link that is not http(s)', url: 'javascript:alert(1)', frame: false },
+    ];
+    for (const { name, url, frame } of cases) {
+      test(name, async ({ page, baseURL }) => {
+        const link = url.startsWith('http') ? new URL(new URL(url).pathname, baseURL).href : url;
+        await openApp(page, `/pages/shop/generalWebview?url=${encodeURIComponent(link)}`);
+        const top = topPage(page);
+        await expect(top.locator('.title-bar__title')).toHaveText('详情');
+        if (frame) await expect(top.frameLocator('iframe').getByRole('heading', { name: '电影票特惠' })).toBeVisible();
+        else {
+          await expect(top.getByText('无法打开该链接')).toBeVisible();
+          await expect(top.locator('iframe')).toHaveCount(0);
+        }
+      });
+    }
+  });
+});

@@ -24,6 +24,10 @@ test.describe('app upgrade', () => {
     await standIn.control('set-version', { code: 120 });
     await openUpgrade(page);
     await expect(screen(page).getByRole('button')).toHaveText(['立即更新']);
+    // The back key does not close a forced upgrade.
+    await page.goBack();
+    await page.waitForTimeout(400);
+    await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/wz-upgrade/upgrade');
     await screen(page).getByRole('button', { name: '立即更新' }).click();
 
     const bar = screen(page).getByRole('progressbar');

@@ -3,14 +3,14 @@ import { ref, type Ref } from 'vue';
 import type { PageRow } from '../../pages';
 import type { PageQuery } from './url';
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'pageScroll';
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'pageScroll' | 'backPress';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Handler = (arg?: any) => void;
 
 export class PageContext {
   readonly handlers: Record<HookName, Handler[]> = {
-    load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [], pageScroll: [],
+    load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [], pageScroll: [], backPress: [],
   };
   readonly title: Ref<string>;
   readonly pullDownEnabled = ref(false);
@@ -53,6 +53,11 @@ export class PageContext {
 
   emit(name: HookName, arg?: unknown): void {
     for (const handler of [...this.handlers[name]]) handler(arg);
+  }
+
+  /** The back key was pressed while this page is on top: true when a handler keeps the page open. */
+  backPress(): boolean {
+    return this.handlers.backPress.some((handler) => (handler as () => unknown)() === true);
   }
 
   /** The page's component is mounted: run onLoad, then onShow if it is on top. */

@@ -18,6 +18,8 @@ export const onUnload = (fn: () => void) => useCurrentPage().on('unload', fn);
 export const onReachBottom = (fn: () => void) => useCurrentPage().on('reachBottom', fn);
 export const onPullDownRefresh = (fn: () => void) => useCurrentPage().on('pullDownRefresh', fn);
 export const onPageScroll = (fn: (event: { scrollTop: number }) => void) => useCurrentPage().on('pageScroll', fn);
+/** The back key (the browser's back button) on this page; return true to keep the page open. */
+export const onBackPress = (fn: () => boolean) => useCurrentPage().on('backPress', fn);
 
 /** Sets the title bar text of the page that calls it. */
 export function useNavigationBarTitle(): (title: string) => void {

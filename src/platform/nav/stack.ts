@@ -135,7 +135,10 @@ export function getCurrentPages(): PageAddress[] {
 
 function onBrowserPop(state: HistoryState | null): void {
   if (state && state.depth < stack.length - 1) {
-    popTo(state.depth + 1);
+    const top = topPage.value!;
+    // A page that handles the back key stays: its history entry is put back.
+    if (top.backPress()) historyPush(addressOf(top), stack.length - 1);
+    else popTo(state.depth + 1);
     return;
   }
   const { address, row } = addressFromLocation();
