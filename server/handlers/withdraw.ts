@@ -25,7 +25,8 @@ export const withdrawLevels: WithdrawLevel[] = [
 ];
 
 export const WITHDRAW_PER_DAY = 3;
-export const RECORD_PAGE_SIZE = 10;
+// Enough rows that a first page overflows a tall phone screen: the next page loads on reaching the bottom.
+export const RECORD_PAGE_SIZE = 15;
 
 export const withdrawMethods = [
   { id: 1, name: '微信提现' },
@@ -64,7 +65,7 @@ const DAY_MS = 24 * 3600 * 1000;
 function demoHistory(now: number): StoredRecord[] {
   const amounts = ['1.00', '5.00', '0.30', '10.00', '1.00', '30.00', '5.00', '1.00'];
   const states: StatusKey[] = ['done', 'done', 'failed', 'done', 'done', 'failed', 'done', 'done'];
-  return Array.from({ length: 24 }, (_, i) => ({
+  return Array.from({ length: 34 }, (_, i) => ({
     id: 4001 + i,
     userId: DEMO_USER.id,
     state: i < 2 ? 'pending' : states[i % states.length],

@@ -19,13 +19,12 @@ async function signInThroughDialog(page: Page): Promise<void> {
 }
 
 /**
- * Signs in on the withdrawal centre's own login dialog, then opens the centre again, as a user
- * coming back to it: it shows the balance of the signed-in user.
+ * Opens the withdrawal centre signed out and signs in on its own login dialog: the login's
+ * callback refreshes the centre's record, and the balance shows in place.
  */
 async function signInAndOpenCentre(page: Page): Promise<void> {
   await openApp(page, '/pages/mine/tixian');
   await signInThroughDialog(page);
-  await openApp(page, '/pages/mine/tixian');
   await expect(topPage(page).locator('[data-test="balance"]')).toBeVisible();
 }
 
@@ -115,6 +114,18 @@ test.describe('withdrawal', () => {
     await centre.getByRole('button', { name: '立即提现' }).click();
     await expect(toast(page, ACCEPTED)).toBeVisible();
     await expectNewRecordInProgress(page);
+
+    // Back on "全部", scrolling down brings the older records page by page.
+    const records = topPage(page);
+    await records.getByRole('tab', { name: '全部' }).click();
+    const rows = records.locator('.tixian-record__row');
+    await expect(rows).toHaveCount(15);
+    await expect(async () => {
+      await page.mouse.move(195, 600);
+      await page.mouse.wheel(0, 600);
+      await expect(records.getByText('亲，实在没有了')).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await expect(rows).toHaveCount(35);
   });
 
   test('the notes from the server are drawn without their scripts and handlers', async ({ page }) => {

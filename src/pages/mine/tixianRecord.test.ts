@@ -48,7 +48,7 @@ describe('withdrawal records', () => {
     expect(r.w.findAll('[role="tab"]').map((t) => t.text())).toEqual(['全部', '已入账', '进行中', '失败']);
     expect(r.current()).toBe('全部');
     expect(r.lists()).toEqual([{ page: 1, status: 99 }]);
-    expect(r.rows()).toHaveLength(10);
+    expect(r.rows()).toHaveLength(15);
     const first = r.rows()[0];
     expect(first.find('.tixian-record__status').text()).toBe('进行中');
     expect(first.find('.tixian-record__status').classes()).toContain('is-plain');
@@ -77,7 +77,7 @@ describe('withdrawal records', () => {
       await settle();
     }
     expect(r.lists()).toEqual([{ page: 1, status: 99 }, { page: 2, status: 99 }, { page: 3, status: 99 }]);
-    expect(r.rows()).toHaveLength(24);
+    expect(r.rows()).toHaveLength(34);
     expect(r.w.text()).toContain('亲，实在没有了');
   });
 
