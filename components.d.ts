@@ -20,6 +20,7 @@ declare module 'vue' {
     LoadMore: typeof import('./src/components/load-more/LoadMore.vue')['default']
     LoginModel: typeof import('./src/components/login-model/LoginModel.vue')['default']
     NavBar: typeof import('./src/components/nav-bar/NavBar.vue')['default']
+    PasswordField: typeof import('./src/components/password-field/PasswordField.vue')['default']
     RichText: typeof import('./src/components/rich-text/RichText.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCheckbox: typeof import('vant/es')['Checkbox']

@@ -125,10 +125,10 @@ describe('phone-binding dialog', () => {
   it('toggles the password between hidden and shown', async () => {
     const { wrapper } = await mountOpen();
     expect(input(wrapper, '请输入密码').attributes('type')).toBe('password');
-    await wrapper.get('.bind-model__eye').trigger('click');
+    await wrapper.get('.password-field__eye').trigger('click');
     expect(input(wrapper, '请输入密码').attributes('type')).toBe('text');
-    expect(wrapper.get('.bind-model__eye').attributes('aria-label')).toBe('隐藏密码');
-    await wrapper.get('.bind-model__eye').trigger('click');
+    expect(wrapper.get('.password-field__eye').attributes('aria-label')).toBe('隐藏密码');
+    await wrapper.get('.password-field__eye').trigger('click');
     expect(input(wrapper, '请输入密码').attributes('type')).toBe('password');
   });
 
