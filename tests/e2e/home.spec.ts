@@ -27,6 +27,16 @@ async function signIn(page: Page) {
   await expect(sheet).toBeHidden();
 }
 
+/** Opens the app, closes the notice over the home and signs in with phone and password. */
+async function openSignedIn(page: Page) {
+  await openApp(page);
+  const notice = home(page).getByRole('dialog', { name: '公告必看' });
+  await expect(notice).toBeVisible();
+  await page.mouse.click(195, 60);
+  await expect(notice).toBeHidden();
+  await signIn(page);
+}
+
 test.describe('home tab', () => {
   test('a new user sees every part of the home filled from the stand-in server', async ({ page }) => {
     await openApp(page);
@@ -92,12 +102,7 @@ test.describe('home tab', () => {
   });
 
   test('signed in, a menu entry opens its page and "更多服务" opens the popup with its own entries', async ({ page }) => {
-    await openApp(page);
-    const notice = home(page).getByRole('dialog', { name: '公告必看' });
-    await expect(notice).toBeVisible();
-    await page.mouse.click(195, 60);
-    await expect(notice).toBeHidden();
-    await signIn(page);
+    await openSignedIn(page);
 
     await home(page).locator('.menu-grid__cell', { hasText: '打字赚' }).click();
     await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/realization/write');
@@ -197,17 +202,8 @@ test.describe('home tab, what it is sent', () => {
 });
 
 test.describe('activity links', () => {
-  async function signedIn(page: Page) {
-    await openApp(page);
-    const notice = home(page).getByRole('dialog', { name: '公告必看' });
-    await expect(notice).toBeVisible();
-    await page.mouse.click(195, 60);
-    await expect(notice).toBeHidden();
-    await signIn(page);
-  }
-
   test('"影视会员" opens the offer in the general web view under its own title', async ({ page }) => {
-    await signedIn(page);
+    await openSignedIn(page);
     await home(page).locator('.menu-grid__cell', { hasText: '影视会员' }).click();
     const top = topPage(page);
     await expect(top).toHaveAttribute('data-page-path', 'pages/shop/generalWebview');
@@ -217,7 +213,7 @@ test.describe('activity links', () => {
 
   test('a refused activity shows the server message and opens nothing', async ({ page, standIn }) => {
     await standIn.fault({ path: '/api/locallife/createActivityLink', kind: 'code', code: 1, msg: '活动太火爆了，请稍后再试' });
-    await signedIn(page);
+    await openSignedIn(page);
     await home(page).locator('.menu-grid__cell', { hasText: '寄快递' }).click();
     await expect(page.getByText('活动太火爆了，请稍后再试')).toBeVisible();
     await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/index/index');

@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { VueWrapper } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigateBack, navigateTo, parsePageUrl, reLaunch } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
-import { clearProtected, freshLoginStore, sendTokenHeader, storeDemoLogin } from '@/test-support/login';
+import { clearProtected, freshLoginStore } from '@/test-support/login';
 import { setFault } from '../../../server/faults';
 import { accountsOf } from '../../../server/handlers/accounts';
 import { DEMO_USER } from '../../../server/users';
 import BindCard from './bindCard.vue';
 import { agreementPageUrl } from './bind-card/use-bind-card';
-import { holdRequests, mountPage, recordRequests, settle } from './page-testing';
+import { holdRequests, pageSession, settle } from './page-testing';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/nav', async (importOriginal) => ({
@@ -23,21 +22,15 @@ const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 
 const person = { truename: '张晓明', idcardNum: '110101199003071234', reservedMobile: '13800138000' };
 
-let undo: Array<() => void> = [];
-let wrapper: VueWrapper | undefined;
+const session = pageSession({ signedIn: true });
 
 async function openForm(query: Record<string, string> = {}) {
-  const requests = recordRequests();
-  undo.push(requests.undo);
-  const mounted = await mountPage(BindCard, 'pages/mine/bindCard', query);
-  wrapper = mounted.wrapper;
-  await settle();
-  const w = mounted.wrapper;
+  const { wrapper: w, page, requests } = await session.open(BindCard, 'pages/mine/bindCard', query);
   const names: Record<string, string> = { 真实姓名: 'truename', 身份证号: 'idcardNum', 银行卡号: 'bankCard', 支付宝账号: 'alipayAccount', 预留手机号: 'reservedMobile' };
   const input = (label: string) => w.find(`input[name="${names[label]}"]`);
   return {
     w,
-    page: mounted.page,
+    page,
     binds: () => requests.to(BIND),
     input,
     labels: () => w.findAll('.van-field__label').map((l) => l.text()),
@@ -62,21 +55,10 @@ async function openForm(query: Record<string, string> = {}) {
 }
 
 beforeEach(() => {
-  storeDemoLogin();
-  freshLoginStore();
-  undo = [sendTokenHeader()];
   vi.mocked(showToast).mockClear();
   vi.mocked(navigateTo).mockClear();
   vi.mocked(navigateBack).mockClear();
   vi.mocked(reLaunch).mockClear();
-});
-
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  undo.forEach((u) => u());
-  clearProtected();
-  vi.useRealTimers();
 });
 
 describe('account form', () => {
@@ -158,7 +140,7 @@ describe('account form', () => {
 
   it('sends one binding at a time', async () => {
     const held = holdRequests(BIND);
-    undo.push(held.undo);
+    session.cleanup(held.undo);
     const f = await openForm({ mode: '1' });
     await f.agree();
     await f.submit();

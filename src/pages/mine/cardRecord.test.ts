@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { VueWrapper } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigateTo, reLaunch } from '@/platform/nav';
 import { showModal, showToast } from '@/platform/ui';
-import { clearProtected, freshLoginStore, sendTokenHeader, storeDemoLogin } from '@/test-support/login';
+import { clearProtected, freshLoginStore } from '@/test-support/login';
 import { setFault } from '../../../server/faults';
 import { accounts, addAccount } from '../../../server/handlers/accounts';
 import { DEMO_USER } from '../../../server/users';
 import CardRecord from './cardRecord.vue';
-import { answerWith, mountPage, recordRequests, settle } from './page-testing';
+import { answerWith, pageSession, settle } from './page-testing';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/nav', async (importOriginal) => ({
@@ -19,19 +18,13 @@ vi.mock('@/platform/nav', async (importOriginal) => ({
 const LIST = '/api/auth/bindAccountList';
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 
-let undo: Array<() => void> = [];
-let wrapper: VueWrapper | undefined;
+const session = pageSession({ signedIn: true });
 
 async function openList() {
-  const requests = recordRequests();
-  undo.push(requests.undo);
-  const mounted = await mountPage(CardRecord, 'pages/mine/cardRecord');
-  wrapper = mounted.wrapper;
-  await settle();
-  const w = mounted.wrapper;
+  const { wrapper: w, page, requests } = await session.open(CardRecord, 'pages/mine/cardRecord');
   return {
     w,
-    page: mounted.page,
+    page,
     lists: () => requests.to(LIST),
     cards: () => w.findAll('.account-card'),
     numbers: () => w.findAll('[data-test="account-number"]').map((n) => n.text()),
@@ -39,20 +32,9 @@ async function openList() {
 }
 
 beforeEach(() => {
-  storeDemoLogin();
-  freshLoginStore();
-  undo = [sendTokenHeader()];
   vi.mocked(showToast).mockClear();
   vi.mocked(showModal).mockReset();
   vi.mocked(navigateTo).mockClear();
-});
-
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  undo.forEach((u) => u());
-  clearProtected();
-  vi.useRealTimers();
 });
 
 describe('account list', () => {
@@ -91,7 +73,7 @@ describe('account list', () => {
     ['an empty list: no cards and no empty state', { code: 0, msg: '', data: [] }, false],
     ['a refused list at the first show: the empty state', { code: 1, msg: '服务繁忙', data: null }, true],
   ])('%s', async (_case, answer, emptyState) => {
-    undo.push(answerWith(LIST, answer).undo);
+    session.cleanup(answerWith(LIST, answer).undo);
     const l = await openList();
     expect(l.cards()).toHaveLength(0);
     expect(l.w.text().includes('暂无相关内容')).toBe(emptyState);

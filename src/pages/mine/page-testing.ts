@@ -1,15 +1,17 @@
 /**
  * Test helpers for the wallet pages: mounting a page on its own page context, recording the
- * requests it sends, holding a request back until the test lets it go, and answering one
- * operation with a record of the test's own.
+ * requests it sends, holding a request back until the test lets it go, answering one
+ * operation with a record of the test's own, and the set-up and clean-up every page test shares.
  */
-import { mount, flushPromises } from '@vue/test-utils';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { http } from '@/platform/http';
 import { PageContext } from '@/platform/nav/context';
 import { PAGE_KEY } from '@/platform/nav/hooks';
 import { findPage } from '@/pages';
+import { clearProtected, freshLoginStore, sendTokenHeader, storeDemoLogin } from '@/test-support/login';
 import { standInAdapter } from '../../../server/testing/adapter';
 
 export interface SentRequest {
@@ -89,4 +91,45 @@ export async function mountPage(component: Component, path: string, query: Recor
 export async function settle(): Promise<void> {
   await flushPromises();
   await flushPromises();
+}
+
+/**
+ * Registers the hooks every page test of a file shares. Before each test: a fresh login store,
+ * signed in as the demo user when `signedIn`, and the token header. After it: the page opened
+ * by `open` unmounted, every `cleanup` run, the login cleared and real timers back.
+ */
+export function pageSession({ signedIn }: { signedIn: boolean }) {
+  let undo: Array<() => void> = [];
+  let wrapper: VueWrapper | undefined;
+
+  beforeEach(() => {
+    if (signedIn) storeDemoLogin();
+    freshLoginStore();
+    undo = [sendTokenHeader()];
+  });
+
+  afterEach(() => {
+    wrapper?.unmount();
+    wrapper = undefined;
+    undo.forEach((u) => u());
+    undo = [];
+    clearProtected();
+    vi.useRealTimers();
+  });
+
+  return {
+    /** Runs `fn` once this test is over. */
+    cleanup(fn: () => void): void {
+      undo.push(fn);
+    },
+    /** Opens a page as `mountPage` does, recording its requests, and lets its first answers arrive. */
+    async open(component: Component, path: string, query: Record<string, string> = {}) {
+      const requests = recordRequests();
+      undo.push(requests.undo);
+      const mounted = await mountPage(component, path, query);
+      wrapper = mounted.wrapper;
+      await settle();
+      return { ...mounted, requests };
+    },
+  };
 }

@@ -1,15 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { VueWrapper } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigateTo } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import { weixinAuthorize, PlatformLoginError } from '@/platform/login-providers';
 import { setProtectedSync } from '@/platform/secure-storage';
-import { clearProtected, freshLoginStore, sendTokenHeader, storeDemoLogin } from '@/test-support/login';
+import { freshLoginStore, storeDemoLogin } from '@/test-support/login';
 import { DEMO_USER, issueToken, users } from '../../../server/users';
 import { addAccount } from '../../../server/handlers/accounts';
 import { setFault } from '../../../server/faults';
 import Tixian from './tixian.vue';
-import { answerWith, holdRequests, mountPage, recordRequests, settle } from './page-testing';
+import { answerWith, holdRequests, pageSession, settle } from './page-testing';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/nav', async (importOriginal) => ({
@@ -26,23 +25,17 @@ const demo = () => users.byId.get(DEMO_USER.id)!;
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const opened = () => vi.mocked(navigateTo).mock.calls.map((c) => c[0]);
 
-let undo: Array<() => void> = [];
-let wrapper: VueWrapper | undefined;
+const session = pageSession({ signedIn: false });
 
 function giveDemoAlipay(...accounts: string[]): number[] {
   return accounts.map((a, i) => addAccount(DEMO_USER.id, { bind_mode: 1, truename: ['张晓明', '张小明'][i % 2], alipay_account: a }).id);
 }
 
 async function openCentre() {
-  const requests = recordRequests();
-  undo.push(requests.undo);
-  const mounted = await mountPage(Tixian, 'pages/mine/tixian');
-  wrapper = mounted.wrapper;
-  await settle();
-  const w = mounted.wrapper;
+  const { wrapper: w, page, requests } = await session.open(Tixian, 'pages/mine/tixian');
   return {
     w,
-    page: mounted.page,
+    page,
     requests,
     withdrawals: () => requests.to(WITHDRAW),
     async tap(text: string) {
@@ -65,19 +58,9 @@ async function openCentre() {
 }
 
 beforeEach(() => {
-  freshLoginStore();
-  undo = [sendTokenHeader()];
   vi.mocked(showToast).mockClear();
   vi.mocked(navigateTo).mockClear();
   vi.mocked(weixinAuthorize).mockReset();
-});
-
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  undo.forEach((u) => u());
-  clearProtected();
-  vi.useRealTimers();
 });
 
 describe('withdrawal centre', () => {
@@ -145,7 +128,7 @@ describe('withdrawal centre', () => {
     it('sends the account shown when the accounts arrive after Alipay was chosen', async () => {
       const [first] = giveDemoAlipay('13800138000');
       const held = holdRequests('/api/auth/bindAccountList');
-      undo.push(held.undo);
+      session.cleanup(held.undo);
       const c = await openCentre();
       await c.tapTab('支付宝提现');
       held.release();
@@ -187,7 +170,7 @@ describe('withdrawal centre', () => {
 
     it('sends one withdrawal at a time: taps while one is under way do nothing, a tap after the answer sends again', async () => {
       const held = holdRequests(WITHDRAW);
-      undo.push(held.undo);
+      session.cleanup(held.undo);
       const c = await openCentre();
       await c.tapLevel('1元');
       await c.tap('立即提现');
@@ -273,7 +256,7 @@ describe('withdrawal centre', () => {
 
     // That the HTML is sanitised is shown in the browser test: DOMPurify under happy-dom lets <script> through.
     it('draws the notes as rich text and takes the levels of the answer', async () => {
-      undo.push(
+      session.cleanup(
         answerWith('/api/user/withdrawInfo', {
           code: 0,
           msg: '',

@@ -1,24 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { VueWrapper } from '@vue/test-utils';
-import { clearProtected, freshLoginStore, sendTokenHeader, storeDemoLogin } from '@/test-support/login';
+import { describe, expect, it } from 'vitest';
 import TixianRecord from './tixianRecord.vue';
-import { answerWith, mountPage, recordRequests, settle } from './page-testing';
+import { answerWith, pageSession, settle } from './page-testing';
 
 const LIST = '/api/user/withdrawRecordList';
-let undo: Array<() => void> = [];
-let wrapper: VueWrapper | undefined;
+const session = pageSession({ signedIn: true });
 
 async function openRecords() {
-  const requests = recordRequests();
-  undo.push(requests.undo);
-  const mounted = await mountPage(TixianRecord, 'pages/mine/tixianRecord');
-  wrapper = mounted.wrapper;
-  await settle();
-  const w = mounted.wrapper;
+  const { wrapper: w, page, scrolls, requests } = await session.open(TixianRecord, 'pages/mine/tixianRecord');
   return {
     w,
-    page: mounted.page,
-    scrolls: mounted.scrolls,
+    page,
+    scrolls,
     lists: () => requests.to(LIST),
     rows: () => w.findAll('.tixian-record__row'),
     current: () => w.find('[aria-selected="true"]').text(),
@@ -28,19 +20,6 @@ async function openRecords() {
     },
   };
 }
-
-beforeEach(() => {
-  storeDemoLogin();
-  freshLoginStore();
-  undo = [sendTokenHeader()];
-});
-
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  undo.forEach((u) => u());
-  clearProtected();
-});
 
 describe('withdrawal records', () => {
   it('opens on "全部" with page 1 and shows each row’s state in its style, time and amount', async () => {
@@ -83,7 +62,7 @@ describe('withdrawal records', () => {
 
   it('a filter without rows shows the empty state and no footer', async () => {
     const r = await openRecords();
-    undo.push(answerWith(LIST, { code: 0, msg: 'success', data: [], hasPage: false }).undo);
+    session.cleanup(answerWith(LIST, { code: 0, msg: 'success', data: [], hasPage: false }).undo);
     await r.filter('进行中');
     expect(r.rows()).toHaveLength(0);
     expect(r.w.text()).toContain('暂无相关内容');
