@@ -3,6 +3,7 @@
  * player counts of the games, reading, quiz and walking zones, and the top five of the two boards.
  */
 import { defineHandlers } from '../registry.ts';
+import { diagonalGradient, svgPicture } from '../pictures.ts';
 import { ok, type ApiRequest } from '../types.ts';
 import { avatarFor, boardQuery, buildBoard } from './rank.ts';
 import { homeBanners } from './home.ts';
@@ -15,17 +16,16 @@ export interface Banner {
 
 /** A 690×240 banner drawn here: a gradient, a headline and a line under it. */
 function bannerPicture(headline: string, line: string, from: string, to: string): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="240" viewBox="0 0 690 240">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
-    `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
-    `<rect width="690" height="240" fill="url(#g)"/>` +
-    `<circle cx="590" cy="60" r="110" fill="#fff" fill-opacity="0.12"/>` +
-    `<circle cx="640" cy="210" r="70" fill="#fff" fill-opacity="0.1"/>` +
-    `<text x="48" y="112" font-size="50" font-weight="bold" fill="#fff" font-family="sans-serif">${headline}</text>` +
-    `<text x="48" y="168" font-size="28" fill="#fff" fill-opacity="0.9" font-family="sans-serif">${line}</text>` +
-    `</svg>`;
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+  return svgPicture(
+    690,
+    240,
+    diagonalGradient(from, to) +
+      `<rect width="690" height="240" fill="url(#g)"/>` +
+      `<circle cx="590" cy="60" r="110" fill="#fff" fill-opacity="0.12"/>` +
+      `<circle cx="640" cy="210" r="70" fill="#fff" fill-opacity="0.1"/>` +
+      `<text x="48" y="112" font-size="50" font-weight="bold" fill="#fff" font-family="sans-serif">${headline}</text>` +
+      `<text x="48" y="168" font-size="28" fill="#fff" fill-opacity="0.9" font-family="sans-serif">${line}</text>`,
+  );
 }
 
 function banner(id: number, headline: string, line: string, from: string, to: string): Banner {

@@ -1,16 +1,17 @@
 /** Membership benefits of the signed-in user's level, as the renewal reminder lists them. */
 import { defineHandlers } from '../registry.ts';
+import { svgPicture } from '../pictures.ts';
 import { ok } from '../types.ts';
 import { optionalUser } from '../users.ts';
 
 /** A small round badge with one character, drawn here. */
 function badge(text: string, colour: string): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80">` +
+  return svgPicture(
+    80,
+    80,
     `<circle cx="40" cy="40" r="38" fill="${colour}"/>` +
-    `<text x="40" y="52" font-size="32" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text>` +
-    `</svg>`;
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+      `<text x="40" y="52" font-size="32" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text>`,
+  );
 }
 
 export const equityList = [

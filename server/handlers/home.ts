@@ -3,6 +3,7 @@
  * article category tree with its recommended rows, and the pop-up notice.
  */
 import { defineHandlers } from '../registry.ts';
+import { diagonalGradient, svgPicture } from '../pictures.ts';
 import { ok, type ApiRequest } from '../types.ts';
 import type { Banner } from './earn.ts';
 
@@ -11,18 +12,17 @@ import type { Banner } from './earn.ts';
  * bottom edge, so the words sit in the middle band.
  */
 function homeBannerPicture(headline: string, line: string, from: string, to: string): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="420" viewBox="0 0 750 420">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
-    `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
-    `<rect width="750" height="420" fill="url(#g)"/>` +
-    `<circle cx="640" cy="140" r="150" fill="#fff" fill-opacity="0.12"/>` +
-    `<circle cx="700" cy="360" r="90" fill="#fff" fill-opacity="0.1"/>` +
-    `<circle cx="60" cy="90" r="50" fill="#fff" fill-opacity="0.08"/>` +
-    `<text x="48" y="228" font-size="56" font-weight="bold" fill="#fff" font-family="sans-serif">${headline}</text>` +
-    `<text x="50" y="288" font-size="30" fill="#fff" fill-opacity="0.9" font-family="sans-serif">${line}</text>` +
-    `</svg>`;
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+  return svgPicture(
+    750,
+    420,
+    diagonalGradient(from, to) +
+      `<rect width="750" height="420" fill="url(#g)"/>` +
+      `<circle cx="640" cy="140" r="150" fill="#fff" fill-opacity="0.12"/>` +
+      `<circle cx="700" cy="360" r="90" fill="#fff" fill-opacity="0.1"/>` +
+      `<circle cx="60" cy="90" r="50" fill="#fff" fill-opacity="0.08"/>` +
+      `<text x="48" y="228" font-size="56" font-weight="bold" fill="#fff" font-family="sans-serif">${headline}</text>` +
+      `<text x="50" y="288" font-size="30" fill="#fff" fill-opacity="0.9" font-family="sans-serif">${line}</text>`,
+  );
 }
 
 export const homeBanners: Banner[] = [
@@ -33,29 +33,27 @@ export const homeBanners: Banner[] = [
 
 /** A square menu icon drawn here: a rounded tile in a colour with one character on it. */
 export function menuIcon(glyph: string, from: string, to: string): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
-    `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
-    `<rect x="4" y="4" width="88" height="88" rx="26" fill="url(#g)"/>` +
-    `<circle cx="74" cy="22" r="14" fill="#fff" fill-opacity="0.18"/>` +
-    `<text x="48" y="62" font-size="40" font-weight="bold" text-anchor="middle" fill="#fff" font-family="sans-serif">${glyph}</text>` +
-    `</svg>`;
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+  return svgPicture(
+    96,
+    96,
+    diagonalGradient(from, to) +
+      `<rect x="4" y="4" width="88" height="88" rx="26" fill="url(#g)"/>` +
+      `<circle cx="74" cy="22" r="14" fill="#fff" fill-opacity="0.18"/>` +
+      `<text x="48" y="62" font-size="40" font-weight="bold" text-anchor="middle" fill="#fff" font-family="sans-serif">${glyph}</text>`,
+  );
 }
 
 /** An article picture drawn here: a soft gradient with a play mark and a short caption. */
 export function articleThumb(caption: string, from: string, to: string): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
-    `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
-    `<rect width="320" height="200" fill="url(#g)"/>` +
-    `<circle cx="160" cy="88" r="34" fill="#fff" fill-opacity="0.85"/>` +
-    `<path d="M150 70v36l30-18z" fill="${to}"/>` +
-    `<text x="160" y="170" font-size="26" text-anchor="middle" fill="#fff" font-family="sans-serif">${caption}</text>` +
-    `</svg>`;
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+  return svgPicture(
+    320,
+    200,
+    diagonalGradient(from, to) +
+      `<rect width="320" height="200" fill="url(#g)"/>` +
+      `<circle cx="160" cy="88" r="34" fill="#fff" fill-opacity="0.85"/>` +
+      `<path d="M150 70v36l30-18z" fill="${to}"/>` +
+      `<text x="160" y="170" font-size="26" text-anchor="middle" fill="#fff" font-family="sans-serif">${caption}</text>`,
+  );
 }
 
 export interface MenuItem {

@@ -72,6 +72,22 @@ function phoneAndCodeProblem(mobile: string, code: string, now: number): Answer 
   return null;
 }
 
+/** A password as sent: not trimmed, since spaces may be part of it. */
+function passwordOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The phone and password of a binding form; `problem` is the answer that refuses the form (a short
+ * password, or a phone and code that do not pass, which uses the code up).
+ */
+function bindingForm(req: ApiRequest): { mobile: string; password: string; problem: Answer | null } {
+  const mobile = text(req.body.mobile);
+  const password = passwordOf(req.body.password);
+  const problem = password.length < 6 ? fail('密码不能少于6位') : phoneAndCodeProblem(mobile, text(req.body.code), req.now);
+  return { mobile, password, problem };
+}
+
 function signIn(user: ServerUser, req: ApiRequest): Answer {
   return ok(issueToken(user.id, req.now), { msg: '登录成功' });
 }
@@ -148,7 +164,7 @@ defineHandlers({
 
   '/api/login/accountLogin': (req) => {
     const mobile = text(req.body.mobile);
-    const password = typeof req.body.password === 'string' ? req.body.password : '';
+    const password = passwordOf(req.body.password);
     if (!mobile || !password) return fail('手机号和密码不能为空');
     const user = findUserByMobile(mobile);
     if (!user || !passwordMatches(user, password)) return fail('手机号或密码错误');
@@ -206,10 +222,7 @@ defineHandlers({
     const key = `${oauth}:${openid}`;
     const pending = state.pendingAccounts.get(key);
     if (!pending || pending.expiresAt <= req.now) return fail('第三方登录信息已失效，请重新登录');
-    const mobile = text(req.body.mobile);
-    const password = typeof req.body.password === 'string' ? req.body.password : '';
-    if (password.length < 6) return fail('密码不能少于6位');
-    const problem = phoneAndCodeProblem(mobile, text(req.body.code), req.now);
+    const { mobile, password, problem } = bindingForm(req);
     if (problem) return problem;
     let user = findUserByMobile(mobile);
     if (user) {
@@ -240,10 +253,7 @@ defineHandlers({
 
   '/api/login/bindMobile': (req) => {
     const user = currentUser(req);
-    const mobile = text(req.body.mobile);
-    const password = typeof req.body.password === 'string' ? req.body.password : '';
-    if (password.length < 6) return fail('密码不能少于6位');
-    const problem = phoneAndCodeProblem(mobile, text(req.body.code), req.now);
+    const { mobile, password, problem } = bindingForm(req);
     if (problem) return problem;
     const other = findUserByMobile(mobile);
     if (other && other.id !== user.id) return fail('该手机号已被其他账号绑定');

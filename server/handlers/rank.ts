@@ -3,6 +3,7 @@
  * their source menus, and today's earners of one reward module.
  */
 import { defineHandlers } from '../registry.ts';
+import { svgPicture } from '../pictures.ts';
 import { ok, type ApiRequest } from '../types.ts';
 
 export interface RankMenuItem {
@@ -81,12 +82,12 @@ function seeded(seed: number): () => number {
 
 /** A round avatar with the first character of the name, drawn here (no downloaded pictures). */
 export function avatarFor(name: string, colour: string): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
+  return svgPicture(
+    96,
+    96,
     `<circle cx="48" cy="48" r="48" fill="${colour}"/>` +
-    `<text x="48" y="62" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${name.slice(0, 1)}</text>` +
-    `</svg>`;
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+      `<text x="48" y="62" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${name.slice(0, 1)}</text>`,
+  );
 }
 
 interface Person {

@@ -6,6 +6,7 @@
  * Days and months are counted in China time, as the service does.
  */
 import { defineHandlers, defineState } from '../registry.ts';
+import { svgPicture } from '../pictures.ts';
 import { fail, ok } from '../types.ts';
 import { currentUser, users, type ServerUser } from '../users.ts';
 
@@ -125,12 +126,12 @@ export function minimumTaskOf(record: SignRecord, now: number) {
 
 /** A 120×120 task icon drawn here: a rounded square with one character. */
 function taskIcon(text: string, colour: string): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
+  return svgPicture(
+    120,
+    120,
     `<rect width="120" height="120" rx="28" fill="${colour}"/>` +
-    `<text x="60" y="78" font-size="52" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text>` +
-    `</svg>`;
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+      `<text x="60" y="78" font-size="52" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text>`,
+  );
 }
 
 export const welfareTasks = [

@@ -34,6 +34,9 @@ export const adTexts = {
 
 const REFUSAL_TOAST_MS = 3000;
 
+/** How the log names each ad kind. */
+const AD_NAMES: Record<AdKind, string> = { reward: '激励广告', interstitial: '插屏广告' };
+
 export interface AdManagerDeps {
   sdk: AdSdk;
   ui: { showToast: typeof showToast; showLoading: typeof showLoading; hideLoading: typeof hideLoading };
@@ -187,25 +190,13 @@ export class AdManager {
 
   initInterstitialAd(): FullScreenAd | undefined {
     const id = this.config.interstitialAdId;
-    if (!this.config.isAd || !id) {
-      this.log.warn('插屏广告未启用或广告ID未配置');
-      return undefined;
-    }
-    if (this.interstitialAd) return this.interstitialAd;
-    try {
-      const ad = this.deps.sdk.createInterstitialAd({ adpid: id, adUnitId: id });
-      ad.onLoad(() => this.log.log('插屏广告加载成功'));
-      ad.onError((err) => {
-        this.log.error('插屏广告出错:', err);
-        this.fail('interstitial', err);
-      });
-      ad.onClose((res) => void this.interstitialAdOnClose(res));
-      this.interstitialAd = ad;
-      return ad;
-    } catch (err) {
-      this.log.error('插屏广告创建失败:', err);
-      return undefined;
-    }
+    if (!this.adEnabled('interstitial', id)) return undefined;
+    this.interstitialAd ??= this.createAd(
+      'interstitial',
+      () => this.deps.sdk.createInterstitialAd({ adpid: id, adUnitId: id }),
+      (res) => void this.interstitialAdOnClose(res),
+    );
+    return this.interstitialAd;
   }
 
   async playInterstitialAd(rewardData?: RewardData, handlers?: AdHandlers): Promise<void> {
@@ -227,26 +218,14 @@ export class AdManager {
 
   initRewardVideoAd(): FullScreenAd | undefined {
     const id = this.config.rewardVideoAdId;
-    if (!this.config.isAd || !id) {
-      this.log.warn('激励广告未启用或广告ID未配置');
-      return undefined;
-    }
+    if (!this.adEnabled('reward', id)) return undefined;
     this.isOnClose = false;
-    if (this.rewardVideoAd) return this.rewardVideoAd;
-    try {
-      const ad = this.deps.sdk.createRewardedVideoAd({ adpid: id, adUnitId: id });
-      ad.onLoad(() => this.log.log('激励广告加载成功'));
-      ad.onError((err) => {
-        this.log.error('激励广告出错:', err);
-        this.fail('reward', err);
-      });
-      ad.onClose((res) => void this.rewardVideoAdOnCloseHandle(res, ad));
-      this.rewardVideoAd = ad;
-      return ad;
-    } catch (err) {
-      this.log.error('激励广告创建失败:', err);
-      return undefined;
-    }
+    this.rewardVideoAd ??= this.createAd(
+      'reward',
+      () => this.deps.sdk.createRewardedVideoAd({ adpid: id, adUnitId: id }),
+      (res, ad) => void this.rewardVideoAdOnCloseHandle(res, ad),
+    );
+    return this.rewardVideoAd;
   }
 
   async playRewardVideoAd(_event?: unknown, rewardData?: RewardData, handlers?: AdHandlers): Promise<void> {
@@ -360,6 +339,34 @@ export class AdManager {
     this.destructRewardVideoAd();
     this.destructInterstitialAd();
     this.log.log('广告管理器已销毁');
+  }
+
+  private adEnabled(kind: AdKind, id: string): boolean {
+    if (this.config.isAd && id) return true;
+    this.log.warn(`${AD_NAMES[kind]}未启用或广告ID未配置`);
+    return false;
+  }
+
+  /** Creates an ad instance and wires its events; none when the SDK refuses. */
+  private createAd(
+    kind: AdKind,
+    create: () => FullScreenAd,
+    onClose: (result: AdCloseResult | undefined, ad: FullScreenAd) => void,
+  ): FullScreenAd | undefined {
+    const name = AD_NAMES[kind];
+    try {
+      const ad = create();
+      ad.onLoad(() => this.log.log(`${name}加载成功`));
+      ad.onError((err) => {
+        this.log.error(`${name}出错:`, err);
+        this.fail(kind, err);
+      });
+      ad.onClose((res) => onClose(res, ad));
+      return ad;
+    } catch (err) {
+      this.log.error(`${name}创建失败:`, err);
+      return undefined;
+    }
   }
 
   private async runRewardPlay(): Promise<void> {

@@ -1,0 +1,15 @@
+/** Sample pictures are drawn here as SVG and sent as data addresses, so the stand-in serves no files. */
+
+/** A `width`×`height` picture of the given SVG body, as a data address. */
+export function svgPicture(width: number, height: number, body: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}
+
+/** Defines the diagonal gradient `url(#g)` from one colour to another, for the body of `svgPicture`. */
+export function diagonalGradient(from: string, to: string): string {
+  return (
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
+    `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`
+  );
+}
