@@ -5,7 +5,7 @@
  * page may refresh the record.
  */
 import { nextTick, shallowRef, type App, type InjectionKey, type Ref } from 'vue';
-import { api, type ApiRecord, type ApiResponse } from './api';
+import { api, NETWORK_ERROR, type ApiRecord, type ApiResponse } from './api';
 import { getKeyManager } from './services';
 import { isUserRecord, TOKEN_KEY, USER_INFO_KEY, useLoginStore, type PendingCallback, type UserInfo } from '../store/login';
 import { createLogger, registerSecret } from '../platform/log';
@@ -223,7 +223,7 @@ export class AuthService {
       mobile = phone;
     } catch (err) {
       log.error('获取手机号失败:', err);
-      showToast('网络错误，请重试');
+      showToast(NETWORK_ERROR);
       closeAuthView();
       return;
     }

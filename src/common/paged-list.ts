@@ -13,7 +13,7 @@
  * (or replaced as a whole by a reset), so the rows above a new page keep their keys.
  */
 import { ref, shallowReactive, type Ref } from 'vue';
-import type { ApiResponse } from './api';
+import { NETWORK_ERROR, type ApiResponse } from './api';
 import { createLogger } from '../platform/log';
 import { hideLoading, showToast } from '../platform/ui';
 import { onPullDownRefresh, onReachBottom, usePageScrollTo, useStopPullDownRefresh } from '../platform/nav';
@@ -107,7 +107,7 @@ export function createPagedList<Row>(options: PagedListOptions): PagedList<Row> 
       return;
     }
     log.error(failureLog, err);
-    showToast(form === 'guarded' ? '加载失败' : '网络错误，请重试');
+    showToast(form === 'guarded' ? '加载失败' : NETWORK_ERROR);
   }
 
   async function load(mode: ListMode, mine: number): Promise<void> {

@@ -18,10 +18,13 @@ export interface ApiResponse<T = unknown> {
 
 export type ApiRecord = Record<string, unknown>;
 
+/** What the user is told when a request got no usable answer. */
+export const NETWORK_ERROR = '网络错误，请重试';
+
 /** An answer that is not a server answer record at all (not JSON, or without a numeric `code`). */
 export class MalformedAnswerError extends Error {
   constructor(readonly path: string) {
-    super('网络错误，请重试');
+    super(NETWORK_ERROR);
     this.name = 'MalformedAnswerError';
   }
 }

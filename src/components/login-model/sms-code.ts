@@ -1,6 +1,6 @@
 /** What the login and phone-binding dialogs share about SMS codes: the phone rule and the request. */
 import { computed, ref } from 'vue';
-import { api, type ApiRecord } from '../../common/api';
+import { api, NETWORK_ERROR, type ApiRecord } from '../../common/api';
 import { createLogger } from '../../platform/log';
 import { showToast } from '../../platform/ui';
 import { useCountdown } from '../../utils/use-countdown';
@@ -36,7 +36,7 @@ export function useSmsCodeButton() {
       if (res.code === 0) start();
     } catch (err) {
       log.error('发送验证码失败:', err);
-      showToast('网络错误，请重试');
+      showToast(NETWORK_ERROR);
     } finally {
       sending.value = false;
     }

@@ -151,6 +151,19 @@ describe('account form', () => {
     expect(f.binds()).toHaveLength(1);
   });
 
+  it('after a binding is accepted, a quick second tap sends nothing before the form goes back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const f = await openForm({ mode: '1' });
+    await f.fill({ 真实姓名: person.truename, 身份证号: person.idcardNum, 支付宝账号: '13800138000', 预留手机号: person.reservedMobile });
+    await f.agree();
+    await f.submit();
+    await f.submit();
+    expect(f.binds()).toHaveLength(1);
+    expect(toasts()).toEqual(['绑定成功']);
+    vi.advanceTimersByTime(1500);
+    expect(navigateBack).toHaveBeenCalledTimes(1);
+  });
+
   it('does not go back after the user has already left the form', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const f = await openForm({ mode: '1' });

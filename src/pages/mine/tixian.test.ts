@@ -8,6 +8,7 @@ import { DEMO_USER, issueToken, users } from '../../../server/users';
 import { addAccount } from '../../../server/handlers/accounts';
 import { setFault } from '../../../server/faults';
 import Tixian from './tixian.vue';
+import { RECORDS_DELAY_MS } from './tixian/use-withdraw-centre';
 import { answerWith, holdRequests, pageSession, settle } from './page-testing';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
@@ -168,18 +169,23 @@ describe('withdrawal centre', () => {
       expect(opened()).toEqual([]);
     });
 
-    it('sends one withdrawal at a time: taps while one is under way do nothing, a tap after the answer sends again', async () => {
+    it('sends one withdrawal at a time: taps under way do nothing, and an accepted one holds the button until the records open', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const held = holdRequests(WITHDRAW);
       session.cleanup(held.undo);
       const c = await openCentre();
       await c.tapLevel('1元');
       await c.tap('立即提现');
       await c.tap('立即提现');
-      await c.tap('立即提现');
       expect(held.waiting).toBe(1);
       held.release();
       await settle();
-      expect(c.withdrawals()).toHaveLength(1);
+      // The toast is up and the records open shortly: a quick second tap must not pay again.
+      await c.tap('立即提现');
+      expect(held.waiting).toBe(0);
+      vi.advanceTimersByTime(RECORDS_DELAY_MS);
+      await settle();
+      expect(opened()).toEqual(['/pages/mine/tixianRecord']);
       await c.tap('立即提现');
       expect(held.waiting).toBe(1);
       held.release();
@@ -188,9 +194,19 @@ describe('withdrawal centre', () => {
       expect(demo().balance).toBe('10.50');
     });
 
+    it('a refused withdrawal frees the button at once', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      setFault({ path: WITHDRAW, kind: 'code', code: 1, msg: '今日提现次数已用完', times: 1 });
+      const c = await openCentre();
+      await c.tapLevel('1元');
+      await c.tap('立即提现');
+      await c.tap('立即提现');
+      expect(toasts()).toEqual(['今日提现次数已用完', '提现申请已提交，请耐心等待审核']);
+    });
+
     it.each([
       ['a refusal shows the server’s text', { kind: 'code', code: 1, msg: '可提现余额不足' }, ['可提现余额不足']],
-      ['no answer shows nothing', { kind: 'http-500' }, []],
+      ['no answer says so', { kind: 'http-500' }, ['网络错误，请重试']],
     ] as const)('%s', async (_case, fault, shown) => {
       setFault({ path: WITHDRAW, ...fault });
       const c = await openCentre();

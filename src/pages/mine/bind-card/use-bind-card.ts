@@ -6,11 +6,12 @@
  * the server and nowhere else (no log line carries them).
  */
 import { reactive, ref } from 'vue';
-import { api, type ApiResponse } from '@/common/api';
+import { api, NETWORK_ERROR, type ApiResponse } from '@/common/api';
 import { createLogger } from '@/platform/log';
 import { navigateBack, navigateTo, onHide } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import { useInFlight } from '@/utils/use-in-flight';
+import { delayedStep } from '@/utils/delayed-step';
 import { ALIPAY_MODE, BANK_MODE } from '../withdraw-account';
 
 const log = createLogger('src/pages/mine/bind-card/use-bind-card.ts');
@@ -81,13 +82,10 @@ export function useBindCard() {
   const agreed = ref(false);
   const contractInfo = ref<ContractInfo | null>(null);
   const submitting = useInFlight();
-  let backTimer: ReturnType<typeof setTimeout> | undefined;
+  const backStep = delayedStep(BACK_DELAY_MS);
 
   // The return belongs to this form: once the user has left it, going back would close another page.
-  onHide(() => {
-    if (backTimer !== undefined) clearTimeout(backTimer);
-    backTimer = undefined;
-  });
+  onHide(backStep.cancel);
 
   function setMode(query: Record<string, string>): void {
     model.bindMode = query.mode !== undefined && query.mode !== '' ? Number(query.mode) : BANK_MODE;
@@ -137,15 +135,13 @@ export function useBindCard() {
           res = await api.bindAccount(bindRecord(model));
         } catch (err) {
           log.error('绑定提现账户失败:', err instanceof Error ? err.message : 'request failed');
-          showToast('网络错误，请重试');
+          showToast(NETWORK_ERROR);
           return;
         }
         showToast(res.msg);
         if (res.code !== 0) return;
-        backTimer = setTimeout(() => {
-          backTimer = undefined;
-          void navigateBack();
-        }, BACK_DELAY_MS);
+        // Held until the form has gone back, so a quick second tap never binds twice.
+        await backStep.run(() => void navigateBack());
       })
       .then(() => undefined);
   }

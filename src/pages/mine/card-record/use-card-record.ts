@@ -1,6 +1,6 @@
 /** The account list: bound payout accounts with masked numbers, shown in full on demand, and unbinding. */
 import { ref } from 'vue';
-import { api, type ApiResponse } from '@/common/api';
+import { api, NETWORK_ERROR, type ApiResponse } from '@/common/api';
 import { createLogger } from '@/platform/log';
 import { onShow, onUnload } from '@/platform/nav';
 import { showModal, showToast } from '@/platform/ui';
@@ -56,7 +56,7 @@ export function useCardRecord() {
       res = await api.unBindAccount({ id: row.id });
     } catch (err) {
       log.error('解绑失败:', err);
-      showToast('网络错误，请重试');
+      showToast(NETWORK_ERROR);
       return;
     }
     showToast(res.msg);

@@ -5,7 +5,7 @@
  * The page checks nothing itself: the server answers for balance, level, account and daily count.
  */
 import { ref } from 'vue';
-import { api, type ApiResponse } from '@/common/api';
+import { api, NETWORK_ERROR, type ApiResponse } from '@/common/api';
 import { refreshUserInfo } from '@/common/auth';
 import { createLogger } from '@/platform/log';
 import { weixinAuthorize } from '@/platform/login-providers';
@@ -13,6 +13,7 @@ import { navigateTo, onHide } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import type { UserInfo } from '@/store/login';
 import { useInFlight } from '@/utils/use-in-flight';
+import { delayedStep } from '@/utils/delayed-step';
 import type { WithdrawAccount } from '../withdraw-account';
 import { WECHAT_WAY, type WithdrawLevel, type WithdrawMethod, type WithdrawOptions } from './types';
 
@@ -44,14 +45,9 @@ export function useWithdrawCentre() {
 
   const sending = useInFlight();
   const binding = useInFlight();
-  let recordsTimer: ReturnType<typeof setTimeout> | undefined;
-
-  function cancelRecordsStep(): void {
-    if (recordsTimer !== undefined) clearTimeout(recordsTimer);
-    recordsTimer = undefined;
-  }
+  const recordsStep = delayedStep(RECORDS_DELAY_MS);
   // Once the user has left the centre, the step to the records no longer belongs to what is on screen.
-  onHide(cancelRecordsStep);
+  onHide(recordsStep.cancel);
 
   /** The page's user refresh: its copy only; a refusal ends the login. */
   function refreshUser(): Promise<unknown> {
@@ -117,7 +113,10 @@ export function useWithdrawCentre() {
     selected.value = id;
   }
 
-  /** "立即提现": one request at a time; a tap while one is under way does nothing. */
+  /**
+   * "立即提现": one request at a time; a tap while one is under way does nothing. An accepted
+   * withdrawal holds the button until the records open, so a quick second tap never pays twice.
+   */
   function submitTixian(): Promise<void> {
     return sending
       .run(async () => {
@@ -126,15 +125,14 @@ export function useWithdrawCentre() {
           res = await api.withdraw({ level: selected.value, way: currentTabIndex.value, use_card_id: useCardId.value });
         } catch (err) {
           log.warn('提现请求失败:', err);
+          showToast(NETWORK_ERROR);
           return;
         }
         if (res.code === 0) {
           showToast(res.msg);
-          cancelRecordsStep();
-          recordsTimer = setTimeout(() => {
-            recordsTimer = undefined;
+          await recordsStep.run(() => {
             navigateTo(RECORDS_PAGE).catch((err: unknown) => log.error('打开提现记录失败:', err));
-          }, RECORDS_DELAY_MS);
+          });
         } else if (res.code === WECHAT_NOT_BOUND) {
           showBindWechat.value = true;
         } else {

@@ -3,7 +3,7 @@
  * and the ranked rows of the selection, paged in the strict form.
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import { api, type OperationName } from '@/common/api';
+import { api, NETWORK_ERROR, type OperationName } from '@/common/api';
 import { usePagedList, type PagedList } from '@/common/paged-list';
 import { createLogger } from '@/platform/log';
 import { showToast } from '@/platform/ui';
@@ -113,7 +113,7 @@ export function useRankBoard(kind: RankKind): RankBoard {
       if (menuList.value.length > 0) await selectMenu(0);
     } catch (err) {
       log.error('获取排行榜菜单失败:', err);
-      showToast('网络错误，请重试');
+      showToast(NETWORK_ERROR);
     }
   }
 

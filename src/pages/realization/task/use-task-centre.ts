@@ -3,7 +3,7 @@
  * parts of it. The sign-in and the monthly claim each send one request at a time.
  */
 import { ref, shallowRef, useTemplateRef } from 'vue';
-import { api, type ApiResponse } from '@/common/api';
+import { api, NETWORK_ERROR, type ApiResponse } from '@/common/api';
 import { adManager } from '@/common/ad-manger';
 import { refreshUserInfo } from '@/common/auth';
 import { isTabPage } from '@/pages';
@@ -94,7 +94,7 @@ export function useTaskCentre() {
       return await request();
     } catch (err) {
       log.error(`${what}失败:`, err);
-      showToast('网络错误，请重试');
+      showToast(NETWORK_ERROR);
       return undefined;
     }
   }
