@@ -49,6 +49,14 @@ test.describe('app upgrade', () => {
     await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/index/index');
   });
 
+  test('a reload over the screen brings back the forced upgrade with its version, not an empty screen', async ({ page, standIn }) => {
+    await standIn.control('set-version', { code: 120 });
+    await openUpgrade(page);
+    await page.reload();
+    await expect(screen(page).getByText('发现新版本 1.2.0')).toBeVisible();
+    await expect(screen(page).getByRole('button')).toHaveText(['立即更新']);
+  });
+
   test.describe('when things go wrong', () => {
     test.use({ allowConsoleErrors: [/status of 503/] });
 

@@ -3,8 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils';
 import UpgradePage from './upgrade.vue';
 import { config } from '@/config';
 import { findPage } from '@/pages';
-import { UPGRADE_EVENT, type VersionRecord } from '@/common/upgrade';
-import { emit, listenerCount } from '@/platform/events';
+import { UPGRADE_EVENT, UPGRADE_READY_EVENT, type VersionRecord } from '@/common/upgrade';
+import { emit, listenerCount, once } from '@/platform/events';
 import { navigateBack } from '@/platform/nav';
 import { PageContext } from '@/platform/nav/context';
 import { PAGE_KEY } from '@/platform/nav/hooks';
@@ -78,12 +78,14 @@ function record(overrides: Partial<VersionRecord> = {}): VersionRecord {
 
 const opened: Array<{ page: PageContext; unmount: () => void }> = [];
 
-async function openScreen(version = record()) {
+/** Opens the screen the way the update check does: the record is handed over once the screen is ready. */
+async function openScreen(version: VersionRecord | null = record()) {
+  const withdraw = version ? once(UPGRADE_READY_EVENT, () => emit(UPGRADE_EVENT, version)) : () => undefined;
   const page = new PageContext(7, findPage('pages/wz-upgrade/upgrade')!, {}, '');
   const wrapper = mount(UpgradePage, { global: { provide: { [PAGE_KEY as symbol]: page } } });
+  withdraw();
   opened.push({ page, unmount: () => wrapper.unmount() });
   page.mounted(true);
-  emit(UPGRADE_EVENT, version);
   await flushPromises();
   return { wrapper, page };
 }
@@ -111,6 +113,11 @@ describe('the upgrade screen', () => {
     vi.mocked(navigateBack).mockClear();
     vi.mocked(showToast).mockClear();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it('restored from the address with no version handed over, it leaves at once', async () => {
+    await openScreen(null);
+    expect(navigateBack).toHaveBeenCalledTimes(1);
   });
 
   it('shows the version and the release notes as rich text', async () => {
