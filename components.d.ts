@@ -38,5 +38,6 @@ declare module 'vue' {
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VerticalAnnouncement: typeof import('./src/components/vertical-announcement/VerticalAnnouncement.vue')['default']
+    WebView: typeof import('./src/components/web-view/WebView.vue')['default']
   }
 }

@@ -19,7 +19,8 @@ const sampleDocuments = (): Record<number, { title: string; content: string }> =
   5: {
     title: '用户协议',
     content: `<h3>Vandrel 用户服务协议</h3>
-<p>更新日期：2024年3月1日<br/>生效日期：2024年3月8日</p>
+<p>更新日期：2024年3月1日</p>
+<p>生效日期：2024年3月8日</p>
 <p>欢迎您使用 Vandrel！在注册、登录及使用本服务前，请您务必审慎阅读、充分理解本协议各条款，<span style="font-weight:bold">特别是免除或限制责任的条款</span>。</p>
 <p><strong>一、账号注册与使用</strong></p>
 <ul><li>您可以通过手机号、微信或 Apple 账号注册并登录 Vandrel。</li><li>您应妥善保管账号及密码，因您保管不善造成的损失由您自行承担。</li><li>同一手机号仅可注册一个账号，账号仅限本人使用，不得转让或出借。</li></ul>
@@ -50,7 +51,8 @@ const sampleDocuments = (): Record<number, { title: string; content: string }> =
     title: '关于Vandrel',
     content: `<p><img src="${BANNER}" alt="Vandrel" width="690"></p>
 <p>Vandrel 是一款边玩边赚的奖励应用。看视频、做任务、玩小游戏、读文章都能赚取金币，金币可兑换现金并提现到微信或支付宝。</p>
-<p><span>客服邮箱：</span><span>service@vandrel.example</span><br/><span>工作时间：</span><span>周一至周五 9:00-18:00</span></p>
+<p><span>客服邮箱：</span><span>service@vandrel.example</span></p>
+<p><span>工作时间：</span><span>周一至周五 9:00-18:00</span></p>
 <p>当前版本：1.1.0</p>`,
   },
   21: {
@@ -59,7 +61,8 @@ const sampleDocuments = (): Record<number, { title: string; content: string }> =
 <p><strong>会员等级说明</strong></p>
 <ul><li>普通会员：注册即可获得，享受基础任务收益。</li><li>黄金会员：成长值达到 500 或开通黄金会员，任务收益提升 20%。</li><li>钻石会员：成长值达到 2000 或开通钻石会员，任务收益提升 50%，每日提现次数 +1。</li></ul>
 <p><strong>成长值获取</strong></p>
-<p>每日签到 +5，完成一次打字任务 +2，邀请一位好友注册 +20。<br/>成长值每月 1 日不清零，会员到期后按成长值重新评定等级。</p>`,
+<p>每日签到 +5，完成一次打字任务 +2，邀请一位好友注册 +20。</p>
+<p>成长值每月 1 日不清零，会员到期后按成长值重新评定等级。</p>`,
   },
 });
 

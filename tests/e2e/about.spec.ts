@@ -69,10 +69,10 @@ test.describe('web-view page', () => {
   });
 
   for (const address of ['javascript:alert(1)', 'data:text/html,<b>x</b>', '/pages/index/index']) {
-    test(`shows nothing for ${address}`, async ({ page }) => {
+    test(`loads nothing for ${address} and says so`, async ({ page }) => {
       await openApp(page, `/pages/webview/index?url=${encodeURIComponent(address)}`);
       await expect(title(page)).toHaveText('详情');
-      await expect(topPage(page).locator('.webview')).toBeVisible();
+      await expect(topPage(page).getByText('无法打开该链接')).toBeVisible();
       await expect(topPage(page).locator('iframe')).toHaveCount(0);
     });
   }
