@@ -144,6 +144,30 @@ test.describe('earn tab and task centre', () => {
     await expect(block.getByRole('button', { name: '待领取' })).toHaveCount(0);
   });
 
+  test('browser back while a check-in video plays leaves the task centre in place; after the video back works again', async ({ page }) => {
+    await openEarnTab(page);
+    const tab = topPage(page);
+    await tab.getByRole('button', { name: /^福利中心 / }).click();
+    await signInByPassword(page);
+    await tab.getByRole('button', { name: /^福利中心 / }).click();
+    const centre = topPage(page);
+    await expect(centre).toHaveAttribute('data-page-path', 'pages/realization/task');
+    const video = page.getByRole('dialog', { name: '激励视频广告' });
+
+    await centre.locator('.guarantee').getByRole('button', { name: '去打卡' }).click();
+    await expect(video).toBeVisible();
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/realization/task');
+    await expect(video).toBeVisible();
+    // The video runs on to its end and grants on the page that started it.
+    await expect(video.getByText('已获得奖励')).toBeVisible({ timeout: 8000 });
+    await video.getByRole('button', { name: '关闭广告' }).click();
+    await expect(toast(page, '恭喜保级 +1')).toBeVisible();
+
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/realization/index');
+  });
+
   test('a new WeChat user binds a phone when asked and can then use the tiles', async ({ page }) => {
     await openEarnTab(page);
     const tab = topPage(page);

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdCloseResult, AdError, AdSdk, FullScreenAd } from '../../platform/ads';
 import type { ApiResponse } from '../api';
-import { AdManager } from './manager';
+import { AD_REQUEST_WAIT_MS, AdManager } from './manager';
 import type { AdHandlers, AdOwner, PermissionCheck, RewardData } from './types';
 
 /** A scripted ad instance: load and show succeed or fail as told; the test closes it. */
@@ -297,6 +297,91 @@ describe('AdManager roads', () => {
     const h = harness();
     await h.manager.checkAndPlayRewardAd(undefined, SIGN_IN_BONUS, h.handlers);
     expect(h.video().loads).toBe(1);
+  });
+});
+
+describe('AdManager and a request that never answers', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** A request whose answer comes only when the test gives it. */
+  function hungRequest() {
+    let answerWith!: (res: ApiResponse) => void;
+    const promise = new Promise<ApiResponse>((resolve) => (answerWith = resolve));
+    return { promise, answerWith };
+  }
+
+  interface Hang {
+    road: string;
+    /** Starts the play whose request hangs; `check` is the permission check to pass. */
+    start: (h: Harness, check: PermissionCheck) => Promise<void>;
+    /** A second play, which must go through once the wait is over. */
+    again: (h: Harness) => Promise<void>;
+    hangs: 'check' | 'report';
+    waiting: string[];
+    events: string[];
+    toasts: string[];
+  }
+
+  const askBonus = (h: Harness, check: PermissionCheck) => h.manager.checkAndPlayRewardAd(check, SIGN_IN_BONUS, h.handlers);
+  const watchBonus = async (h: Harness, check: PermissionCheck = allowed) => {
+    await askBonus(h, check);
+    h.video().close({ isEnded: true });
+  };
+  const closeInterstitial = async (h: Harness) => {
+    await h.manager.playInterstitialAd({ rewardFrom: 3, subFrom: 17 }, h.handlers);
+    h.interstitial().close({});
+  };
+
+  const hangs: Hang[] = [
+    {
+      road: 'permission check', hangs: 'check', start: askBonus, again: watchBonus,
+      waiting: [], events: ['skip'], toasts: ['权限检查失败，请稍后重试/3000'],
+    },
+    {
+      road: 'reward report after a watched video', hangs: 'report', start: watchBonus, again: watchBonus,
+      waiting: ['close'], events: ['close', 'success:undefined'], toasts: [],
+    },
+    {
+      road: 'interstitial report', hangs: 'report', start: closeInterstitial, again: closeInterstitial,
+      waiting: ['close'], events: ['close', 'success:undefined'], toasts: [],
+    },
+  ];
+
+  it.each(hangs)('a hung $road frees the play after the wait and gives no coins; its late answer is dropped', async (row) => {
+    const hung = hungRequest();
+    /** The request's first call hangs, later ones answer at once. */
+    const hangingFirst = (answerAtOnce: () => Promise<ApiResponse>) => {
+      let calls = 0;
+      return () => (calls++ === 0 ? hung.promise : answerAtOnce());
+    };
+    const reportOk = async () => answer(0, 60);
+    const h = harness({ report: row.hangs === 'report' ? hangingFirst(reportOk) : reportOk });
+    const check: PermissionCheck = row.hangs === 'check' ? hangingFirst(() => allowed({})) : allowed;
+    const started = row.start(h, check);
+    await vi.advanceTimersByTimeAsync(AD_REQUEST_WAIT_MS - 1);
+    expect(h.events).toEqual(row.waiting);
+    expect(h.toasts()).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(1);
+    await started;
+    expect(h.events).toEqual(row.events);
+    expect(h.toasts()).toEqual(row.toasts);
+
+    // The manager is free again: the next play goes through and grants.
+    await row.again(h);
+    await vi.advanceTimersByTimeAsync(0);
+    const settled = [...row.events, 'close', 'success:60'];
+    expect(h.events).toEqual(settled);
+
+    // The hung request answers at last: nothing runs twice, nothing more is shown or played.
+    const loads = h.made.reward.map((ad) => ad.loads);
+    hung.answerWith(answer(0, 60));
+    await vi.advanceTimersByTimeAsync(AD_REQUEST_WAIT_MS);
+    expect(h.events).toEqual(settled);
+    expect(h.toasts()).toEqual(row.toasts);
+    expect(h.made.reward.map((ad) => ad.loads)).toEqual(loads);
+    expect(h.ui.hideLoading).toHaveBeenCalledTimes(h.ui.showLoading.mock.calls.length);
   });
 });
 

@@ -11,6 +11,9 @@
  * Each play is single-flight: a second play of the same kind while one is under way (permission
  * check, load, show, on screen, report) is ignored, so a double tap never starts two ads or two
  * reports, and a failure runs the failure handler once even when the SDK both rejects and reports.
+ * The permission check and the report are waited for at most `AD_REQUEST_WAIT_MS`: the app's
+ * request time-out is far longer, and a request that never answers must not keep every later
+ * play locked out. Past that wait the call counts as failed, and its late answer is ignored.
  */
 import { adSdk, type AdCloseResult, type AdSdk, type FullScreenAd } from '../../platform/ads';
 import { createLogger, type Logger } from '../../platform/log';
@@ -33,6 +36,9 @@ export const adTexts = {
 } as const;
 
 const REFUSAL_TOAST_MS = 3000;
+
+/** The longest wait for the permission check or the reward report before it counts as failed. */
+export const AD_REQUEST_WAIT_MS = 15_000;
 
 /** How the log names each ad kind. */
 const AD_NAMES: Record<AdKind, string> = { reward: '激励广告', interstitial: '插屏广告' };
@@ -63,6 +69,23 @@ function defaultDeps(): AdManagerDeps {
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof (value as PromiseLike<unknown> | null)?.then === 'function';
+}
+
+/** The call's answer, or a failure once `ms` have passed without one; a later answer is dropped. */
+function withinWait<T>(call: PromiseLike<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what} ${ms} ms 内无应答`)), ms);
+    call.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (err: unknown) => {
+        clearTimeout(timer);
+        reject(err);
+      },
+    );
+  });
 }
 
 function reportOf(data: RewardData, adFrom: number): RewardReport {
@@ -178,7 +201,7 @@ export class AdManager {
       return { hasPermission: false, message: adTexts.noRewardData };
     }
     try {
-      const res = await check({ from: this.rewardData.from });
+      const res = await withinWait(check({ from: this.rewardData.from }), AD_REQUEST_WAIT_MS, '权限检查');
       const hasPermission = res?.code === 0;
       const msg = typeof res?.msg === 'string' ? res.msg : '';
       return { hasPermission, message: msg || (hasPermission ? '' : adTexts.noPermission) };
@@ -285,7 +308,7 @@ export class AdManager {
       return undefined;
     }
     try {
-      const res = await api.rewardRecord({ ...reportOf(rewardData, adFrom) });
+      const res = await withinWait(api.rewardRecord({ ...reportOf(rewardData, adFrom) }), AD_REQUEST_WAIT_MS, '奖励记录上报');
       if (res.code === 0) return coinsOf(res.data);
       this.log.warn('奖励记录上报未成功:', res.code, res.msg);
       return undefined;

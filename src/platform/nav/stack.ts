@@ -133,11 +133,27 @@ export function getCurrentPages(): PageAddress[] {
   return stack.map((page) => ({ path: page.path, query: { ...page.query } }));
 }
 
+/** Screens over the whole app that hold the back key while they are up (see `holdBackKey`). */
+const backKeyHolds = new Set<symbol>();
+
+/**
+ * Holds the back key for a screen that covers the whole app, as a full-screen ad does on a
+ * phone: while any hold is on, the browser's back pops no page and asks no page's back hook.
+ * Gives back the release, which may be called more than once.
+ */
+export function holdBackKey(): () => void {
+  const hold = Symbol('back-key hold');
+  backKeyHolds.add(hold);
+  return () => {
+    backKeyHolds.delete(hold);
+  };
+}
+
 function onBrowserPop(state: HistoryState | null): void {
   if (state && state.depth < stack.length - 1) {
     const top = topPage.value!;
-    // A page that handles the back key stays: its history entry is put back.
-    if (top.backPress()) historyPush(addressOf(top), stack.length - 1);
+    // A held back key, or a page that handles it, keeps the page: its history entry is put back.
+    if (backKeyHolds.size > 0 || top.backPress()) historyPush(addressOf(top), stack.length - 1);
     else popTo(state.depth + 1);
     return;
   }
