@@ -154,7 +154,11 @@ function onBrowserPop(state: HistoryState | null): void {
     const top = topPage.value!;
     // A held back key, or a page that handles it, keeps the page: its history entry is put back.
     if (backKeyHolds.size > 0 || top.backPress()) historyPush(addressOf(top), stack.length - 1);
-    else popTo(state.depth + 1);
+    else {
+      popTo(state.depth + 1);
+      // The entry reached may hold another page's address from before a reload.
+      historyReplace(addressOf(topPage.value!), state.depth);
+    }
     return;
   }
   const { address, row } = addressFromLocation();
@@ -190,6 +194,13 @@ export function startStack(): void {
     return;
   }
   stack.push(tabInstance(first, { path: first.path, query: {} }));
+  if (row && depth === 1) {
+    // A reload of a page opened from a tab: the entry beneath is already the tab's, so the
+    // history stays as it is and a quick back press never races a walk through it.
+    stack.push(create(row, address));
+    historyReplace(addressOf(topPage.value!), 1);
+    return;
+  }
   historyBack(depth, addressOf(stack[0]), 0);
   if (row) {
     stack.push(create(row, address));
