@@ -13,10 +13,10 @@ import {
   createPushMessage, getNotificationChannelManager, getPushClientId, onPushMessage,
   type NotificationChannel, type PushMessage,
 } from '../platform/push';
-import { getProtectedSync } from '../platform/secure-storage';
 import { setStorageSync } from '../platform/storage';
 import type { AppLifecycle } from '../platform/app-state';
 import { findPage } from '../pages';
+import { storedToken } from '../store/login';
 
 const log = createLogger('src/common/app-shell.ts');
 
@@ -92,7 +92,7 @@ export function onShow(): void {
   setTimeout(() => {
     try {
       const keys = getKeyManager();
-      if (!getProtectedSync('token') || !keys?.shouldRefresh()) return;
+      if (!storedToken() || !keys?.shouldRefresh()) return;
       keys.asyncRefreshSecret().catch((err: unknown) => log.warn('应用显示时刷新秘钥失败:', err));
     } catch (err) {
       log.warn('应用显示时刷新秘钥失败:', err);

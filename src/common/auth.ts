@@ -10,8 +10,8 @@ import { getKeyManager } from './services';
 import { isUserRecord, TOKEN_KEY, USER_INFO_KEY, useLoginStore, type PendingCallback, type UserInfo } from '../store/login';
 import { createLogger, registerSecret } from '../platform/log';
 import { appleSignOut, getLoginProviders, platformLogin, type PlatformLoginResult } from '../platform/login-providers';
-import { setProtectedSync, removeProtectedSync } from '../platform/secure-storage';
-import { removeStorageSync, getStorageSync, setStorageSync } from '../platform/storage';
+import { setProtectedSync } from '../platform/secure-storage';
+import { getStorageSync, setStorageSync } from '../platform/storage';
 import { getSystemInfoSync } from '../platform/system';
 import { showToast } from '../platform/ui';
 import { callFunction, closeAuthView, univerifyLogin } from '../platform/univerify';
@@ -325,10 +325,9 @@ export class AuthService {
     return this.store.isLogin;
   }
 
+  /** The store's logout, which also drops the stored token and record. */
   logout(): void {
     this.store.setLogout();
-    removeProtectedSync(TOKEN_KEY);
-    removeStorageSync(USER_INFO_KEY);
   }
 }
 

@@ -6,14 +6,15 @@
  */
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { http } from '../platform/http';
-import { createLogger, registerSecret } from '../platform/log';
+import { createLogger } from '../platform/log';
 import { onNetworkStatusChange } from '../platform/network';
-import { getProtectedSync, removeProtectedSync } from '../platform/secure-storage';
+import { removeProtectedSync } from '../platform/secure-storage';
 import { getStorageSync, removeStorageSync, setStorageSync } from '../platform/storage';
 import { getSystemInfoSync } from '../platform/system';
 import { hideLoading, showLoading } from '../platform/ui';
 import { config } from '../config';
 import { appSettings } from '../pages';
+import { storedToken, TOKEN_KEY } from '../store/login';
 import { api } from './api';
 import { SecretManager } from './secret-manager';
 import { publishKeyManager } from './services';
@@ -32,13 +33,6 @@ const KEY_COMPLAINTS = ['签名', '秘钥', '密钥'];
 
 /** The finished identity string, once `init` has answered in this run. */
 let cachedClient: string | null = null;
-
-function loginToken(): string {
-  const token = getProtectedSync('token');
-  if (typeof token !== 'string') return '';
-  registerSecret(token);
-  return token;
-}
 
 interface IdentityFields {
   platform: string;
@@ -144,7 +138,7 @@ export function installRequestLayer(): RequestLayer {
     try {
       const headers = request.headers;
       for (const name of SIGNATURE_HEADERS) headers.delete(name);
-      headers.set('Authorization', `Bearer ${loginToken()}`);
+      headers.set('Authorization', `Bearer ${storedToken()}`);
       headers.set('x-app-client', cachedClient ?? appClient());
       if (isSignedPath(request.url ?? '')) {
         request.data = withExplicitNulls(request.data);
@@ -168,7 +162,7 @@ export function installRequestLayer(): RequestLayer {
   const inspectAnswer = (answer: unknown) => {
     if (!isRecord(answer)) return;
     if (answer.code === 10000) {
-      removeProtectedSync('token');
+      removeProtectedSync(TOKEN_KEY);
       manager.clear();
       return;
     }
@@ -176,7 +170,7 @@ export function installRequestLayer(): RequestLayer {
     if ((answer.code === 401 || answer.code === 403) && typeof msg === 'string' && KEY_COMPLAINTS.some((w) => msg.includes(w))) {
       log.warn('服务器拒绝了签名或秘钥:', msg);
       manager.clear();
-      if (loginToken()) {
+      if (storedToken()) {
         setTimeout(() => manager.getSecret().catch((err: unknown) => log.warn('重新获取签名秘钥失败:', err)), 1000);
       }
     }
@@ -200,10 +194,10 @@ export function installRequestLayer(): RequestLayer {
 
   publishKeyManager(manager);
 
-  if (loginToken()) void manager.init().then(() => log.log('签名秘钥初始化完成'));
+  if (storedToken()) void manager.init().then(() => log.log('签名秘钥初始化完成'));
 
   const stopListening = onNetworkStatusChange((status) => {
-    if (!status.isConnected || !loginToken() || !manager.shouldRefresh()) return;
+    if (!status.isConnected || !storedToken() || !manager.shouldRefresh()) return;
     log.log('网络已恢复，轮换签名秘钥');
     manager.asyncRefreshSecret().catch((err: unknown) => log.warn('轮换签名秘钥失败:', err));
   });

@@ -27,7 +27,8 @@ export interface MenuRouteHost {
 /** Opens a page address; a tab page is switched to, since a tab is never pushed. */
 export async function openAddress(address: string): Promise<void> {
   try {
-    if (isTabPage(parsePageUrl(address).path)) await switchTab(`/${parsePageUrl(address).path}`);
+    const { path } = parsePageUrl(address);
+    if (isTabPage(path)) await switchTab(`/${path}`);
     else await navigateTo(address.startsWith('/') ? address : `/${address}`);
   } catch (err) {
     log.error('打开页面失败', address, err);

@@ -7,6 +7,7 @@ import type { ApiRecord, ApiResponse } from './api';
 import type { KeyManager } from './services';
 import { createLogger, registerSecret } from '../platform/log';
 import { getProtectedSync, removeProtectedSync, setProtectedSync } from '../platform/secure-storage';
+import { storedToken } from '../store/login';
 
 const log = createLogger('src/common/secret-manager.ts');
 
@@ -34,10 +35,7 @@ interface StoredSecret {
 }
 
 function hasLoginToken(): boolean {
-  const token = getProtectedSync('token');
-  if (typeof token !== 'string' || token === '') return false;
-  registerSecret(token);
-  return true;
+  return storedToken() !== '';
 }
 
 function delay(ms: number): Promise<void> {

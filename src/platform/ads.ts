@@ -12,6 +12,7 @@
  * "fail-show".
  */
 import { adScreen, type AdScreenSession } from './sim/ad-screen';
+import { showSimLayer } from './sim/layer';
 import { rewardVideoSeconds } from './sim/sim-settings';
 
 export interface AdError {
@@ -105,11 +106,6 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-async function openOverlay(): Promise<void> {
-  const [{ mountSimLayer }, { default: AdOverlay }] = await Promise.all([import('./sim/layer'), import('./sim/AdOverlay.vue')]);
-  mountSimLayer(AdOverlay, 'ad');
-}
-
 class SimFullScreenAd implements FullScreenAd {
   private readonly listeners = {
     load: [] as Array<() => void>,
@@ -185,7 +181,7 @@ class SimFullScreenAd implements FullScreenAd {
         if (current.secondsLeft === 0) this.stopTicker();
       }, 1000);
     }
-    await openOverlay();
+    await showSimLayer('ad', () => import('./sim/AdOverlay.vue'));
   }
 
   private stopTicker(): void {

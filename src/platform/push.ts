@@ -10,6 +10,7 @@
  */
 import { reactive } from 'vue';
 import { getStorageSync, setStorageSync } from './storage';
+import { showSimLayer } from './sim/layer';
 import { pushClientIdRefused } from './sim/sim-settings';
 
 /** What the push listener is given. */
@@ -139,9 +140,7 @@ function showNotification(title: string, content: string, message: unknown, cove
   const id = nextNotificationId++;
   notificationTray.items.push({ id, title, content, message });
   bannerTimers.set(id, setTimeout(() => dismissNotification(id), BANNER_MS));
-  void Promise.all([import('./sim/layer'), import('./sim/PushBanner.vue')]).then(([{ mountSimLayer }, { default: PushBanner }]) =>
-    mountSimLayer(PushBanner, 'push'),
-  );
+  void showSimLayer('push', () => import('./sim/PushBanner.vue'));
 }
 
 /** Shows a local notification of the app. */

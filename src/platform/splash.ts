@@ -6,6 +6,7 @@
 import { reactive } from 'vue';
 import { appSettings } from '../pages';
 import { loadOutcome } from './ads';
+import { showSimLayer } from './sim/layer';
 import { SPLASH_SECONDS, splashDisabled } from './sim/sim-settings';
 
 export const splashScreen = reactive({ visible: false, secondsLeft: 0 });
@@ -26,8 +27,6 @@ export function startSplashAd(placementId: string = appSettings.splashPlacementI
     splashScreen.secondsLeft -= 1;
     if (splashScreen.secondsLeft <= 0) closeSplash();
   }, 1000);
-  void Promise.all([import('./sim/layer'), import('./sim/SplashAd.vue')]).then(([{ mountSimLayer }, { default: SplashAd }]) =>
-    mountSimLayer(SplashAd, 'splash'),
-  );
+  void showSimLayer('splash', () => import('./sim/SplashAd.vue'));
   return true;
 }

@@ -47,17 +47,23 @@ export function isUserRecord(value: unknown): value is UserInfo {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The stored login token, registered with the logger as a secret; empty when nobody is signed in. */
+export function storedToken(): string {
+  const token = getProtectedSync(TOKEN_KEY);
+  if (!token) return '';
+  registerSecret(token);
+  return token;
+}
+
 function storedUserInfo(): UserInfo | null {
   const value = getStorageSync<unknown>(USER_INFO_KEY);
   return isUserRecord(value) ? value : null;
 }
 
 export const useLoginStore = defineStore('login', () => {
-  const token = getProtectedSync(TOKEN_KEY);
-  registerSecret(token);
   const initialUser = storedUserInfo();
 
-  const isLogin = ref(!!token);
+  const isLogin = ref(storedToken() !== '');
   const userInfo = ref<UserInfo | null>(initialUser);
   const showLoginModel = ref(false);
   const showBindModel = ref(false);

@@ -458,7 +458,7 @@ export class AdManager {
 
   private ignoreWhileBusy(kind: AdKind): boolean {
     if (!this.busy[kind]) return false;
-    this.log.log(kind === 'reward' ? '激励广告正在进行中，忽略本次请求' : '插屏广告正在进行中，忽略本次请求');
+    this.log.log(`${AD_NAMES[kind]}正在进行中，忽略本次请求`);
     return true;
   }
 

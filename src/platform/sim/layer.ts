@@ -7,6 +7,12 @@ import { createApp, type App, type Component } from 'vue';
 
 const mounted = new Map<Component, { app: App; host: HTMLElement }>();
 
+/** Mounts the layer of a screen whose component is loaded on first use, so it stays out of the start bundle. */
+export async function showSimLayer(name: string, load: () => Promise<{ default: Component }>): Promise<void> {
+  const { default: component } = await load();
+  mountSimLayer(component, name);
+}
+
 export function mountSimLayer(component: Component, name: string): void {
   if (mounted.has(component)) return;
   const host = document.createElement('div');
