@@ -19,6 +19,7 @@ import { api } from './api';
 import { SecretManager } from './secret-manager';
 import { publishKeyManager } from './services';
 import { isSignedPath, signRequest } from './signing';
+import { isRecord } from '../utils/answer-fields';
 
 const log = createLogger('src/common/http.interceptor.ts');
 
@@ -82,9 +83,6 @@ export function appClient(): string {
   return identityString(fields, PLACEHOLDER_UUID);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A member without value is sent as null, so that the body carries every member that was signed. */
 function withExplicitNulls(data: unknown): unknown {

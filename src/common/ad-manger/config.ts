@@ -1,13 +1,11 @@
 /** The ad configuration's start values and how a server answer is laid over them. */
 import type { AdConfig } from './types';
+import { isRecord } from '../../utils/answer-fields';
 
 export function defaultAdConfig(): AdConfig {
   return { interstitialAdId: '', rewardVideoAdId: '', bannerAdId: '', adInterval: 3, intvalTime: 30, isAd: true };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A placement id as sent, or the empty text when none was sent. */
 function placement(value: unknown): string {

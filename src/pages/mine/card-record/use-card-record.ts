@@ -4,6 +4,7 @@ import { api, NETWORK_ERROR, type ApiResponse } from '@/common/api';
 import { createLogger } from '@/platform/log';
 import { onShow, onUnload } from '@/platform/nav';
 import { showModal, showToast } from '@/platform/ui';
+import { delayedStep } from '@/utils/delayed-step';
 import type { WithdrawAccount } from '../withdraw-account';
 
 const log = createLogger('src/pages/mine/card-record/use-card-record.ts');
@@ -18,11 +19,9 @@ export interface AccountRow extends WithdrawAccount {
 export function useCardRecord() {
   /** None until a list has arrived: the empty state shows. */
   const list = ref<AccountRow[] | null>(null);
-  let reloadTimer: ReturnType<typeof setTimeout> | undefined;
+  const reloadStep = delayedStep(RELOAD_DELAY_MS);
 
-  onUnload(() => {
-    if (reloadTimer !== undefined) clearTimeout(reloadTimer);
-  });
+  onUnload(reloadStep.cancel);
 
   async function loadList(): Promise<void> {
     let res: ApiResponse<unknown>;
@@ -61,11 +60,7 @@ export function useCardRecord() {
     }
     showToast(res.msg);
     if (res.code !== 0) return;
-    if (reloadTimer !== undefined) clearTimeout(reloadTimer);
-    reloadTimer = setTimeout(() => {
-      reloadTimer = undefined;
-      void loadList();
-    }, RELOAD_DELAY_MS);
+    void reloadStep.run(() => void loadList());
   }
 
   return { list, loadList, toggleEye, unBind };

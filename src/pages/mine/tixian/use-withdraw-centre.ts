@@ -12,6 +12,7 @@ import { weixinAuthorize } from '@/platform/login-providers';
 import { navigateTo, onHide } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import type { UserInfo } from '@/store/login';
+import { isRecord } from '@/utils/answer-fields';
 import { useInFlight } from '@/utils/use-in-flight';
 import { delayedStep } from '@/utils/delayed-step';
 import type { WithdrawAccount } from '../withdraw-account';
@@ -24,9 +25,6 @@ export const RECORDS_DELAY_MS = 1500;
 export const RECORDS_PAGE = '/pages/mine/tixianRecord';
 /** Code of a withdrawal refused until WeChat is bound. */
 export const WECHAT_NOT_BOUND = 15;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function useWithdrawCentre() {
   const userInfo = ref<UserInfo | null>(null);

@@ -31,9 +31,9 @@ export interface RankRow {
 
 /** `rankModel` of each period tab. */
 export const periods = [
-  { id: 1, name: '昨日' },
-  { id: 2, name: '周榜' },
-  { id: 3, name: '月榜' },
+  { value: 1, label: '昨日' },
+  { value: 2, label: '周榜' },
+  { value: 3, label: '月榜' },
 ] as const;
 
 export const rankOperations: Record<RankKind, { menu: OperationName; list: OperationName }> = {

@@ -7,6 +7,7 @@
 import { shallowRef } from 'vue';
 import { api, type ApiResponse } from '@/common/api';
 import { createLogger } from '@/platform/log';
+import { asText, isFigure, isRecord } from '@/utils/answer-fields';
 
 const log = createLogger('src/pages/realization/index/use-earn-data.ts');
 
@@ -35,18 +36,6 @@ export interface PlayAndRead {
 
 type Row = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isFigure(value: unknown): value is number | string {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 export function toBanners(res: ApiResponse): BannerItem[] {
   if (res.code !== 0 || !Array.isArray(res.data)) return [];
   return res.data.filter((b): b is Row => isRecord(b) && typeof b.pic === 'string' && b.pic !== '').map((b) => ({ pic: b.pic as string }));
@@ -57,7 +46,7 @@ export function toTopRows(res: ApiResponse): TopRankRow[] | null {
   if (res.code !== 0 || !Array.isArray(res.data)) return null;
   return res.data
     .filter(isRecord)
-    .map((r) => ({ rank: isFigure(r.rank) ? r.rank : '', avatar: text(r.avatar), username: text(r.username) }));
+    .map((r) => ({ rank: isFigure(r.rank) ? r.rank : '', avatar: asText(r.avatar), username: asText(r.username) }));
 }
 
 function toZoneCount(value: unknown): ZoneCount | undefined {

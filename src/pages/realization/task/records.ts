@@ -3,6 +3,7 @@
  * wrong kind (a refusal, a body of another shape) from being drawn.
  */
 import type { ApiResponse } from '@/common/api';
+import { asText, isFigure, isRecord } from '@/utils/answer-fields';
 
 export type Figure = number | string;
 /** The server's flags come as 0/1 or true/false. */
@@ -46,15 +47,6 @@ export interface WelfareTask {
 
 type Row = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A number, or a text that is not empty: something to show as it comes. */
-function isFigure(value: unknown): value is Figure {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
-}
-
 /** A count: a number, or a text that reads as one ("30"). */
 export function isCount(value: unknown): value is Figure {
   return isFigure(value) && Number.isFinite(Number(value));
@@ -72,10 +64,6 @@ function figure(value: unknown): Figure {
 
 function flag(value: unknown): Flag {
   return typeof value === 'boolean' ? value : typeof value === 'number' ? value : value === '1' || value === 'true';
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 export function toCalendarInfo(res: ApiResponse): CalendarInfo | null {
@@ -113,5 +101,5 @@ export function toWelfareList(res: ApiResponse): WelfareTask[] | null {
   if (res.code !== 0 || !Array.isArray(res.data)) return null;
   return res.data
     .filter((t): t is Row => isRecord(t) && typeof t.url === 'string' && t.url !== '')
-    .map((t) => ({ url: t.url as string, image: text(t.image), name: text(t.name), description: text(t.description) }));
+    .map((t) => ({ url: t.url as string, image: asText(t.image), name: asText(t.name), description: asText(t.description) }));
 }
