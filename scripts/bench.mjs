@@ -1,18 +1,14 @@
 // Measures the first screen of the production build: the JS and CSS it loads (raw and gzip bytes)
 // and the time from navigation to the tab bar being visible under a phone profile
 // (4x CPU slowdown, slow 4G: 150 ms round trip, 1.6 Mbps). Prints JSON.
-import { spawn, execFileSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from './chromium-path.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4319);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const base = `http://127.0.0.1:${PORT}`;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 async function waitForServer() {
   for (let i = 0; i < 100; i += 1) {

@@ -1,14 +1,6 @@
 // Makes sure the browser tests have a Chromium and a CJK font; installs Debian's packages when root.
-import { execFileSync, execSync } from 'node:child_process';
-
-function has(cmd) {
-  try {
-    execFileSync('which', [cmd], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
+import { execSync } from 'node:child_process';
+import { chromiumPath } from './chromium-path.mjs';
 
 function fontInstalled() {
   try {
@@ -19,7 +11,7 @@ function fontInstalled() {
 }
 
 const missing = [];
-if (!process.env.CHROMIUM_PATH && !has('chromium') && !has('chromium-browser')) missing.push('chromium');
+if (!chromiumPath()) missing.push('chromium');
 if (!fontInstalled()) missing.push('fonts-wqy-microhei');
 
 if (missing.length > 0) {

@@ -24,6 +24,13 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.end(typeof body === 'string' ? body : JSON.stringify(body));
 }
 
+/** Answers with a web page of the stand-in's own (documents and outside services it plays). */
+export function sendHtml(res: ServerResponse, html: string): void {
+  res.statusCode = 200;
+  res.setHeader('Content-Type', 'text/html; charset=utf-8');
+  res.end(html);
+}
+
 defineControl('reset', (_req, res) => {
   resetState();
   clearFaults();

@@ -18,10 +18,6 @@ interface Listener {
 const listeners = new Set<Listener>();
 const HEARTBEAT_MS = 25000;
 
-export function pushListenerCount(): number {
-  return listeners.size;
-}
-
 /** Sends a message to the listening apps; gives back how many it reached. */
 export function sendPush(type: string, message: unknown, cid?: string): number {
   const line = `data: ${JSON.stringify({ type, message })}\n\n`;

@@ -38,16 +38,21 @@ export const TOKEN_LIFETIME_MS = 7 * 24 * 3600 * 1000;
 
 const HASH_PREFIX = 'scrypt$';
 
-/** A salted scrypt hash of a password (a light cost: this is a stand-in held in memory). */
+/** The scrypt key of a password and salt (a light cost: this is a stand-in held in memory). */
+function derive(plain: string, salt: string): Buffer {
+  return scryptSync(plain, salt, 32, { N: 1024 });
+}
+
+/** A salted scrypt hash of a password. */
 export function hashPassword(plain: string): string {
   const salt = randomBytes(8).toString('hex');
-  return `${HASH_PREFIX}${salt}$${scryptSync(plain, salt, 32, { N: 1024 }).toString('hex')}`;
+  return `${HASH_PREFIX}${salt}$${derive(plain, salt).toString('hex')}`;
 }
 
 export function passwordMatches(user: ServerUser, plain: string): boolean {
   const [, salt, hash] = user.password.split('$');
   if (!user.password.startsWith(HASH_PREFIX) || !salt || !hash || !plain) return false;
-  return timingSafeEqual(Buffer.from(hash, 'hex'), scryptSync(plain, salt, 32, { N: 1024 }));
+  return timingSafeEqual(Buffer.from(hash, 'hex'), derive(plain, salt));
 }
 
 export function setPassword(user: ServerUser, plain: string): void {
@@ -66,6 +71,17 @@ export const DEMO_USER = {
 
 /** An older account made through WeChat before a phone was required: it signs in by WeChat and has no phone yet. */
 export const LEGACY_WECHAT_USER = { id: 9999, wechatAccount: 'legacy_wx' } as const;
+
+/** A mainland mobile number, as the service accepts it. */
+export const MOBILE_RULE = /^1[3-9]\d{9}$/;
+
+// The shape of the authorisation codes that the platform's WeChat simulation hands out.
+const WECHAT_CODE = /^sim-wx\.([A-Za-z0-9_-]{1,32})\.[0-9a-f]{8,}$/;
+
+/** The simulated WeChat account that an authorisation code was given for, or undefined for a malformed code. */
+export function wechatAccountOf(code: string): string | undefined {
+  return WECHAT_CODE.exec(code)?.[1];
+}
 
 export function wechatOpenid(account: string): string {
   return `wx-${account}`;
@@ -181,9 +197,13 @@ export function userRecord(user: ServerUser): Record<string, unknown> {
   return record;
 }
 
-export function findUserByMobile(mobile: string): ServerUser | undefined {
-  for (const user of users.byId.values()) if (user.mobile && user.mobile === mobile) return user;
+export function findUser(match: (user: ServerUser) => boolean): ServerUser | undefined {
+  for (const user of users.byId.values()) if (match(user)) return user;
   return undefined;
+}
+
+export function findUserByMobile(mobile: string): ServerUser | undefined {
+  return findUser((user) => !!user.mobile && user.mobile === mobile);
 }
 
 export function issueToken(userId: number, now = Date.now()): string {

@@ -1,19 +1,20 @@
 /** Documents kept by number (agreement, privacy policy, about the app, upgrade rules), and a sample outside web page. */
-import { defineControl, sendJson } from '../control.ts';
+import { defineControl, sendHtml, sendJson } from '../control.ts';
+import { svgPicture } from '../pictures.ts';
 import { defineHandlers, defineState } from '../registry.ts';
 import { fail, ok } from '../types.ts';
 
-const BANNER =
-  'data:image/svg+xml;charset=utf-8,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="690" height="240" viewBox="0 0 690 240"><defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#ff7a8c"/><stop offset="1" stop-color="#fe4c68"/></linearGradient></defs><rect width="690" height="240" rx="24" fill="url(#g)"/><circle cx="560" cy="70" r="46" fill="#fff" opacity=".25"/><circle cx="620" cy="170" r="28" fill="#fff" opacity=".2"/><text x="48" y="120" font-size="48" fill="#fff" font-family="sans-serif" font-weight="bold">Vandrel</text><text x="48" y="172" font-size="26" fill="#fff" font-family="sans-serif">边玩边赚，轻松有收获</text></svg>',
-  );
+const BANNER = svgPicture(
+  690,
+  240,
+  '<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#ff7a8c"/><stop offset="1" stop-color="#fe4c68"/></linearGradient></defs><rect width="690" height="240" rx="24" fill="url(#g)"/><circle cx="560" cy="70" r="46" fill="#fff" opacity=".25"/><circle cx="620" cy="170" r="28" fill="#fff" opacity=".2"/><text x="48" y="120" font-size="48" fill="#fff" font-family="sans-serif" font-weight="bold">Vandrel</text><text x="48" y="172" font-size="26" fill="#fff" font-family="sans-serif">边玩边赚，轻松有收获</text>',
+);
 
-const LEVELS =
-  'data:image/svg+xml;charset=utf-8,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="690" height="200" viewBox="0 0 690 200"><rect width="690" height="200" rx="20" fill="#fff7e8"/><g font-family="sans-serif" font-size="24" text-anchor="middle"><circle cx="115" cy="80" r="40" fill="#c9ccd4"/><text x="115" y="88" fill="#fff">V1</text><text x="115" y="160" fill="#8a6d3b">普通会员</text><circle cx="345" cy="80" r="40" fill="#f5b53f"/><text x="345" y="88" fill="#fff">V2</text><text x="345" y="160" fill="#8a6d3b">黄金会员</text><circle cx="575" cy="80" r="40" fill="#7a5cf0"/><text x="575" y="88" fill="#fff">V3</text><text x="575" y="160" fill="#8a6d3b">钻石会员</text></g></svg>',
-  );
+const LEVELS = svgPicture(
+  690,
+  200,
+  '<rect width="690" height="200" rx="20" fill="#fff7e8"/><g font-family="sans-serif" font-size="24" text-anchor="middle"><circle cx="115" cy="80" r="40" fill="#c9ccd4"/><text x="115" y="88" fill="#fff">V1</text><text x="115" y="160" fill="#8a6d3b">普通会员</text><circle cx="345" cy="80" r="40" fill="#f5b53f"/><text x="345" y="88" fill="#fff">V2</text><text x="345" y="160" fill="#8a6d3b">黄金会员</text><circle cx="575" cy="80" r="40" fill="#7a5cf0"/><text x="575" y="88" fill="#fff">V3</text><text x="575" y="160" fill="#8a6d3b">钻石会员</text></g>',
+);
 
 const sampleDocuments = (): Record<number, { title: string; content: string }> => ({
   5: {
@@ -86,8 +87,4 @@ const SAMPLE_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-
 <body><h1>春季拉新活动说明</h1><p>活动期间每成功邀请一位好友完成注册并首次提现，即可获得 2 元现金奖励。</p><p>本页为外部网页示例。</p></body></html>`;
 
 /** An outside web page to show in the web view. */
-defineControl('web-page', (_req, res) => {
-  res.statusCode = 200;
-  res.setHeader('Content-Type', 'text/html; charset=utf-8');
-  res.end(SAMPLE_PAGE);
-});
+defineControl('web-page', (_req, res) => sendHtml(res, SAMPLE_PAGE));

@@ -5,10 +5,11 @@
  * Identity-card numbers and reserved phone numbers are checked and then dropped: the stand-in
  * keeps only what the account list shows.
  */
-import { defineControl } from '../control.ts';
+import { defineControl, sendHtml } from '../control.ts';
 import { defineHandlers, defineState } from '../registry.ts';
-import { fail, ok, type ApiRequest } from '../types.ts';
-import { currentUser, DEMO_USER } from '../users.ts';
+import { bodyText, fail, ok, type ApiRequest } from '../types.ts';
+import { currentUser, DEMO_USER, MOBILE_RULE } from '../users.ts';
+import { serverOrigin } from './activity.ts';
 
 export interface PayoutAccount {
   id: number;
@@ -94,10 +95,7 @@ function view(account: PayoutAccount): Omit<PayoutAccount, 'userId'> {
   return rest as Omit<PayoutAccount, 'userId'>;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
-
 const ID_CARD = /^\d{17}[\dXx]$/;
-const MOBILE = /^1[3-9]\d{9}$/;
 const BANK_CARD = /^\d{12,19}$/;
 const ALIPAY = /^(1[3-9]\d{9}|[^\s@]+@[^\s@]+\.[^\s@]+)$/;
 
@@ -105,20 +103,20 @@ function bindAccount(req: ApiRequest) {
   const user = currentUser(req);
   const b = req.body;
   const bindMode = Number(b.bindMode) === 1 ? 1 : 2;
-  const truename = text(b.truename);
-  const idcardNum = text(b.idcardNum);
-  const reservedMobile = text(b.reservedMobile);
+  const truename = bodyText(b.truename);
+  const idcardNum = bodyText(b.idcardNum);
+  const reservedMobile = bodyText(b.reservedMobile);
   if (!truename) return fail('请输入真实姓名');
   if (!/^[\u4e00-\u9fa5·]{2,20}$/.test(truename)) return fail('真实姓名格式不正确');
   if (!ID_CARD.test(idcardNum)) return fail('身份证号格式不正确');
-  if (!MOBILE.test(reservedMobile)) return fail('预留手机号格式不正确');
+  if (!MOBILE_RULE.test(reservedMobile)) return fail('预留手机号格式不正确');
   if (bindMode === 2) {
-    const card = text(b.bankCard).replace(/\s+/g, '');
+    const card = bodyText(b.bankCard).replace(/\s+/g, '');
     if (!BANK_CARD.test(card)) return fail('银行卡号格式不正确');
     if (accountsOf(user.id, 2).some((a) => a.bank_card === card)) return fail('该银行卡已绑定');
     addAccount(user.id, { bind_mode: 2, truename, bank_card: card });
   } else {
-    const alipay = text(b.alipayAccount);
+    const alipay = bodyText(b.alipayAccount);
     if (!ALIPAY.test(alipay)) return fail('支付宝账号格式不正确');
     if (accountsOf(user.id, 1).some((a) => a.alipay_account === alipay)) return fail('该支付宝账号已绑定');
     addAccount(user.id, { bind_mode: 1, truename, alipay_account: alipay });
@@ -145,13 +143,8 @@ export const AGREEMENT_TITLE = '《共享经济合作伙伴协议》';
 /** Served by the stand-in itself; its query holds "&" and "%" on purpose. */
 export const AGREEMENT_PATH = '/__stand-in/payout-agreement?doc=partner&v=2.1&note=100%25';
 
-function origin(req: ApiRequest): string {
-  if (req.headers.origin && /^https?:\/\//.test(req.headers.origin)) return req.headers.origin;
-  return `http://${req.headers.host || '127.0.0.1:5173'}`;
-}
-
 defineHandlers({
-  '/api/auth/getContractPreviewUrl': (req) => ok({ title: AGREEMENT_TITLE, url: origin(req) + AGREEMENT_PATH }),
+  '/api/auth/getContractPreviewUrl': (req) => ok({ title: AGREEMENT_TITLE, url: serverOrigin(req) + AGREEMENT_PATH }),
   '/api/auth/bindAccount': bindAccount,
   '/api/auth/bindAccountList': bindAccountList,
   '/api/auth/unBind': unBindAccount,
@@ -168,8 +161,4 @@ const AGREEMENT_HTML = `<!doctype html><html lang="zh-CN"><head><meta charset="u
 <p>四、本协议自您勾选同意之日起生效。</p>
 </body></html>`;
 
-defineControl('payout-agreement', (_req, res) => {
-  res.statusCode = 200;
-  res.setHeader('Content-Type', 'text/html; charset=utf-8');
-  res.end(AGREEMENT_HTML);
-});
+defineControl('payout-agreement', (_req, res) => sendHtml(res, AGREEMENT_HTML));

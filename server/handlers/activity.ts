@@ -4,9 +4,9 @@
  * service: each link leads to a small page under /__stand-in/activity/.
  */
 import type { ServerResponse } from 'node:http';
-import { defineControl } from '../control.ts';
+import { defineControl, sendHtml } from '../control.ts';
 import { defineHandlers } from '../registry.ts';
-import { fail, ok, type ApiRequest } from '../types.ts';
+import { bodyText, fail, ok, type ApiRequest } from '../types.ts';
 
 /** Where the stand-in is reached, from the request; in-process tests have no host header. */
 export function serverOrigin(req: ApiRequest): string {
@@ -46,8 +46,7 @@ function activityLink(req: ApiRequest, actId: string, activity: Activity) {
 }
 
 function createActivityLink(req: ApiRequest) {
-  const raw = req.body.act_id;
-  const actId = typeof raw === 'number' || typeof raw === 'string' ? String(raw).trim() : '';
+  const actId = bodyText(req.body.act_id);
   if (!actId) return fail('缺少活动编号');
   const activity = activities[actId];
   if (!activity) return fail('活动已结束');
@@ -55,9 +54,8 @@ function createActivityLink(req: ApiRequest) {
 }
 
 function sendPage(res: ServerResponse, title: string, body: string): void {
-  res.statusCode = 200;
-  res.setHeader('Content-Type', 'text/html; charset=utf-8');
-  res.end(
+  sendHtml(
+    res,
     `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
       `<meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>` +
       `<style>body{margin:0;font-family:sans-serif;background:#fff5f0;color:#333}` +

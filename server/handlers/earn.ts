@@ -76,7 +76,7 @@ export function playerCounts() {
 
 /** The first five rows of a board as the earn tab shows them. */
 function topFive(board: 'coin' | 'amount', req: ApiRequest) {
-  return buildBoard(boardQuery(board, req.body ?? {}))
+  return buildBoard(boardQuery(board, req.body))
     .slice(0, 5)
     .map(({ rank, avatar, username }) => ({ rank, avatar, username }));
 }

@@ -8,20 +8,18 @@
 import { randomInt } from 'node:crypto';
 import { defineControl, sendJson } from '../control.ts';
 import { defineHandlers, defineState } from '../registry.ts';
-import { fail, ok, type Answer, type ApiRequest } from '../types.ts';
+import { bodyText, fail, ok, type Answer, type ApiRequest } from '../types.ts';
 import {
-  addUser, appleUserId, currentUser, DEMO_USER, findUserByMobile, issueToken, passwordMatches, setPassword, userRecord, users, wechatOpenid,
-  type ServerUser,
+  addUser, appleUserId, currentUser, DEMO_USER, findUser, findUserByMobile, issueToken, MOBILE_RULE, passwordMatches,
+  setPassword, userRecord, users, wechatAccountOf, wechatOpenid, type ServerUser,
 } from '../users.ts';
 
 export const SAMPLE_CODE = '123456';
-const PHONE_RULE = /^1[3-9]\d{9}$/;
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 const VERIFIED_NUMBER_LIFETIME_MS = 5 * 60 * 1000;
 const PENDING_ACCOUNT_LIFETIME_MS = 30 * 60 * 1000;
 
 // The shapes the platform simulations hand out (see src/platform/login-providers.ts and univerify.ts).
-const WECHAT_CODE = /^sim-wx\.([A-Za-z0-9_-]{1,32})\.[0-9a-f]{8,}$/;
 const APPLE_TOKEN = /^sim-apple\.([A-Za-z0-9_-]{1,32})\.[0-9a-f]{8,}$/;
 const UNIVERIFY_TOKEN = /^sim-univerify\.(\d{1,20})\.[0-9a-f]{8,}$/;
 
@@ -38,12 +36,6 @@ const state = defineState(() => ({
   pendingAccounts: new Map<string, PendingAccount>(),
   usedGrants: new Set<string>(),
 }));
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 function printCode(mobile: string, code: string): void {
   if (process.env.VITEST) return;
@@ -66,7 +58,7 @@ function takeCode(mobile: string, code: string, now: number): boolean {
 
 /** The failure answer for a phone and code that do not pass, or null. */
 function phoneAndCodeProblem(mobile: string, code: string, now: number): Answer | null {
-  if (!PHONE_RULE.test(mobile)) return fail('手机号格式不正确');
+  if (!MOBILE_RULE.test(mobile)) return fail('手机号格式不正确');
   if (!code) return fail('验证码不能为空');
   if (!takeCode(mobile, code, now)) return fail('验证码错误或已失效');
   return null;
@@ -82,19 +74,14 @@ function passwordOf(value: unknown): string {
  * password, or a phone and code that do not pass, which uses the code up).
  */
 function bindingForm(req: ApiRequest): { mobile: string; password: string; problem: Answer | null } {
-  const mobile = text(req.body.mobile);
+  const mobile = bodyText(req.body.mobile);
   const password = passwordOf(req.body.password);
-  const problem = password.length < 6 ? fail('密码不能少于6位') : phoneAndCodeProblem(mobile, text(req.body.code), req.now);
+  const problem = password.length < 6 ? fail('密码不能少于6位') : phoneAndCodeProblem(mobile, bodyText(req.body.code), req.now);
   return { mobile, password, problem };
 }
 
 function signIn(user: ServerUser, req: ApiRequest): Answer {
   return ok(issueToken(user.id, req.now), { msg: '登录成功' });
-}
-
-function findUser(match: (user: ServerUser) => boolean): ServerUser | undefined {
-  for (const user of users.byId.values()) if (match(user)) return user;
-  return undefined;
 }
 
 function useGrant(grant: string): boolean {
@@ -122,10 +109,10 @@ function needsPhone(profile: Record<string, unknown>, now: number): Answer {
  * check that the number it is sent was verified.
  */
 export function getPhoneNumber(body: Record<string, unknown>, now = Date.now()): { code: number; msg: string; data?: { phoneNumber: string } } {
-  const match = UNIVERIFY_TOKEN.exec(text(body.access_token));
-  if (!match || !text(body.openid)) return { code: 1, msg: '本机号码认证失败' };
+  const match = UNIVERIFY_TOKEN.exec(bodyText(body.access_token));
+  if (!match || !bodyText(body.openid)) return { code: 1, msg: '本机号码认证失败' };
   const phoneNumber = match[1];
-  if (!PHONE_RULE.test(phoneNumber)) return { code: 1, msg: '该号码暂不支持一键登录' };
+  if (!MOBILE_RULE.test(phoneNumber)) return { code: 1, msg: '该号码暂不支持一键登录' };
   state.verifiedNumbers.set(phoneNumber, now + VERIFIED_NUMBER_LIFETIME_MS);
   return { code: 0, msg: 'success', data: { phoneNumber } };
 }
@@ -135,7 +122,7 @@ defineControl('cloud/customer-getPhoneNumber2', (_req, res, body) => {
 });
 
 defineControl('sms-code', (_req, res, body) => {
-  sendJson(res, 200, { code: lastSmsCode(text(body.mobile)) ?? null });
+  sendJson(res, 200, { code: lastSmsCode(bodyText(body.mobile)) ?? null });
 });
 
 /** Ends every session, so that the next request with any token is answered with 10000. */
@@ -146,9 +133,9 @@ defineControl('expire-tokens', (_req, res) => {
 
 defineHandlers({
   '/api/login/sendCode': (req) => {
-    const mobile = text(req.body.mobile);
+    const mobile = bodyText(req.body.mobile);
     if (!mobile) return fail('手机号不能为空');
-    if (!PHONE_RULE.test(mobile)) return fail('手机号格式不正确');
+    if (!MOBILE_RULE.test(mobile)) return fail('手机号格式不正确');
     const code = mobile === DEMO_USER.mobile ? SAMPLE_CODE : String(randomInt(0, 1_000_000)).padStart(6, '0');
     state.codes.set(mobile, { code, expiresAt: req.now + CODE_LIFETIME_MS });
     printCode(mobile, code);
@@ -156,14 +143,14 @@ defineHandlers({
   },
 
   '/api/login/mobileLogin': (req) => {
-    const mobile = text(req.body.mobile);
-    const problem = phoneAndCodeProblem(mobile, text(req.body.code), req.now);
+    const mobile = bodyText(req.body.mobile);
+    const problem = phoneAndCodeProblem(mobile, bodyText(req.body.code), req.now);
     if (problem) return problem;
     return signIn(findUserByMobile(mobile) ?? addUser({ mobile }), req);
   },
 
   '/api/login/accountLogin': (req) => {
-    const mobile = text(req.body.mobile);
+    const mobile = bodyText(req.body.mobile);
     const password = passwordOf(req.body.password);
     if (!mobile || !password) return fail('手机号和密码不能为空');
     const user = findUserByMobile(mobile);
@@ -172,7 +159,7 @@ defineHandlers({
   },
 
   '/api/login/mobileUniverifyLogin': (req) => {
-    const mobile = text(req.body.mobile);
+    const mobile = bodyText(req.body.mobile);
     const verifiedUntil = state.verifiedNumbers.get(mobile);
     if (!verifiedUntil || verifiedUntil <= req.now) return fail('本机号码认证已失效，请重试');
     state.verifiedNumbers.delete(mobile);
@@ -180,11 +167,10 @@ defineHandlers({
   },
 
   '/api/login/wechatLogin': (req) => {
-    const code = text(req.body.code);
-    const match = WECHAT_CODE.exec(code);
-    if (!match) return fail('微信授权失败，请重试');
+    const code = bodyText(req.body.code);
+    const account = wechatAccountOf(code);
+    if (!account) return fail('微信授权失败，请重试');
     if (!useGrant(code)) return fail('授权码已使用，请重新授权');
-    const account = match[1];
     const openid = wechatOpenid(account);
     const user = findUser((u) => u.openid === openid);
     if (user) return signIn(user, req);
@@ -196,29 +182,29 @@ defineHandlers({
         nickname: `微信用户${account.slice(0, 8)}`,
         avatar: avatarFor(account),
         sex: 0,
-        osName: text(req.body.osName),
+        osName: bodyText(req.body.osName),
       },
       req.now,
     );
   },
 
   '/api/login/appleLogin': (req) => {
-    const identityToken = text(req.body.identityToken);
-    const openid = text(req.body.openid);
+    const identityToken = bodyText(req.body.identityToken);
+    const openid = bodyText(req.body.openid);
     const match = APPLE_TOKEN.exec(identityToken);
     if (!match || appleUserId(match[1]) !== openid) return fail('Apple 身份校验失败');
     if (!useGrant(identityToken)) return fail('登录凭证已使用，请重新登录');
     const user = findUser((u) => u.appleId === openid);
     if (user) return signIn(user, req);
     return needsPhone(
-      { oauth: 'apple', openid, nickname: text(req.body.name), email: text(req.body.email), osName: text(req.body.osName) },
+      { oauth: 'apple', openid, nickname: bodyText(req.body.name), email: bodyText(req.body.email), osName: bodyText(req.body.osName) },
       req.now,
     );
   },
 
   '/api/login/thirdPartyBindMobile': (req) => {
-    const oauth = text(req.body.oauth);
-    const openid = text(req.body.openid);
+    const oauth = bodyText(req.body.oauth);
+    const openid = bodyText(req.body.openid);
     const key = `${oauth}:${openid}`;
     const pending = state.pendingAccounts.get(key);
     if (!pending || pending.expiresAt <= req.now) return fail('第三方登录信息已失效，请重新登录');
@@ -234,15 +220,15 @@ defineHandlers({
       user = addUser({
         mobile,
         password,
-        ...(text(profile.nickname) ? { username: text(profile.nickname) } : {}),
-        ...(text(profile.avatar) ? { avatar: text(profile.avatar) } : {}),
+        ...(bodyText(profile.nickname) ? { username: bodyText(profile.nickname) } : {}),
+        ...(bodyText(profile.avatar) ? { avatar: bodyText(profile.avatar) } : {}),
         ...(Number(profile.sex) > 0 ? { sex: Number(profile.sex) } : {}),
       });
     }
     if (oauth === 'weixin') {
       user.openid = openid;
       user.wechatBound = true;
-      const unionid = text(pending.profile.unionid);
+      const unionid = bodyText(pending.profile.unionid);
       if (unionid) user.wechatUnionId = unionid;
     } else {
       user.appleId = openid;

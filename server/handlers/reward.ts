@@ -3,11 +3,12 @@
  * per user and day; the report (the one signed operation) grants the module's coins to the user.
  * Days are counted in China time.
  */
+import { dayKey } from '../china-time.ts';
 import { defineHandlers, defineState } from '../registry.ts';
 import { checkSignature } from '../signature.ts';
 import { fail, ok } from '../types.ts';
 import { currentUser } from '../users.ts';
-import { dayKey, recordCheckIn } from './sign.ts';
+import { recordCheckIn } from './sign.ts';
 
 /** Reward videos a user may watch a day, by reward module (`from` / `rewardFrom`). */
 export const dailyVideoCaps: Record<string, number> = { 1: 1, 2: 5, 4: 10, 5: 10, 9: 20 };

@@ -5,10 +5,14 @@
  *
  * Days and months are counted in China time, as the service does.
  */
+import { DAY_MS, dayKey } from '../china-time.ts';
 import { defineHandlers, defineState } from '../registry.ts';
 import { svgPicture } from '../pictures.ts';
 import { fail, ok } from '../types.ts';
-import { currentUser, users, type ServerUser } from '../users.ts';
+import { currentUser, DEMO_USER, users, type ServerUser } from '../users.ts';
+
+/** The key of the sign-in records: the day of an instant in China time. */
+export { dayKey };
 
 /** Coins of the seven days of a sign-in cycle; the seventh is the gift day. */
 export const SIGN_REWARDS = [10, 20, 30, 40, 50, 60, 100] as const;
@@ -22,17 +26,6 @@ export const minimumGuarantee = {
   /** Coins of the monthly claim. */
   reward: 3000,
 } as const;
-
-/** The demo account (see the login handlers) starts with a history, so every block has something to show. */
-const DEMO_MOBILE = '13800138000';
-
-const CHINA_OFFSET_MS = 8 * 3600 * 1000;
-const DAY_MS = 24 * 3600 * 1000;
-
-/** "2025-03-07" of an instant, in China time. */
-export function dayKey(now: number): string {
-  return new Date(now + CHINA_OFFSET_MS).toISOString().slice(0, 10);
-}
 
 function monthKey(now: number): string {
   return dayKey(now).slice(0, 7);
@@ -55,8 +48,9 @@ function recordOf(user: ServerUser, now: number): SignRecord {
   let record = sign.byUser.get(user.id);
   if (!record) {
     record = { signed: new Set(), checkIns: new Map(), extraValidDays: new Map(), claimed: new Set() };
-    if (user.mobile === DEMO_MOBILE) {
-      // Signed in on the three days before today; the month's check-in goal already met.
+    if (user.mobile === DEMO_USER.mobile) {
+      // The demo account starts with a history, so every block has something to show:
+      // signed in on the three days before today, the month's check-in goal already met.
       for (let d = 1; d <= 3; d += 1) record.signed.add(dayKey(now - d * DAY_MS));
       record.extraValidDays.set(monthKey(now), minimumGuarantee.full_day);
       record.checkIns.set(dayKey(now), 1);

@@ -3,10 +3,11 @@
  * server enforces (level, method, account, daily count, the new-user level, balance), the WeChat
  * binding that payouts to WeChat need, and the paged records.
  */
+import { chinaTime, DAY_MS, dayKey } from '../china-time.ts';
 import { defineControl, sendJson } from '../control.ts';
 import { defineHandlers, defineState } from '../registry.ts';
-import { fail, ok, type ApiRequest } from '../types.ts';
-import { currentUser, DEMO_USER, findUserByMobile, users, wechatOpenid } from '../users.ts';
+import { bodyText, fail, ok, type ApiRequest } from '../types.ts';
+import { currentUser, DEMO_USER, findUser, findUserByMobile, wechatAccountOf, wechatOpenid } from '../users.ts';
 import { accountsOf } from './accounts.ts';
 
 export interface WithdrawLevel {
@@ -59,8 +60,6 @@ export interface StoredRecord {
   at: number;
 }
 
-const DAY_MS = 24 * 3600 * 1000;
-
 /** The demo account's past withdrawals, several pages long, the newest two days old. */
 function demoHistory(now: number): StoredRecord[] {
   const amounts = ['1.00', '5.00', '0.30', '10.00', '1.00', '30.00', '5.00', '1.00'];
@@ -79,15 +78,6 @@ export const withdrawals = defineState(() => ({
   records: demoHistory(Date.now()),
   nextId: 5001,
 }));
-
-const CHINA_OFFSET_MS = 8 * 3600 * 1000;
-
-/** "2024-05-06 09:07:03" in China time. */
-export function chinaTime(at: number): string {
-  return new Date(at + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
-}
-
-const chinaDay = (at: number) => chinaTime(at).slice(0, 10);
 
 /** Yuan text to whole cents; amounts are kept as texts and only this server does sums. */
 export function toCents(yuan: string | number): number {
@@ -118,8 +108,8 @@ function withdraw(req: ApiRequest) {
     if (!accountsOf(user.id, 1).some((a) => a.id === cardId)) return fail('支付宝账号不存在，请重新选择');
   }
   const mine = recordsOf(user.id);
-  const today = chinaDay(req.now);
-  if (mine.filter((r) => chinaDay(r.at) === today).length >= WITHDRAW_PER_DAY) {
+  const today = dayKey(req.now);
+  if (mine.filter((r) => dayKey(r.at) === today).length >= WITHDRAW_PER_DAY) {
     return fail(`每日最多提现${WITHDRAW_PER_DAY}次，请明天再来`);
   }
   if (level.isNew === 1 && mine.some((r) => r.state !== 'failed')) return fail('新人专享档位仅限首次提现');
@@ -131,17 +121,12 @@ function withdraw(req: ApiRequest) {
   return ok(null, { msg: '提现申请已提交，请耐心等待审核' });
 }
 
-// The shape of the authorisation codes that the platform's WeChat simulation hands out.
-const WECHAT_CODE = /^sim-wx\.([A-Za-z0-9_-]{1,32})\.[0-9a-f]{8,}$/;
-
 function bindWechat(req: ApiRequest) {
   const user = currentUser(req);
-  const match = WECHAT_CODE.exec(typeof req.body.code === 'string' ? req.body.code.trim() : '');
-  if (!match) return fail('微信授权失败，请重试');
-  const openid = wechatOpenid(match[1]);
-  for (const other of users.byId.values()) {
-    if (other.id !== user.id && other.openid === openid) return fail('该微信已绑定其他账号');
-  }
+  const account = wechatAccountOf(bodyText(req.body.code));
+  if (!account) return fail('微信授权失败，请重试');
+  const openid = wechatOpenid(account);
+  if (findUser((other) => other.id !== user.id && other.openid === openid)) return fail('该微信已绑定其他账号');
   user.openid = openid;
   user.wechatBound = true;
   return ok(null, { msg: '微信绑定成功' });

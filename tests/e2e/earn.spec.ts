@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topPage, openApp, type StandIn } from './fixtures';
+import { test, expect, topPage, openApp, signInWithPassword, toast, type StandIn } from './fixtures';
 
 const NEW_PHONE = '13912345678';
-
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
 
 /** A new user opens the app, switches to "变现" and closes the login dialog that greets the tab. */
 async function openEarnTab(page: Page): Promise<void> {
@@ -50,19 +48,6 @@ async function signInAndOpenTaskCentre(page: Page, standIn: StandIn): Promise<vo
   await tab.getByRole('button', { name: /^福利中心 / }).click();
   await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/realization/task');
   await expect(topPage(page).locator('.nav-bar__title')).toHaveText('任务中心');
-}
-
-/** Signs in the seeded demo account through the password sheet of the login dialog on the top page. */
-async function signInByPassword(page: Page): Promise<void> {
-  const top = topPage(page);
-  await top.getByRole('button', { name: '账号密码登录' }).click();
-  const sheet = top.getByRole('dialog', { name: '密码登录' });
-  await sheet.getByPlaceholder('请输入手机号').fill('13800138000');
-  await sheet.getByPlaceholder('请输入密码').fill('vandrel123');
-  await sheet.getByRole('checkbox').click();
-  await sheet.getByRole('button', { name: '登录' }).click();
-  await expect(toast(page, '登录成功')).toBeVisible();
-  await expect(sheet).toBeHidden();
 }
 
 const coins = (page: Page) => topPage(page).locator('.account-head__figure').first().locator('strong');
@@ -114,7 +99,7 @@ test.describe('earn tab and task centre', () => {
     await openEarnTab(page);
     const tab = topPage(page);
     await tab.getByRole('button', { name: /^福利中心 / }).click();
-    await signInByPassword(page);
+    await signInWithPassword(page);
     await standIn.fault({ path: '/api/sign/signCalendar', kind: 'code', msg: '签到服务维护中' });
     await standIn.fault({ path: '/api/index/welfareList', kind: 'not-json' });
     await tab.getByRole('button', { name: /^福利中心 / }).click();
@@ -148,7 +133,7 @@ test.describe('earn tab and task centre', () => {
     await openEarnTab(page);
     const tab = topPage(page);
     await tab.getByRole('button', { name: /^福利中心 / }).click();
-    await signInByPassword(page);
+    await signInWithPassword(page);
     await tab.getByRole('button', { name: /^福利中心 / }).click();
     const centre = topPage(page);
     await expect(centre).toHaveAttribute('data-page-path', 'pages/realization/task');

@@ -68,6 +68,29 @@ export function topPage(page: Page): Locator {
   return page.locator('.page-host.is-top');
 }
 
+/** A toast that shows `text`. */
+export function toast(page: Page, text: string): Locator {
+  return page.locator('.van-toast').filter({ hasText: text });
+}
+
+/** The seeded demo account of the stand-in server. */
+export const DEMO = { mobile: '13800138000', password: 'vandrel123' } as const;
+
+/** Signs the demo account in through the password sheet of the login dialog open on the top page. */
+export async function signInWithPassword(page: Page): Promise<void> {
+  // Pages beneath place their own login dialogs too: use the one on the top page.
+  const top = topPage(page);
+  await expect(top.getByRole('dialog', { name: '登录' })).toBeVisible();
+  await top.getByRole('button', { name: '账号密码登录' }).click();
+  const sheet = top.getByRole('dialog', { name: '密码登录' });
+  await sheet.getByPlaceholder('请输入手机号').fill(DEMO.mobile);
+  await sheet.getByPlaceholder('请输入密码').fill(DEMO.password);
+  await sheet.getByRole('checkbox').click();
+  await sheet.getByRole('button', { name: '登录' }).click();
+  await expect(toast(page, '登录成功')).toBeVisible();
+  await expect(sheet).toBeHidden();
+}
+
 /** Opens the app at a page address, e.g. "/pages/mine/set", and waits for its page to be drawn. */
 export async function openApp(page: Page, address = ''): Promise<void> {
   await page.goto(address ? `/#${address}` : '/');

@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, topPage, openApp } from './fixtures';
+import { test, expect, topPage, openApp, toast } from './fixtures';
 
 const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
 const loginDialog = (page: Page) => topPage(page).getByRole('dialog', { name: '登录', exact: true });
 
 /** The earn tab greets a visitor with the login dialog; the agreement is ticked. */

@@ -1,22 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topPage, openApp } from './fixtures';
+import { test, expect, topPage, openApp, DEMO, signInWithPassword, toast } from './fixtures';
 
-const DEMO = { mobile: '13800138000', password: 'vandrel123' };
 const ACCEPTED = '提现申请已提交，请耐心等待审核';
-
-/** Signs in with phone and password through the login dialog of the page on top. */
-async function signInThroughDialog(page: Page): Promise<void> {
-  // Pages beneath place their own login dialogs too: use the one on the top page.
-  const top = topPage(page);
-  await expect(top.getByRole('dialog', { name: '登录' })).toBeVisible();
-  await top.getByRole('button', { name: '账号密码登录' }).click();
-  const sheet = top.getByLabel('密码登录');
-  await sheet.getByPlaceholder('请输入手机号').fill(DEMO.mobile);
-  await sheet.getByPlaceholder('请输入密码').fill(DEMO.password);
-  await sheet.getByRole('checkbox').click();
-  await sheet.getByRole('button', { name: '登录' }).click();
-  await expect(page.getByText('登录成功')).toBeVisible();
-}
 
 /**
  * Opens the withdrawal centre signed out and signs in on its own login dialog: the login's
@@ -24,11 +9,9 @@ async function signInThroughDialog(page: Page): Promise<void> {
  */
 async function signInAndOpenCentre(page: Page): Promise<void> {
   await openApp(page, '/pages/mine/tixian');
-  await signInThroughDialog(page);
+  await signInWithPassword(page);
   await expect(topPage(page).locator('[data-test="balance"]')).toBeVisible();
 }
-
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
 
 async function withdrawOneYuan(page: Page): Promise<void> {
   const centre = topPage(page);
