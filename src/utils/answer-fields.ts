@@ -14,3 +14,22 @@ export function isFigure(value: unknown): value is number | string {
 export function asText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
+
+/** The records of a server list; anything that is not a list gives none, and rows that are not records are dropped. */
+export function recordsOf(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+/** The field as text to show: a text as it comes, a finite number in its usual digits, anything else empty. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** The field as a number: a finite number, or a text holding one; anything else gives the fallback. */
+export function numberOf(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (typeof value !== 'string' || value.trim() === '') return fallback;
+  const parsed = Number(value);
+  return Number.isFinite(parsed) ? parsed : fallback;
+}
