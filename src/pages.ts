@@ -55,7 +55,7 @@ export const networkTimeouts = {
   connectSocket: 60000,
 } as const;
 
-export const pageTable: readonly PageRow[] = [
+export const pageTable = [
   { path: 'pages/index/index', title: '首页', bar: 'own', tab: true },
   { path: 'pages/realization/index', title: '变现', bar: 'own', tab: true },
   { path: 'pages/article/index', title: '商学院', bar: 'own' },
@@ -150,9 +150,12 @@ export const pageTable: readonly PageRow[] = [
   { path: 'pages/feedback/index', title: '意见反馈', bar: 'platform' },
   { path: 'pages/daram/history', title: '追剧历史', bar: 'platform' },
   { path: 'pages/index/search', title: '搜索', bar: 'own' },
-];
+] as const satisfies readonly PageRow[];
 
-const rowsByPath = new Map(pageTable.map((row) => [row.path, row]));
+/** The path of a page of the table. */
+export type PagePath = (typeof pageTable)[number]['path'];
+
+const rowsByPath = new Map<string, PageRow>(pageTable.map((row) => [row.path, row]));
 
 /** Finds a page row by path; a leading "/" is ignored. */
 export function findPage(path: string): PageRow | undefined {

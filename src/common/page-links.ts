@@ -1,0 +1,52 @@
+/**
+ * Opening a page, the one way pages do it. A tab is switched to (a tab is never pushed), any other
+ * page of the table is pushed above the current one. An address outside the table tells the user
+ * the feature is not open; a failure of the page stack is logged.
+ */
+import { findPage, type PagePath } from '../pages';
+import { createLogger } from '../platform/log';
+import { formatPageUrl, navigateTo, parsePageUrl, switchTab } from '../platform/nav';
+import { showToast } from '../platform/ui';
+import { isWebUrl } from '../utils/safe-url';
+
+const log = createLogger('src/common/page-links.ts');
+
+export const NOT_OPEN = '该功能暂未开放';
+
+/** The web-view pages: the plain one and the one that shop and activity links open in. */
+export type WebViewPage = Extract<PagePath, 'pages/webview/index' | 'pages/shop/generalWebview'>;
+
+export type PageUrlQuery = Record<string, string | number>;
+
+/** The address of a page of the table with its query, each member encoded. */
+export function pageUrl(path: PagePath, query: PageUrlQuery = {}): string {
+  return formatPageUrl({ path, query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) });
+}
+
+/** Opens a page address (with or without a leading "/"); yields whether the page opened. */
+export async function openPage(address: string): Promise<boolean> {
+  const { path, query } = parsePageUrl(address);
+  const row = findPage(path);
+  if (!row) {
+    log.warn('页面不在页面表中:', address);
+    showToast(NOT_OPEN);
+    return false;
+  }
+  try {
+    if (row.tab) await switchTab(`/${row.path}`);
+    else await navigateTo(formatPageUrl({ path: row.path, query }));
+    return true;
+  } catch (err) {
+    log.error('打开页面失败:', address, err);
+    return false;
+  }
+}
+
+/** Opens an http(s) link in a web-view page under `title`; any other link opens nothing. */
+export function openWebView(url: unknown, title: string, page: WebViewPage = 'pages/webview/index'): Promise<boolean> {
+  if (typeof url !== 'string' || !isWebUrl(url)) {
+    log.warn('不是网页地址，不打开:', url);
+    return Promise.resolve(false);
+  }
+  return openPage(pageUrl(page, { url, name: title }));
+}
