@@ -1,12 +1,13 @@
 import { createHash, createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { handleApi } from './router.ts';
-import { checkSignature, ROTATION_GRACE_MS, serverCanonicalString } from './signature.ts';
+import { checkSignature, REQUEST_WINDOW_MS, ROTATION_GRACE_MS, serverCanonicalString, signingKeys } from './signature.ts';
 import type { Answer, ApiRequest } from './types.ts';
 import { addUser, issueToken } from './users.ts';
 
 const APP_KEY = 'VDRL-k7m2q9';
 const BODY = { rewardFrom: 3, subFrom: 7, adFrom: 2 };
+const NOW = Date.now();
 
 const hmac = (key: string, text: string) => createHmac('sha256', key).update(text).digest('hex');
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
@@ -22,11 +23,11 @@ async function userWithKey() {
   return { token, key: (grant.data as { secret: string }).secret, grant };
 }
 
-function signedRequest(token: string, headers: Record<string, string>, now = Date.now(), body: Record<string, unknown> = BODY): ApiRequest {
+function signedRequest(token: string, headers: Record<string, string>, now = NOW, body: Record<string, unknown> = BODY): ApiRequest {
   return { path: '/api/reward/rewardRecord', body, headers: { authorization: `Bearer ${token}`, ...headers }, now };
 }
 
-function goodHeaders(key: string, body: Record<string, unknown> = BODY, ts = '1740816000000', nonce = 'Ab3dE5gH') {
+function goodHeaders(key: string, body: Record<string, unknown> = BODY, ts = String(NOW), nonce = 'Ab3dE5gH') {
   const canonical = serverCanonicalString(body);
   return { 'x-app-key': APP_KEY, 'x-timestamp': ts, 'x-nonce': nonce, 'x-signature': hmac(key, `${APP_KEY}|${ts}|${nonce}|${canonical}`) };
 }
@@ -70,7 +71,7 @@ describe('the stand-in server checks signed requests', () => {
   it.each([
     ['a changed body member', (key: string) => ({ headers: goodHeaders(key), body: { ...BODY, subFrom: 8 } }), '签名验证失败'],
     ['an extra body member', (key: string) => ({ headers: goodHeaders(key), body: { ...BODY, isFree: 0 } }), '签名验证失败'],
-    ['a changed timestamp', (key: string) => ({ headers: { ...goodHeaders(key), 'x-timestamp': '1740816000001' } }), '签名验证失败'],
+    ['a changed timestamp', (key: string) => ({ headers: { ...goodHeaders(key), 'x-timestamp': String(NOW + 1) } }), '签名验证失败'],
     ['another app key', (key: string) => ({ headers: { ...goodHeaders(key), 'x-app-key': 'ABCD-123456' } }), '签名验证失败'],
     ['no signature', (key: string) => ({ headers: { ...goodHeaders(key), 'x-signature': '' } }), '签名验证失败'],
     ['the "error_" form', (key: string) => ({ headers: { ...goodHeaders(key), 'x-signature': 'error_1740816000002' } }), '签名验证失败'],
@@ -78,7 +79,7 @@ describe('the stand-in server checks signed requests', () => {
     ['upper-case hex', (key: string) => ({ headers: { ...goodHeaders(key), 'x-signature': goodHeaders(key)['x-signature'].toUpperCase() } }), '签名验证失败'],
     [
       'the fallback digest',
-      () => ({ headers: { 'x-app-key': APP_KEY, 'x-timestamp': '1740816000000', 'x-nonce': 'n', 'x-signature': md5(`${APP_KEY}|1740816000000|n|kestra`) } }),
+      () => ({ headers: { 'x-app-key': APP_KEY, 'x-timestamp': String(NOW), 'x-nonce': 'n', 'x-signature': md5(`${APP_KEY}|${NOW}|n|kestra`) } }),
       '秘钥已过期',
     ],
   ])('refuses %s', async (_case, make, msg) => {
@@ -102,8 +103,43 @@ describe('the stand-in server checks signed requests', () => {
     const { token, key } = await userWithKey();
     await call('/api/appsecret/refreshSecret', token, { old_secret: key });
     const rotatedAt = Date.now();
-    expect(checkSignature(signedRequest(token, goodHeaders(key), rotatedAt + 1000))).toBeNull();
-    expect(checkSignature(signedRequest(token, goodHeaders(key), rotatedAt + ROTATION_GRACE_MS + 1000))?.msg).toBe('签名验证失败');
+    const signedAt = (at: number) => goodHeaders(key, BODY, String(at), `n${at}`);
+    expect(checkSignature(signedRequest(token, signedAt(rotatedAt + 1000), rotatedAt + 1000))).toBeNull();
+    const late = rotatedAt + ROTATION_GRACE_MS + 1000;
+    expect(checkSignature(signedRequest(token, signedAt(late), late))?.msg).toBe('签名验证失败');
+  });
+
+  it.each([
+    ['five minutes behind', -REQUEST_WINDOW_MS, null],
+    ['five minutes ahead', REQUEST_WINDOW_MS, null],
+    ['just over five minutes behind', -REQUEST_WINDOW_MS - 1, '请求时间无效，请校准手机时间'],
+    ['just over five minutes ahead', REQUEST_WINDOW_MS + 1, '请求时间无效，请校准手机时间'],
+    ['a day old', -24 * 3600 * 1000, '请求时间无效，请校准手机时间'],
+  ])('judges a correctly signed request whose clock stands %s', async (_case, offset, msg) => {
+    const { token, key } = await userWithKey();
+    const answer = checkSignature(signedRequest(token, goodHeaders(key, BODY, String(NOW + offset))));
+    expect(answer).toEqual(msg === null ? null : { code: 401, msg, data: null });
+  });
+
+  it('refuses a copy of an accepted request, and a forged one uses up no nonce', async () => {
+    const { token, key } = await userWithKey();
+    const forged = { ...goodHeaders(key), 'x-signature': goodHeaders('f'.repeat(64))['x-signature'] };
+    expect(checkSignature(signedRequest(token, forged))?.msg).toBe('签名验证失败');
+    expect(checkSignature(signedRequest(token, goodHeaders(key)))).toBeNull();
+    expect(checkSignature(signedRequest(token, goodHeaders(key), NOW + 1000))).toEqual({ code: 401, msg: '请求重复，已拒绝', data: null });
+    expect(checkSignature(signedRequest(token, goodHeaders(key, BODY, String(NOW), 'Zq8xW7vU')))).toBeNull();
+    // Nonces belong to one user's requests.
+    const other = await userWithKey();
+    expect(checkSignature(signedRequest(other.token, goodHeaders(other.key)))).toBeNull();
+  });
+
+  it('forgets a nonce once its timestamp has left the window, when the clock refuses a copy anyway', async () => {
+    const { token, key } = await userWithKey();
+    expect(checkSignature(signedRequest(token, goodHeaders(key)))).toBeNull();
+    const later = NOW + REQUEST_WINDOW_MS + 1;
+    expect(checkSignature(signedRequest(token, goodHeaders(key), later))?.msg).toBe('请求时间无效，请校准手机时间');
+    expect(checkSignature(signedRequest(token, goodHeaders(key, BODY, String(later), 'Zq8xW7vU'), later))).toBeNull();
+    expect([...signingKeys.seenNonces.keys()].some((id) => id.endsWith(':Ab3dE5gH'))).toBe(false);
   });
 
   it.each([

@@ -19,9 +19,19 @@ export const KEY_LIFETIME_S = 3600;
  * rotation's answer arrived is not refused.
  */
 export const ROTATION_GRACE_MS = 60000;
+/**
+ * How far a signed request's timestamp may stand from the server's clock, either way
+ * (STAND_IN_REQUEST_WINDOW_MS overrides it).
+ */
+export const REQUEST_WINDOW_MS = Number(process.env.STAND_IN_REQUEST_WINDOW_MS) || 5 * 60 * 1000;
 
 export const signatureRefused = (): Answer => ({ code: 401, msg: '签名验证失败', data: null });
 export const keyExpired = (): Answer => ({ code: 401, msg: '秘钥已过期', data: null });
+// Neither the stale clock nor the replay is the key's fault, so their texts avoid the words that
+// make the client drop its key: a new key would not mend them, and a replayed copy must not be able
+// to make the real client throw its key away.
+export const staleRequest = (): Answer => ({ code: 401, msg: '请求时间无效，请校准手机时间', data: null });
+export const repeatedRequest = (): Answer => ({ code: 401, msg: '请求重复，已拒绝', data: null });
 
 interface IssuedKey {
   secret: string;
@@ -37,6 +47,8 @@ export const signingKeys = defineState(() => ({
   byUser: new Map<number, UserKeys>(),
   /** Tests shorten it to see keys expire. */
   lifetimeSeconds: KEY_LIFETIME_S,
+  /** Nonces of accepted requests ("user:nonce"), each until its request's timestamp leaves the window. */
+  seenNonces: new Map<string, number>(),
 }));
 
 export interface KeyGrant {
@@ -124,8 +136,24 @@ function verifyingKeys(userId: number, now: number): string[] {
 }
 
 /**
+ * A correctly signed request is still refused when its timestamp is outside the window or its
+ * nonce was accepted before; otherwise its nonce is kept. A nonce needs keeping only while its
+ * timestamp is inside the window: after that the clock refuses a copy.
+ */
+function checkFreshness(userId: number, timestamp: string, nonce: string, now: number): Answer | null {
+  const sentAt = Number(timestamp);
+  if (Math.abs(now - sentAt) > REQUEST_WINDOW_MS) return staleRequest();
+  const seen = signingKeys.seenNonces;
+  for (const [known, until] of seen) if (until < now) seen.delete(known);
+  const id = `${userId}:${nonce}`;
+  if (seen.has(id)) return repeatedRequest();
+  seen.set(id, sentAt + REQUEST_WINDOW_MS);
+  return null;
+}
+
+/**
  * Checks the signature headers of a signed request. Gives the refusal to answer with, or null
- * when the request is correctly signed with the user's key.
+ * when the request is correctly signed with the user's key, recent and not seen before.
  */
 export function checkSignature(req: ApiRequest): Answer | null {
   let userId: number;
@@ -147,5 +175,5 @@ export function checkSignature(req: ApiRequest): Answer | null {
   if (keys.length === 0 || sameText(signature, fallbackDigest(timestamp, nonce))) return keyExpired();
   if (!/^[0-9a-f]{64}$/.test(signature)) return signatureRefused();
   const good = keys.some((secret) => sameText(signature, expectedSignature(secret, timestamp, nonce, req.body)));
-  return good ? null : signatureRefused();
+  return good ? checkFreshness(userId, timestamp, nonce, req.now) : signatureRefused();
 }

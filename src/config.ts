@@ -8,6 +8,11 @@ function setting(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
+function positiveSetting(value: unknown, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
 export const config = {
   /** The service's server; by default the origin that served the app (the stand-in server). */
   serverBase: setting(env.VITE_SERVER_BASE, typeof location === 'undefined' ? 'http://127.0.0.1:5173' : location.origin),
@@ -19,9 +24,12 @@ export const config = {
   cloudFunctionBase: setting(env.VITE_CLOUD_FUNCTION_BASE, '/__stand-in/cloud'),
   /** Store rating: the App Store's host and the app's id there (iOS), the app's package id (Android markets). */
   appStoreHost: setting(env.VITE_APP_STORE_HOST, 'itunes.apple.com'),
-  appStoreAppId: setting(env.VITE_APP_STORE_APP_ID, '6449218735'),
+  /** Empty until the app has an App Store id: the rating on iOS then does nothing. */
+  appStoreAppId: setting(env.VITE_APP_STORE_APP_ID, ''),
   androidPackageId: setting(env.VITE_ANDROID_PACKAGE_ID, 'com.pranlux.tovel'),
   requestTimeout: networkTimeouts.request,
   uploadTimeout: networkTimeouts.uploadFile,
   downloadTimeout: networkTimeouts.downloadFile,
+  /** A package download that brings no data for this long has failed. */
+  downloadStallMs: positiveSetting(env.VITE_DOWNLOAD_STALL_MS, 30000),
 } as const;

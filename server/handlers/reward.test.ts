@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { handleApi } from '../router.ts';
 import { expectedSignature, issueKey, serverAppKey } from '../signature.ts';
 import type { Answer } from '../types.ts';
@@ -11,21 +11,22 @@ function signedInUser() {
   const user = addUser({ mobile: '13712345678' });
   const token = issueToken(user.id);
   const { secret } = issueKey(user.id, Date.now());
-  const call = async (path: string, body: Record<string, unknown> = {}, signed = false) => {
-    const headers: Record<string, string> = { authorization: `Bearer ${token}` };
-    if (signed) {
-      const timestamp = String(Date.now());
-      const nonce = 'n0nce';
-      Object.assign(headers, {
-        'x-app-key': serverAppKey,
-        'x-timestamp': timestamp,
-        'x-nonce': nonce,
-        'x-signature': expectedSignature(secret, timestamp, nonce, body),
-      });
-    }
-    return (await handleApi(path, JSON.stringify(body), headers)).body as Answer;
+  let sent = 0;
+  const signatureHeaders = (body: Record<string, unknown>) => {
+    const timestamp = String(Date.now());
+    const nonce = `n0nce${(sent += 1)}`;
+    return {
+      'x-app-key': serverAppKey,
+      'x-timestamp': timestamp,
+      'x-nonce': nonce,
+      'x-signature': expectedSignature(secret, timestamp, nonce, body),
+    };
   };
-  return { user, call, score: () => users.byId.get(user.id)!.score };
+  const send = async (path: string, body: Record<string, unknown>, headers: Record<string, string>) =>
+    (await handleApi(path, JSON.stringify(body), { authorization: `Bearer ${token}`, ...headers })).body as Answer;
+  const call = (path: string, body: Record<string, unknown> = {}, signed = false) =>
+    send(path, body, signed ? signatureHeaders(body) : {});
+  return { user, call, send, signatureHeaders, score: () => users.byId.get(user.id)!.score };
 }
 
 describe('reward reports', () => {
@@ -50,6 +51,52 @@ describe('reward reports', () => {
     expect((await call('/api/reward/rewardLimit', { from: 5 })).code).toBe(0);
     expect(await call('/api/reward/rewardLimit', {})).toMatchObject({ code: 1, msg: '参数错误' });
     expect(score()).toBe(100);
+  });
+
+  it('grants a report once however often the same signed request comes again', async () => {
+    const { send, signatureHeaders, score } = signedInUser();
+    const report = { rewardFrom: 5, subFrom: 5, adFrom: 1 };
+    const headers = signatureHeaders(report);
+    expect(await send('/api/reward/rewardRecord', report, headers)).toMatchObject({ code: 0, data: 60 });
+    expect(await send('/api/reward/rewardRecord', report, headers)).toMatchObject({ code: 401, msg: '请求重复，已拒绝' });
+    expect(score()).toBe(60);
+  });
+
+  it('refuses a signed report whose timestamp is a day old', async () => {
+    const { send, signatureHeaders, score } = signedInUser();
+    const report = { rewardFrom: 5, subFrom: 5, adFrom: 1 };
+    vi.useFakeTimers({ now: Date.now() - 24 * 3600 * 1000, toFake: ['Date'] });
+    const headers = signatureHeaders(report);
+    vi.useRealTimers();
+    expect(await send('/api/reward/rewardRecord', report, headers)).toMatchObject({ code: 401, msg: '请求时间无效，请校准手机时间' });
+    expect(score()).toBe(0);
+  });
+
+  it.each([
+    ['an idle task time-up without adFrom', { rewardFrom: 3, subFrom: 12, isFree: 0 }, 20, 20],
+    ['an interstitial', { rewardFrom: 3, subFrom: 12, adFrom: 2 }, 20, 20],
+    ['a reading stay', { rewardFrom: 8, subFrom: 41, from: 8, adFrom: 5 }, 20, 10],
+    ['a video of a module with a cap of its own', { rewardFrom: 4, subFrom: 4, adFrom: 1 }, 10, 80],
+  ])('caps the reports of %s a day', async (_case, report, cap, coins) => {
+    const { call, score } = signedInUser();
+    const codes = [];
+    for (let i = 0; i <= cap; i += 1) codes.push((await call('/api/reward/rewardRecord', report, true)).code);
+    expect(codes).toEqual([...Array<number>(cap).fill(0), 1]);
+    expect(score()).toBe(cap * coins);
+  });
+
+  it('counts each kind of report of a module against a cap of its own', async () => {
+    const { call } = signedInUser();
+    for (let i = 0; i < 20; i += 1) await call('/api/reward/rewardRecord', { rewardFrom: 3, subFrom: 12, adFrom: 2 }, true);
+    expect(await call('/api/reward/rewardRecord', { rewardFrom: 3, subFrom: 12, adFrom: 2 }, true)).toMatchObject({ code: 1, msg: '今日奖励次数已达上限' });
+    expect((await call('/api/reward/rewardRecord', { rewardFrom: 3, subFrom: 12, isFree: 0 }, true)).code).toBe(0);
+    expect((await call('/api/reward/rewardRecord', { rewardFrom: 9, subFrom: 1, adFrom: 2 }, true)).code).toBe(0);
+  });
+
+  it.each([['abc'], [3], [''], [0], [{ kind: 1 }]])('refuses a report whose adFrom is %j and grants nothing', async (adFrom) => {
+    const { call, score } = signedInUser();
+    expect(await call('/api/reward/rewardRecord', { rewardFrom: 5, subFrom: 5, adFrom }, true)).toMatchObject({ code: 1, msg: '参数错误' });
+    expect(score()).toBe(0);
   });
 
   it('counts a watched guarantee video as a check-in of the day', async () => {

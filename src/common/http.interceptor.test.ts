@@ -248,6 +248,48 @@ describe('the signed reward report', () => {
     expect((await api.rewardRecord({ rewardFrom: 3, subFrom: 7, adFrom: 1 })).code).toBe(0);
   });
 
+  it('signs a report sent again with a fresh nonce and timestamp, which the server grants', async () => {
+    await signedInWithKey();
+    const report = { rewardFrom: 3, subFrom: 7, adFrom: 2 };
+    const first = await http.post('/api/reward/rewardRecord', report);
+    await vi.advanceTimersByTimeAsync(1000);
+    // A retry hands the request's own settings back to the client, old signature headers included.
+    const again = await http.request(first.config);
+    const [sent, resent] = seen.filter((s) => s.path === '/api/reward/rewardRecord').map((s) => s.headers);
+    expect(again.data).toMatchObject({ code: 0 });
+    expect(resent['x-nonce']).not.toBe(sent['x-nonce']);
+    expect(resent['x-timestamp']).toBe(String(Date.now()));
+    expect(Number(resent['x-timestamp']) - Number(sent['x-timestamp'])).toBe(1000);
+  });
+
+  /** Changes the second report on its way, given the first as it went out. */
+  type Meddle = (config: Parameters<AxiosAdapter>[0], firstHeaders: Record<string, string>) => void;
+  it.each<[string, Meddle, string]>([
+    [
+      'a second copy of a granted report',
+      (config, firstHeaders) => {
+        for (const name of ['x-timestamp', 'x-nonce', 'x-signature']) config.headers.set(name, firstHeaders[name]);
+      },
+      '请求重复，已拒绝',
+    ],
+    ['a report from a clock ten minutes behind', () => vi.setSystemTime(Date.now() + 10 * 60 * 1000), '请求时间无效，请校准手机时间'],
+  ])('keeps its key when the server refuses %s', async (_case, meddle, msg) => {
+    const { key } = await signedInWithKey();
+    let firstHeaders: Record<string, string> | undefined;
+    http.defaults.adapter = async (config) => {
+      if (firstHeaders && config.url?.includes('/api/reward/rewardRecord')) meddle(config, firstHeaders);
+      const reply = await recordingAdapter(config);
+      firstHeaders ??= last('/api/reward/rewardRecord')?.headers;
+      return reply;
+    };
+    const report = { rewardFrom: 3, subFrom: 7, adFrom: 2 };
+    expect((await api.rewardRecord(report)).code).toBe(0);
+    expect(await api.rewardRecord(report)).toEqual({ code: 401, msg, data: null });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(getKeyManager()!.getSecretSync()).toBe(key);
+    expect(paths().filter((p) => p === '/api/appsecret/getAppSecret')).toHaveLength(1);
+  });
+
   it('rotates a key close to expiry when the network comes back', async () => {
     signingKeys.lifetimeSeconds = 240;
     const { key } = await signedInWithKey();

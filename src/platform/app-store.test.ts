@@ -3,7 +3,7 @@ import { openStoreLink, storeWebPage } from './app-store';
 
 describe('store links', () => {
   it.each([
-    ['itms-apps://itunes.apple.com/app/id6449218735?action=write-review', 'https://itunes.apple.com/app/id6449218735?action=write-review'],
+    ['itms-apps://itunes.apple.com/app/id1000000001?action=write-review', 'https://itunes.apple.com/app/id1000000001?action=write-review'],
     ['market://details?id=com.pranlux.tovel', 'https://play.google.com/store/apps/details?id=com.pranlux.tovel'],
   ])('opens %s as its store page on the web', async (link, page) => {
     expect(storeWebPage(link)).toBe(page);

@@ -6,7 +6,7 @@ const installer = (page: Page) => page.getByRole('dialog', { name: '软件包安
 
 async function openUpgrade(page: Page) {
   await openApp(page);
-  await expect(screen(page).getByText('发现新版本 1.2.0')).toBeVisible();
+  await expect(screen(page).getByText('发现新版本1.2.0')).toBeVisible();
   // Drawn over the home tab, which stays visible beneath it.
   await expect(page.locator('[data-page-path="pages/index/index"]')).toBeVisible();
   await expect(screen(page).getByText('2.修复若干bug')).toBeVisible();
@@ -53,7 +53,7 @@ test.describe('app upgrade', () => {
     await standIn.control('set-version', { code: 120 });
     await openUpgrade(page);
     await page.reload();
-    await expect(screen(page).getByText('发现新版本 1.2.0')).toBeVisible();
+    await expect(screen(page).getByText('发现新版本1.2.0')).toBeVisible();
     await expect(screen(page).getByRole('button')).toHaveText(['立即更新']);
   });
 

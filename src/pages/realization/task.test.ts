@@ -274,13 +274,15 @@ describe('records of the wrong shape', () => {
 
 describe('task rows', () => {
   it.each([
-    ['ios', 'itms-apps://itunes.apple.com/app/id6449218735?action=write-review'],
+    // No App Store id is set by default: the rating on iOS opens nothing.
+    ['ios', null],
     ['android', 'market://details?id=com.pranlux.tovel'],
   ])('"gostore" on %s opens %s', async (osName, link) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.mocked(getSystemInfoSync).mockReturnValue({ ...getSystemInfoSync(), osName });
     const { w } = await open();
     await w.findAll('.task-list__row').find((r) => r.text().includes('给个好评'))!.trigger('click');
-    expect(openStoreLink).toHaveBeenCalledWith(link);
+    expect(vi.mocked(openStoreLink).mock.calls).toEqual(link ? [[link]] : []);
     expect(navigateTo).not.toHaveBeenCalled();
   });
 
