@@ -36,7 +36,7 @@ function track(): void {
     events.push(`toast:${t.title}${t.duration ? `/${t.duration}` : ''}${t.mask ? '/mask' : ''}`);
   });
   vi.mocked(closeAuthView).mockImplementation(() => events.push('closeAuthView'));
-  publishKeyManager({ onLogin: () => events.push('onLogin') } as unknown as KeyManager);
+  publishKeyManager({ onLogin: () => events.push('onLogin'), clear: () => events.push('clearKey') } as unknown as KeyManager);
   store.$onAction(({ name }) => {
     if (name === 'setLogin' || name === 'setLogout') events.push(name);
   });
@@ -282,13 +282,14 @@ describe('the user record', () => {
     expect(authService.getUserInfo()).toEqual(record);
   });
 
-  it('logout clears the store and both stored records', () => {
+  it('logout clears the store, both stored records and the signing key', () => {
     storeDemoLogin();
     store = freshLoginStore();
     authService.logout();
     expect(store.isLogin).toBe(false);
     expect(getProtectedSync('token')).toBeUndefined();
     expect(getStorageSync('userInfo')).toBeUndefined();
+    expect(events).toContain('clearKey');
   });
 
   it('answers every field of the user record', async () => {

@@ -5,18 +5,22 @@ import { setFault } from '../../server/faults';
 import { defineHandlers } from '../../server/registry';
 import { checkSignature, signingKeys } from '../../server/signature';
 import { ok } from '../../server/types';
+import { lastSmsCode } from '../../server/handlers/login';
 import { addUser, issueToken } from '../../server/users';
+import { freshLoginStore } from '../test-support/login';
 import { http } from '../platform/http';
 import { getProtectedSync, removeProtectedSync, setProtectedSync } from '../platform/secure-storage';
 import { getStorageSync, setStorageSync } from '../platform/storage';
 import { getDeviceId, getSystemInfoSync } from '../platform/system';
 import { api } from './api';
+import { authService } from './auth';
 import { installRequestLayer, PLACEHOLDER_UUID, type RequestLayer } from './http.interceptor';
+import { KEY_REQUEST_WAIT_MS } from './secret-manager';
 import { getKeyManager } from './services';
 
 const showLoading = vi.hoisted(() => vi.fn());
 const hideLoading = vi.hoisted(() => vi.fn());
-vi.mock('../platform/ui', () => ({ showLoading, hideLoading }));
+vi.mock('../platform/ui', () => ({ showLoading, hideLoading, showToast: vi.fn() }));
 
 // The reward report's own handler lives elsewhere; this one only applies the signature check.
 defineHandlers({ '/api/reward/rewardRecord': (req) => checkSignature(req) ?? ok(25) });
@@ -246,6 +250,37 @@ describe('the signed reward report', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(getKeyManager()!.getSecretSync()).toMatch(/^[0-9a-f]{64}$/);
     expect((await api.rewardRecord({ rewardFrom: 3, subFrom: 7, adFrom: 1 })).code).toBe(0);
+  });
+
+  it.each([
+    ['on the same run', false],
+    ['after a restart in between', true],
+  ])('pays a second account on the same phone for its first report, %s', async (_case, restart) => {
+    const { key } = await signedInWithKey();
+    freshLoginStore().setLogout();
+    expect(getProtectedSync('app_secret')).toBeUndefined();
+    if (restart) {
+      layer!.uninstall();
+      install();
+    }
+    const phone = '13700137000';
+    await api.sendCode({ mobile: phone });
+    await authService.mobileLogin(phone, lastSmsCode(phone)!);
+    await settle();
+    expect(paths().filter((p) => p === '/api/appsecret/getAppSecret')).toHaveLength(2);
+    expect(getKeyManager()!.getSecretSync()).not.toBe(key);
+    expect(await api.rewardRecord({ rewardFrom: 3, subFrom: 7, adFrom: 1 })).toEqual({ code: 0, msg: 'success', data: 25 });
+  });
+
+  it('costs one report at most when a key request never answers', async () => {
+    signIn();
+    setFault({ path: '/api/appsecret/getAppSecret', kind: 'hang', times: 1 });
+    install();
+    await settle();
+    expect((await api.rewardRecord({ rewardFrom: 3, subFrom: 7, adFrom: 1 })).code).toBe(401);
+    await vi.advanceTimersByTimeAsync(KEY_REQUEST_WAIT_MS + 1000);
+    expect(paths().filter((p) => p === '/api/appsecret/getAppSecret')).toHaveLength(2);
+    expect(await api.rewardRecord({ rewardFrom: 3, subFrom: 7, adFrom: 1 })).toEqual({ code: 0, msg: 'success', data: 25 });
   });
 
   it('rotates a key close to expiry when the network comes back', async () => {

@@ -57,7 +57,7 @@ function formValues(wrapper: Wrapper): string[] {
 
 beforeEach(() => {
   vi.resetAllMocks();
-  publishKeyManager({ onLogin: vi.fn() } as unknown as KeyManager);
+  publishKeyManager({ onLogin: vi.fn(), clear: vi.fn() } as unknown as KeyManager);
   store = freshLoginStore();
   authService.clearThirdPartyInfo();
   undoHeader = sendTokenHeader();
