@@ -2,7 +2,7 @@ import { AxiosHeaders, type AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInAdapter } from '../../server/testing/adapter';
 import { setFault } from '../../server/faults';
-import { defineHandlers } from '../../server/registry';
+import { defineHandlers, findHandler } from '../../server/registry';
 import { checkSignature, signingKeys } from '../../server/signature';
 import { ok } from '../../server/types';
 import { lastSmsCode } from '../../server/handlers/login';
@@ -174,6 +174,26 @@ describe('the client identity string', () => {
     await settle();
     expect(paths().filter((p) => p === '/api/user/init')).toHaveLength(2);
     expect(getStorageSync<string>('app-client')).not.toContain(PLACEHOLDER_UUID);
+  });
+
+  it.each([
+    ['a slash, which would shift the fields', 'ab/cd', false],
+    ['a line break, which no header may carry', 'ab\r\nx-evil: 1', false],
+    ['65 characters', 'a'.repeat(65), false],
+    ['64 letters, digits and hyphens', `${'A1-'.repeat(21)}z`, true],
+  ])('an install uuid with %s (%j) is taken: %s', async (_case, uuid, taken) => {
+    const registerInstall = findHandler('/api/user/init')!;
+    defineHandlers({ '/api/user/init': () => ok({ uuid }) });
+    try {
+      install();
+      await api.noticeList();
+      await settle();
+      await api.noticeList();
+    } finally {
+      defineHandlers({ '/api/user/init': registerInstall });
+    }
+    expect(getStorageSync('app-client')).toBe(taken ? identity(uuid) : undefined);
+    expect(last('/api/index/noticeList').headers['x-app-client']).toBe(identity(taken ? uuid : PLACEHOLDER_UUID));
   });
 
   it('clears at start-up a lock left by a run that ended while init was out', async () => {
