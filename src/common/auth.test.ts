@@ -183,15 +183,16 @@ describe('WeChat and Apple', () => {
     expect(store.userInfo).toMatchObject({ mobile: NEW_PHONE, username: '微信用户new_frie' });
   });
 
-  it('a refused completion drops the pending account, toasts with a mask and skips the callback', async () => {
+  it('a refused completion keeps the pending account for another try, toasts with a mask and skips the callback', async () => {
     weixinGives('new_friend');
     await authService.weixinLogin();
+    const pending = authService.tempThirdPartyInfo.value;
     const bound = vi.fn();
     const res = await authService.thirdPartyBindMobile(NEW_PHONE, '000000', 'secret1', bound);
     expect(res.code).not.toBe(0);
     expect(bound).not.toHaveBeenCalled();
     expect(events).toEqual(['toast:验证码错误或已失效/1500/mask']);
-    expect(authService.tempThirdPartyInfo.value).toBeNull();
+    expect(authService.tempThirdPartyInfo.value).toBe(pending);
   });
 
   it('a completion without an answer keeps the pending account for a retry', async () => {

@@ -280,11 +280,12 @@ export class AuthService {
     if ('sex' in account) record.sex = account.sex;
     try {
       const res = await api.thirdPartyBindMobile(record);
-      if (this.tempThirdPartyInfo.value === account) this.tempThirdPartyInfo.value = null;
+      // A refusal (a mistyped code, say) keeps the pending account, so that confirming again retries it.
       if (res.code !== 0) {
         maskedToast(res.msg || '绑定失败');
         return res;
       }
+      if (this.tempThirdPartyInfo.value === account) this.tempThirdPartyInfo.value = null;
       this.storeToken(res.data);
       await this.setUserInfo();
       callback?.(res);
