@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shallowRef } from 'vue';
-import { api } from './api';
+import { api, type ApiResponse } from './api';
 import { authService, refreshUserInfo, type RefreshVariant, type ThirdPartyAccount } from './auth';
 import { publishKeyManager, type KeyManager } from './services';
 import { appleSignOut, getLoginProviders, platformLogin, PlatformLoginError } from '../platform/login-providers';
-import { getProtectedSync } from '../platform/secure-storage';
+import { getProtectedSync, setProtectedSync } from '../platform/secure-storage';
 import { getStorageSync } from '../platform/storage';
 import { showToast } from '../platform/ui';
 import { callFunction, closeAuthView, univerifyLogin } from '../platform/univerify';
@@ -12,7 +12,7 @@ import type { UserInfo } from '../store/login';
 import { clearProtected, freshLoginStore, sendTokenHeader, storeDemoLogin } from '../test-support/login';
 import { setFault } from '../../server/faults';
 import { getPhoneNumber, lastSmsCode, SAMPLE_CODE } from '../../server/handlers/login';
-import { DEMO_USER } from '../../server/users';
+import { addUser, DEMO_USER, issueToken } from '../../server/users';
 
 vi.mock('../platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }));
 vi.mock('../platform/login-providers', async (original) => ({
@@ -36,10 +36,17 @@ function track(): void {
     events.push(`toast:${t.title}${t.duration ? `/${t.duration}` : ''}${t.mask ? '/mask' : ''}`);
   });
   vi.mocked(closeAuthView).mockImplementation(() => events.push('closeAuthView'));
-  publishKeyManager({ onLogin: () => events.push('onLogin') } as unknown as KeyManager);
+  publishKeyManager({ onLogin: () => events.push('onLogin'), clear: () => events.push('clearKey') } as unknown as KeyManager);
   store.$onAction(({ name }) => {
     if (name === 'setLogin' || name === 'setLogout') events.push(name);
   });
+}
+
+/** Holds the next user-record answer until the test gives it, so the login can change meanwhile. */
+function deferredAnswer() {
+  let resolve!: (answer: ApiResponse) => void;
+  vi.spyOn(api, 'userInfo').mockReturnValueOnce(new Promise((r) => (resolve = r)));
+  return { resolve: (answer: ApiResponse) => resolve(answer) };
 }
 
 const callback = () => events.push(`callback(token:${getProtectedSync('token') ? 'yes' : 'no'},record:${store.userInfo ? 'yes' : 'no'})`);
@@ -176,15 +183,16 @@ describe('WeChat and Apple', () => {
     expect(store.userInfo).toMatchObject({ mobile: NEW_PHONE, username: '微信用户new_frie' });
   });
 
-  it('a refused completion drops the pending account, toasts with a mask and skips the callback', async () => {
+  it('a refused completion keeps the pending account for another try, toasts with a mask and skips the callback', async () => {
     weixinGives('new_friend');
     await authService.weixinLogin();
+    const pending = authService.tempThirdPartyInfo.value;
     const bound = vi.fn();
     const res = await authService.thirdPartyBindMobile(NEW_PHONE, '000000', 'secret1', bound);
     expect(res.code).not.toBe(0);
     expect(bound).not.toHaveBeenCalled();
     expect(events).toEqual(['toast:验证码错误或已失效/1500/mask']);
-    expect(authService.tempThirdPartyInfo.value).toBeNull();
+    expect(authService.tempThirdPartyInfo.value).toBe(pending);
   });
 
   it('a completion without an answer keeps the pending account for a retry', async () => {
@@ -282,12 +290,30 @@ describe('the user record', () => {
     expect(authService.getUserInfo()).toEqual(record);
   });
 
-  it('logout clears the store and both stored records', () => {
+  it('logout clears the store, both stored records and the signing key', () => {
     storeDemoLogin();
     store = freshLoginStore();
     authService.logout();
     expect(store.isLogin).toBe(false);
     expect(getProtectedSync('token')).toBeUndefined();
+    expect(getStorageSync('userInfo')).toBeUndefined();
+    expect(events).toContain('clearKey');
+  });
+
+  it.each([
+    ['a logout', () => store.setLogout()],
+    ['a login of another user', () => setProtectedSync('token', issueToken(addUser({ mobile: NEW_PHONE }).id))],
+  ])('setUserInfo drops a record asked for before %s and commits nothing', async (_case, change) => {
+    const { record } = storeDemoLogin();
+    localStorage.removeItem('userInfo');
+    store = freshLoginStore();
+    track();
+    const answer = deferredAnswer();
+    const fetched = authService.setUserInfo();
+    change();
+    answer.resolve({ code: 0, msg: 'success', data: record });
+    await expect(fetched).rejects.toThrow('登录已变更');
+    expect(events).not.toContain('setLogin');
     expect(getStorageSync('userInfo')).toBeUndefined();
   });
 
@@ -345,6 +371,22 @@ describe('refreshUserInfo', () => {
     expect(result).toBeUndefined();
     expect(outcome).toEqual({ copy: 'kept', committed: false, loggedOut: false });
   });
+
+  it.each<RefreshVariant>(['keep', 'tab', 'local', 'local-logout', 'no-logout'])(
+    '%s: an answer to a request sent before a logout revives nothing',
+    async (variant) => {
+      const { record } = storeDemoLogin();
+      store = freshLoginStore();
+      const answer = deferredAnswer();
+      const copy = shallowRef<UserInfo | null | undefined>(kept);
+      const refreshed = refreshUserInfo(variant, { copy });
+      store.setLogout();
+      answer.resolve({ code: 0, msg: 'success', data: record });
+      expect(await refreshed).toBeUndefined();
+      expect({ isLogin: store.isLogin, userInfo: store.userInfo, copy: copy.value }).toEqual({ isLogin: false, userInfo: null, copy: kept });
+      expect(getStorageSync('userInfo')).toBeUndefined();
+    },
+  );
 
   it('tab: runs the follow-up with the record at the next tick', async () => {
     const { followUp } = await refresh('tab', 'ok');

@@ -7,7 +7,7 @@
 import { nextTick, shallowRef, type App, type InjectionKey, type Ref } from 'vue';
 import { api, NETWORK_ERROR, type ApiRecord, type ApiResponse } from './api';
 import { getKeyManager } from './services';
-import { isUserRecord, TOKEN_KEY, USER_INFO_KEY, useLoginStore, type PendingCallback, type UserInfo } from '../store/login';
+import { isUserRecord, storedToken, TOKEN_KEY, USER_INFO_KEY, useLoginStore, type PendingCallback, type UserInfo } from '../store/login';
 import { createLogger, registerSecret } from '../platform/log';
 import { appleSignOut, getLoginProviders, platformLogin, type PlatformLoginResult } from '../platform/login-providers';
 import { setProtectedSync } from '../platform/secure-storage';
@@ -43,6 +43,24 @@ export class UserInfoRefusedError extends Error {
     super(answer.msg || '获取用户信息失败');
     this.name = 'UserInfoRefusedError';
   }
+}
+
+/** The login changed while the user record was fetched; the answer belongs to a login that is gone. */
+export class StaleUserInfoError extends Error {
+  constructor() {
+    super('登录已变更，已丢弃用户信息');
+    this.name = 'StaleUserInfoError';
+  }
+}
+
+/**
+ * Fetches the user record and tells whether its answer still belongs to the stored login: an
+ * answer to a request sent before a logout (or under another login) must not revive that login.
+ */
+async function fetchUserInfo(): Promise<{ res: ApiResponse; current: boolean }> {
+  const sentWith = storedToken();
+  const res = await api.userInfo({});
+  return { res, current: storedToken() === sentWith };
 }
 
 export class NotSignedInError extends Error {
@@ -262,11 +280,12 @@ export class AuthService {
     if ('sex' in account) record.sex = account.sex;
     try {
       const res = await api.thirdPartyBindMobile(record);
-      if (this.tempThirdPartyInfo.value === account) this.tempThirdPartyInfo.value = null;
+      // A refusal (a mistyped code, say) keeps the pending account, so that confirming again retries it.
       if (res.code !== 0) {
         maskedToast(res.msg || '绑定失败');
         return res;
       }
+      if (this.tempThirdPartyInfo.value === account) this.tempThirdPartyInfo.value = null;
       this.storeToken(res.data);
       await this.setUserInfo();
       callback?.(res);
@@ -296,11 +315,16 @@ export class AuthService {
     }
   }
 
-  /** Fetches, stores and commits the user record. Only a code-0 answer with a record counts. */
+  /**
+   * Fetches, stores and commits the user record. Only a code-0 answer with a record counts, and only
+   * while the login it was asked for is still the stored one.
+   */
   async setUserInfo(): Promise<UserInfo> {
     let res: ApiResponse;
     try {
-      res = await api.userInfo({});
+      const fetched = await fetchUserInfo();
+      if (!fetched.current) throw new StaleUserInfoError();
+      res = fetched.res;
     } catch (err) {
       log.error('获取用户信息失败:', err);
       throw err;
@@ -361,13 +385,19 @@ export interface RefreshOptions {
 
 /**
  * The pages' user refresh. Yields the record on code 0, null on any other code, and undefined when
- * no usable answer came (then nothing changes, in any variant).
+ * no usable answer came (then nothing changes, in any variant). An answer to a request sent under
+ * a login that has since ended or changed is no usable answer.
  */
 export async function refreshUserInfo(variant: RefreshVariant, options: RefreshOptions = {}): Promise<UserInfo | null | undefined> {
   const store = useLoginStore();
   let res: ApiResponse;
   try {
-    res = await api.userInfo({});
+    const fetched = await fetchUserInfo();
+    if (!fetched.current) {
+      log.warn('登录已变更，已丢弃用户信息');
+      return undefined;
+    }
+    res = fetched.res;
   } catch (err) {
     log.error('获取用户信息失败:', err);
     return undefined;

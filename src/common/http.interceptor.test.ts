@@ -2,21 +2,25 @@ import { AxiosHeaders, type AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInAdapter } from '../../server/testing/adapter';
 import { setFault } from '../../server/faults';
-import { defineHandlers } from '../../server/registry';
+import { defineHandlers, findHandler } from '../../server/registry';
 import { checkSignature, signingKeys } from '../../server/signature';
 import { ok } from '../../server/types';
+import { lastSmsCode } from '../../server/handlers/login';
 import { addUser, issueToken } from '../../server/users';
+import { freshLoginStore } from '../test-support/login';
 import { http } from '../platform/http';
 import { getProtectedSync, removeProtectedSync, setProtectedSync } from '../platform/secure-storage';
 import { getStorageSync, setStorageSync } from '../platform/storage';
 import { getDeviceId, getSystemInfoSync } from '../platform/system';
 import { api } from './api';
+import { authService } from './auth';
 import { installRequestLayer, PLACEHOLDER_UUID, type RequestLayer } from './http.interceptor';
+import { KEY_REQUEST_WAIT_MS } from './secret-manager';
 import { getKeyManager } from './services';
 
 const showLoading = vi.hoisted(() => vi.fn());
 const hideLoading = vi.hoisted(() => vi.fn());
-vi.mock('../platform/ui', () => ({ showLoading, hideLoading }));
+vi.mock('../platform/ui', () => ({ showLoading, hideLoading, showToast: vi.fn() }));
 
 // The reward report's own handler lives elsewhere; this one only applies the signature check.
 defineHandlers({ '/api/reward/rewardRecord': (req) => checkSignature(req) ?? ok(25) });
@@ -172,6 +176,26 @@ describe('the client identity string', () => {
     expect(getStorageSync<string>('app-client')).not.toContain(PLACEHOLDER_UUID);
   });
 
+  it.each([
+    ['a slash, which would shift the fields', 'ab/cd', false],
+    ['a line break, which no header may carry', 'ab\r\nx-evil: 1', false],
+    ['65 characters', 'a'.repeat(65), false],
+    ['64 letters, digits and hyphens', `${'A1-'.repeat(21)}z`, true],
+  ])('an install uuid with %s (%j) is taken: %s', async (_case, uuid, taken) => {
+    const registerInstall = findHandler('/api/user/init')!;
+    defineHandlers({ '/api/user/init': () => ok({ uuid }) });
+    try {
+      install();
+      await api.noticeList();
+      await settle();
+      await api.noticeList();
+    } finally {
+      defineHandlers({ '/api/user/init': registerInstall });
+    }
+    expect(getStorageSync('app-client')).toBe(taken ? identity(uuid) : undefined);
+    expect(last('/api/index/noticeList').headers['x-app-client']).toBe(identity(taken ? uuid : PLACEHOLDER_UUID));
+  });
+
   it('clears at start-up a lock left by a run that ended while init was out', async () => {
     setStorageSync('uuidLock', 1);
     install();
@@ -288,6 +312,37 @@ describe('the signed reward report', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(getKeyManager()!.getSecretSync()).toBe(key);
     expect(paths().filter((p) => p === '/api/appsecret/getAppSecret')).toHaveLength(1);
+  });
+
+  it.each([
+    ['on the same run', false],
+    ['after a restart in between', true],
+  ])('pays a second account on the same phone for its first report, %s', async (_case, restart) => {
+    const { key } = await signedInWithKey();
+    freshLoginStore().setLogout();
+    expect(getProtectedSync('app_secret')).toBeUndefined();
+    if (restart) {
+      layer!.uninstall();
+      install();
+    }
+    const phone = '13700137000';
+    await api.sendCode({ mobile: phone });
+    await authService.mobileLogin(phone, lastSmsCode(phone)!);
+    await settle();
+    expect(paths().filter((p) => p === '/api/appsecret/getAppSecret')).toHaveLength(2);
+    expect(getKeyManager()!.getSecretSync()).not.toBe(key);
+    expect(await api.rewardRecord({ rewardFrom: 3, subFrom: 7, adFrom: 1 })).toEqual({ code: 0, msg: 'success', data: 25 });
+  });
+
+  it('costs one report at most when a key request never answers', async () => {
+    signIn();
+    setFault({ path: '/api/appsecret/getAppSecret', kind: 'hang', times: 1 });
+    install();
+    await settle();
+    expect((await api.rewardRecord({ rewardFrom: 3, subFrom: 7, adFrom: 1 })).code).toBe(401);
+    await vi.advanceTimersByTimeAsync(KEY_REQUEST_WAIT_MS + 1000);
+    expect(paths().filter((p) => p === '/api/appsecret/getAppSecret')).toHaveLength(2);
+    expect(await api.rewardRecord({ rewardFrom: 3, subFrom: 7, adFrom: 1 })).toEqual({ code: 0, msg: 'success', data: 25 });
   });
 
   it('rotates a key close to expiry when the network comes back', async () => {

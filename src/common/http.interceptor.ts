@@ -50,9 +50,15 @@ function identityString(fields: IdentityFields, uuid: string): string {
   return [fields.platform, fields.osName, appSettings.versionName, config.appKey, uuid, fields.deviceId].join('/');
 }
 
+/**
+ * What an install uuid may be: it goes into a header of every request and is one "/"-separated
+ * field of the identity string, so anything else would break one or the other.
+ */
+const HEADER_SAFE_UUID = /^[0-9A-Za-z-]{1,64}$/;
+
 function installUuid(res: { code: number; data: unknown }): string | undefined {
   const uuid = res.code === 0 ? (res.data as { uuid?: unknown } | null)?.uuid : undefined;
-  return typeof uuid === 'string' && uuid !== '' ? uuid : undefined;
+  return typeof uuid === 'string' && HEADER_SAFE_UUID.test(uuid) ? uuid : undefined;
 }
 
 /**
@@ -82,7 +88,6 @@ export function appClient(): string {
   }
   return identityString(fields, PLACEHOLDER_UUID);
 }
-
 
 /** A member without value is sent as null, so that the body carries every member that was signed. */
 function withExplicitNulls(data: unknown): unknown {

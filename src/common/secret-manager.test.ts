@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getProtectedSync, removeProtectedSync, setProtectedSync } from '../platform/secure-storage';
 import type { ApiResponse } from './api';
-import { NOT_LOGGED_IN, SecretManager } from './secret-manager';
+import { KEY_REQUEST_WAIT_MS, NOT_LOGGED_IN, SecretManager } from './secret-manager';
 
 const TOKEN = 'token-for-manager-tests';
 const HOUR = 3600 * 1000;
@@ -97,11 +97,11 @@ describe('fetching the signing key', () => {
     const outcome = manager.getSecret().catch((err: Error) => err.message);
     await advance(0);
     expect(ops.appSecret).toHaveBeenCalledTimes(1);
-    await advance(1099);
+    await advance(999);
     expect(ops.appSecret).toHaveBeenCalledTimes(1);
     await advance(1);
     expect(ops.appSecret).toHaveBeenCalledTimes(2);
-    await advance(2099);
+    await advance(1999);
     expect(ops.appSecret).toHaveBeenCalledTimes(2);
     await advance(1);
     expect(ops.appSecret).toHaveBeenCalledTimes(3);
@@ -114,6 +114,40 @@ describe('fetching the signing key', () => {
     await advance(10000);
     expect(ops.appSecret).toHaveBeenCalledTimes(4);
     expect(await later).toBe('服务繁忙');
+  });
+
+  it('counts a request that never answers as a failed attempt, so the retry brings the key', async () => {
+    const { ops, manager } = makeManager();
+    const hung = deferred<Answer>();
+    ops.appSecret.mockReturnValueOnce(hung.promise).mockResolvedValueOnce(keyAnswer('after-the-hang'));
+    const first = manager.getSecret();
+    await advance(5000);
+    const second = manager.getSecret();
+    await advance(KEY_REQUEST_WAIT_MS - 5000 + 999);
+    expect(ops.appSecret).toHaveBeenCalledTimes(1);
+    expect(manager.refreshing).toBe(true);
+    await advance(1);
+    expect(await first).toBe('after-the-hang');
+    expect(await second).toBe('after-the-hang');
+    expect(manager.refreshing).toBe(false);
+    // The hung request's late answer is dropped.
+    hung.resolve(keyAnswer('late-key-1'));
+    await advance(0);
+    expect(manager.getSecretSync()).toBe('after-the-hang');
+  });
+
+  it('bounds a rotation that never answers, so the next trigger can rotate', async () => {
+    const { ops, manager } = makeManager();
+    ops.appSecret.mockResolvedValue(keyAnswer('first-key-1', 360));
+    await manager.getSecret();
+    await advance(120000);
+    ops.refreshSecret.mockReturnValueOnce(new Promise(() => {})).mockResolvedValueOnce(keyAnswer('second-key-1'));
+    const hung = manager.asyncRefreshSecret();
+    await advance(KEY_REQUEST_WAIT_MS);
+    await hung;
+    expect(manager.refreshing).toBe(false);
+    await manager.asyncRefreshSecret();
+    expect(manager.getSecretSync()).toBe('second-key-1');
   });
 
   it('lets a caller that arrives between two attempts wait for the retry instead of sending its own', async () => {
@@ -149,16 +183,31 @@ describe('fetching the signing key', () => {
     expect(ops.appSecret).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps a still valid key across a logout and the next login', async () => {
+  it('drops a still valid key at the next login and fetches one for it, also after a restart', async () => {
     const { ops, manager } = makeManager();
-    ops.appSecret.mockResolvedValue(keyAnswer('kept-key-1'));
+    ops.appSecret.mockResolvedValueOnce(keyAnswer('first-user-key')).mockResolvedValue(keyAnswer('second-user-key'));
     await manager.init();
-    removeProtectedSync('token');
-    setProtectedSync('token', 'token-after-relogin');
-    manager.onLogin();
+    setProtectedSync('token', 'token-of-the-next-login');
+    const restarted = new SecretManager(ops);
+    restarted.onLogin();
+    expect(restarted.getSecretSync()).toBeNull();
     await advance(0);
-    expect(ops.appSecret).toHaveBeenCalledTimes(1);
-    expect(manager.getSecretSync()).toBe('kept-key-1');
+    expect(ops.appSecret).toHaveBeenCalledTimes(2);
+    expect(restarted.getSecretSync()).toBe('second-user-key');
+    expect(storedRecord()?.secret).toBe('second-user-key');
+  });
+
+  it('never adopts a key asked for under a login that another login has replaced, and asks again for the new one', async () => {
+    const { ops, manager } = makeManager();
+    const first = deferred<Answer>();
+    ops.appSecret.mockReturnValueOnce(first.promise).mockResolvedValueOnce(keyAnswer('second-user-key'));
+    const pending = manager.getSecret();
+    setProtectedSync('token', 'token-of-the-next-login');
+    manager.onLogin();
+    first.resolve(keyAnswer('first-user-key'));
+    expect(await pending).toBe('second-user-key');
+    expect(ops.appSecret).toHaveBeenCalledTimes(2);
+    expect(manager.retryCount).toBe(0);
   });
 
   it('never fails init, even when every attempt fails', async () => {
@@ -260,9 +309,12 @@ describe('rotating the key', () => {
     removeProtectedSync('token');
     await manager.asyncRefreshSecret();
     setProtectedSync('token', TOKEN);
-    manager.refreshing = true;
+    const fetch = deferred<Answer>();
+    ops.appSecret.mockReturnValueOnce(fetch.promise);
+    const fetching = manager.fetchNewSecret();
     await manager.asyncRefreshSecret();
-    manager.refreshing = false;
+    fetch.resolve(keyAnswer('fetched-key-1'));
+    await fetching;
     manager.clear();
     await manager.asyncRefreshSecret();
     expect(ops.refreshSecret).not.toHaveBeenCalled();

@@ -2,12 +2,17 @@
  * The signing-key manager: fetches the short-lived key that signs the reward report, keeps it
  * in memory and in protected storage, rotates it shortly before it expires and drops it when
  * the server refuses it. At most one key request is outstanding at a time.
+ *
+ * A key belongs to the user it was fetched for: the server refuses it from anybody else. So a key
+ * is dropped when the login ends and when a new login begins, and the answer to a request sent
+ * under one login is never adopted under another.
  */
 import type { ApiRecord, ApiResponse } from './api';
 import type { KeyManager } from './services';
 import { createLogger, registerSecret } from '../platform/log';
 import { getProtectedSync, removeProtectedSync, setProtectedSync } from '../platform/secure-storage';
 import { storedToken } from '../store/login';
+import { withinWait } from '../utils/within-wait';
 
 const log = createLogger('src/common/secret-manager.ts');
 
@@ -25,8 +30,13 @@ const INVALID_ANSWER = '响应数据无效';
 export const ROTATION_WINDOW_MS = 300000;
 /** … and more than this much time has passed since the key was last obtained. */
 export const ROTATION_PAUSE_MS = 60000;
+/**
+ * The longest wait for a key request before the attempt counts as failed; past it the late answer
+ * is ignored. Without it a request that never answers would hold the single flight for the app's
+ * whole request time-out, and every reward report meanwhile would be refused.
+ */
+export const KEY_REQUEST_WAIT_MS = 15_000;
 const DEFAULT_LIFETIME_S = 3600;
-const WAIT_CHECK_MS = 100;
 
 interface StoredSecret {
   secret: string;
@@ -59,14 +69,21 @@ export class SecretManager implements KeyManager {
   vm: KeyOperations;
   secret: string | null = null;
   expireTime = 0;
-  refreshing = false;
   initPromise: Promise<void> | null = null;
   retryCount = 0;
   maxRetryCount = 3;
   lastRefreshTime = 0;
+  /** The fetch under way (with its retries), shared by every caller that asks meanwhile. */
+  private fetching: Promise<string> | null = null;
+  private rotating: Promise<void> | null = null;
 
   constructor(vm: KeyOperations) {
     this.vm = vm;
+  }
+
+  /** A key request (fetch or rotation) is outstanding. */
+  get refreshing(): boolean {
+    return this.fetching !== null || this.rotating !== null;
   }
 
   init(): Promise<void> {
@@ -78,7 +95,9 @@ export class SecretManager implements KeyManager {
     return this.initPromise;
   }
 
+  /** A new login fetches its own key: whatever key is held was fetched for an earlier login. */
   onLogin(): void {
+    this.clear();
     this.initPromise = null;
     void this.init().then(() => log.log('登录后签名秘钥初始化完成'));
   }
@@ -94,17 +113,15 @@ export class SecretManager implements KeyManager {
     return this.loadFromStorage() ? this.secret : null;
   }
 
-  async asyncRefreshSecret(): Promise<void> {
-    if (!hasLoginToken() || this.refreshing || !this.secret) return;
-    this.refreshing = true;
-    try {
-      const res = await this.vm.refreshSecret({ old_secret: this.secret });
-      if (!this.adopt(res)) log.warn('刷新签名秘钥失败:', refusalText(res) ?? INVALID_ANSWER);
-    } catch (err) {
-      log.error('刷新签名秘钥请求失败:', err);
-    } finally {
-      this.refreshing = false;
-    }
+  /** Rotates the current key; a rotation already under way is awaited, never doubled. */
+  asyncRefreshSecret(): Promise<void> {
+    if (this.rotating) return this.rotating;
+    if (!hasLoginToken() || this.fetching || !this.secret) return Promise.resolve();
+    const rotation = this.rotate(this.secret).finally(() => {
+      this.rotating = null;
+    });
+    this.rotating = rotation;
+    return rotation;
   }
 
   loadFromStorage(): boolean {
@@ -150,30 +167,16 @@ export class SecretManager implements KeyManager {
 
   async fetchNewSecret(): Promise<string> {
     if (!hasLoginToken()) throw new Error(NOT_LOGGED_IN);
-    if (this.refreshing) return this.awaitOutstanding();
-    this.refreshing = true;
-    let next: Promise<string>;
-    try {
-      let error: unknown;
-      try {
-        const res = await this.vm.appSecret({});
-        if (this.adopt(res)) return this.secret!;
-        error = new Error(refusalText(res) ?? `获取秘钥失败: ${INVALID_ANSWER}`);
-      } catch (err) {
-        error = err;
-      }
-      // A logout while the request was out: the answer is dropped and no attempt is counted.
-      if (!hasLoginToken()) throw new Error(NOT_LOGGED_IN);
-      log.error('获取签名秘钥失败:', error);
-      this.retryCount += 1;
-      if (this.retryCount >= this.maxRetryCount) throw error;
-      // Wait with `refreshing` still set, so that callers arriving now wait for this run too.
-      await delay(this.retryCount * 1000);
-      next = this.fetchNewSecret();
-    } finally {
-      this.refreshing = false;
+    if (this.fetching) return this.fetching;
+    if (this.rotating) {
+      await this.rotating;
+      return this.isValid() ? this.secret! : this.fetchNewSecret();
     }
-    return next;
+    const run = this.fetchWithRetries().finally(() => {
+      this.fetching = null;
+    });
+    this.fetching = run;
+    return run;
   }
 
   clear(): void {
@@ -193,24 +196,48 @@ export class SecretManager implements KeyManager {
     return this.secret !== null && this.expireTime > Date.now();
   }
 
-  /** Polls every 100 ms until the outstanding request has ended, then gives its key or tries anew. */
-  private awaitOutstanding(): Promise<string> {
-    return new Promise((resolve, reject) => {
-      const check = () => {
-        if (this.isValid()) resolve(this.secret!);
-        else if (this.refreshing) setTimeout(check, WAIT_CHECK_MS);
-        else this.fetchNewSecret().then(resolve, reject);
-      };
-      setTimeout(check, WAIT_CHECK_MS);
-    });
+  private async rotate(oldSecret: string): Promise<void> {
+    const sentWith = storedToken();
+    try {
+      const res = await withinWait(this.vm.refreshSecret({ old_secret: oldSecret }), KEY_REQUEST_WAIT_MS, '刷新签名秘钥');
+      if (!this.adopt(res, sentWith)) log.warn('刷新签名秘钥失败:', refusalText(res) ?? INVALID_ANSWER);
+    } catch (err) {
+      log.error('刷新签名秘钥请求失败:', err);
+    }
   }
 
-  /** Takes the key an answer brings; none is kept once the login is gone. */
-  private adopt(res: ApiResponse<unknown> | undefined): boolean {
+  /** Up to `maxRetryCount` attempts in a run of failures, waiting 1000 ms, then 2000 ms, between them. */
+  private async fetchWithRetries(): Promise<string> {
+    for (;;) {
+      const sentWith = storedToken();
+      let error: unknown;
+      try {
+        const res = await withinWait(this.vm.appSecret({}), KEY_REQUEST_WAIT_MS, '获取签名秘钥');
+        if (this.adopt(res, sentWith)) return this.secret!;
+        error = new Error(refusalText(res) ?? `获取秘钥失败: ${INVALID_ANSWER}`);
+      } catch (err) {
+        error = err;
+      }
+      // The login ended or changed while the request was out: the answer is dropped, no attempt is
+      // counted, and a new login gets a request of its own.
+      if (storedToken() !== sentWith) {
+        if (!hasLoginToken()) throw new Error(NOT_LOGGED_IN);
+        continue;
+      }
+      log.error('获取签名秘钥失败:', error);
+      this.retryCount += 1;
+      if (this.retryCount >= this.maxRetryCount) throw error;
+      await delay(this.retryCount * 1000);
+      if (!hasLoginToken()) throw new Error(NOT_LOGGED_IN);
+    }
+  }
+
+  /** Takes the key an answer brings, only while the login that asked for it is still the stored one. */
+  private adopt(res: ApiResponse<unknown> | undefined, sentWith: string): boolean {
     const offered = offeredKey(res);
     if (!offered) return false;
-    if (!hasLoginToken()) {
-      log.warn('签名秘钥到达时用户已退出登录，已丢弃');
+    if (storedToken() !== sentWith) {
+      log.warn('签名秘钥到达时登录已变更，已丢弃');
       return false;
     }
     const now = Date.now();

@@ -5,6 +5,7 @@
  */
 import { defineStore } from 'pinia';
 import { ref, shallowRef } from 'vue';
+import { getKeyManager } from '../common/services';
 import { registerSecret } from '../platform/log';
 import { getProtectedSync, removeProtectedSync } from '../platform/secure-storage';
 import { getStorageSync, removeStorageSync } from '../platform/storage';
@@ -78,12 +79,16 @@ export const useLoginStore = defineStore('login', () => {
     userInfo.value = record;
   }
 
-  /** Ends the login fully, stored token and record included. */
+  /**
+   * Ends the login fully, stored token and record included, and the signing key with them: the
+   * server binds a key to the user it was fetched for, so the next account must fetch its own.
+   */
   function setLogout(): void {
     isLogin.value = false;
     userInfo.value = null;
     removeProtectedSync(TOKEN_KEY);
     removeStorageSync(USER_INFO_KEY);
+    getKeyManager()?.clear();
   }
 
   function setBindMobile(bound: boolean): void {

@@ -35,6 +35,10 @@ class FakeAd implements FullScreenAd {
   close(res: AdCloseResult): void {
     for (const l of this.closeListeners) l(res);
   }
+  /** An error event of its own, as the SDK may send while an ad is on screen. */
+  fail(err: AdError): void {
+    for (const l of this.errorListeners) l(err);
+  }
   destroy(): void {
     this.destroyed = true;
   }
@@ -297,6 +301,47 @@ describe('AdManager roads', () => {
     const h = harness();
     await h.manager.checkAndPlayRewardAd(undefined, SIGN_IN_BONUS, h.handlers);
     expect(h.video().loads).toBe(1);
+  });
+
+  const PLAYBACK_ERROR: AdError = { errCode: -5003, errMsg: '视频播放出错' };
+  const plays = [
+    {
+      kind: 'reward video',
+      play: (h: Harness) => h.manager.playRewardVideoAd(undefined, SIGN_IN_BONUS, h.handlers),
+      shown: (h: Harness) => h.video(),
+    },
+    {
+      kind: 'interstitial',
+      play: (h: Harness) => h.manager.playInterstitialAd(SIGN_IN_BONUS, h.handlers),
+      shown: (h: Harness) => h.interstitial(),
+    },
+  ];
+
+  it.each(plays)('a $kind whose SDK reports an error after the show, with no close, frees the next play', async ({ play, shown }) => {
+    const h = harness();
+    await play(h);
+    shown(h).fail(PLAYBACK_ERROR);
+    expect(h.events).toEqual([`fail:${JSON.stringify(PLAYBACK_ERROR)}`]);
+    await play(h);
+    expect(h.ui.showLoading.mock.calls.length).toBe(2);
+    shown(h).close({ isEnded: true });
+    await settle();
+    expect(h.reports()).toHaveLength(1);
+  });
+
+  it.each(plays)('a $kind error that comes while its report is out does not free the play early', async ({ play, shown }) => {
+    let grant!: () => void;
+    const h = harness({ report: () => new Promise((resolve) => (grant = () => resolve(answer(0, 60)))) });
+    await play(h);
+    shown(h).close({ isEnded: true });
+    shown(h).fail(PLAYBACK_ERROR);
+    await play(h);
+    expect(h.ui.showLoading.mock.calls.length).toBe(1);
+    grant();
+    await settle();
+    expect(h.events.filter((e) => e.startsWith('success'))).toEqual(['success:60']);
+    await play(h);
+    expect(h.ui.showLoading.mock.calls.length).toBe(2);
   });
 });
 

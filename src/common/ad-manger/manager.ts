@@ -19,6 +19,7 @@ import { adSdk, type AdCloseResult, type AdSdk, type FullScreenAd } from '../../
 import { createLogger, type Logger } from '../../platform/log';
 import { hideLoading, showLoading, showToast } from '../../platform/ui';
 import { topPage } from '../../platform/nav/stack';
+import { withinWait } from '../../utils/within-wait';
 import { defaultAdConfig, mergeAdConfig } from './config';
 import type {
   AdCallbackRecord, AdConfig, AdFailure, AdHandlerName, AdHandlers, AdKind, AdManagerApp, AdOutcome, AdOwner,
@@ -71,23 +72,6 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof (value as PromiseLike<unknown> | null)?.then === 'function';
 }
 
-/** The call's answer, or a failure once `ms` have passed without one; a later answer is dropped. */
-function withinWait<T>(call: PromiseLike<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what} ${ms} ms 内无应答`)), ms);
-    call.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (err: unknown) => {
-        clearTimeout(timer);
-        reject(err);
-      },
-    );
-  });
-}
-
 function reportOf(data: RewardData, adFrom: number): RewardReport {
   const report: RewardReport = {};
   if (data.rewardFrom !== undefined) report.rewardFrom = data.rewardFrom;
@@ -117,6 +101,8 @@ export class AdManager {
   private readonly log: Logger;
   private readonly busy: Record<AdKind, boolean> = { reward: false, interstitial: false };
   private readonly failed: Record<AdKind, boolean> = { reward: false, interstitial: false };
+  /** The play has closed and waits for its reward report; only the report's end frees it. */
+  private readonly reporting: Record<AdKind, boolean> = { reward: false, interstitial: false };
   /** The reward data of the interstitial play under way; none: its close reports nothing. */
   private interstitialReward: RewardData | undefined;
 
@@ -234,7 +220,7 @@ export class AdManager {
     // One report per play at most, and only with the play's own reward data.
     const reward = this.interstitialReward;
     this.interstitialReward = undefined;
-    const coins = reward ? await this.setRewardRecord(2, reward) : undefined;
+    const coins = reward ? await this.reportFor('interstitial', 2, reward) : undefined;
     this.busy.interstitial = false;
     this.executeCallback('interstitial', 'onSuccess', { adResult: result, rewardData: coins } satisfies AdOutcome);
   }
@@ -264,7 +250,7 @@ export class AdManager {
     if (this.isOnClose || instance !== this.rewardVideoAd) return;
     if (result?.isEnded) {
       this.isOnClose = true;
-      const coins = await this.setRewardRecord(1);
+      const coins = await this.reportFor('reward', 1);
       // Dropped before the success handler runs, so a play that it starts gets a fresh instance.
       this.destructRewardVideoAd();
       this.busy.reward = false;
@@ -383,6 +369,8 @@ export class AdManager {
       ad.onError((err) => {
         this.log.error(`${name}出错:`, err);
         this.fail(kind, err);
+        // An error after the show may come with no close at all; the play is over either way.
+        if (!this.reporting[kind]) this.endPlay(kind);
       });
       ad.onClose((res) => onClose(res, ad));
       return ad;
@@ -447,6 +435,21 @@ export class AdManager {
   private endInterstitialPlay(): void {
     this.busy.interstitial = false;
     this.interstitialReward = undefined;
+  }
+
+  private endPlay(kind: AdKind): void {
+    if (kind === 'interstitial') this.endInterstitialPlay();
+    else this.busy.reward = false;
+  }
+
+  /** The report of a closed play; the play stays under way until it has ended. */
+  private async reportFor(kind: AdKind, adFrom: number, rewardData?: RewardData): Promise<Coins | undefined> {
+    this.reporting[kind] = true;
+    try {
+      return await this.setRewardRecord(adFrom, rewardData);
+    } finally {
+      this.reporting[kind] = false;
+    }
   }
 
   /** Runs the failure handler once per play, however many ways the SDK reports one failure. */

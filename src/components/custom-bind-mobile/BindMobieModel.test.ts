@@ -57,7 +57,7 @@ function formValues(wrapper: Wrapper): string[] {
 
 beforeEach(() => {
   vi.resetAllMocks();
-  publishKeyManager({ onLogin: vi.fn() } as unknown as KeyManager);
+  publishKeyManager({ onLogin: vi.fn(), clear: vi.fn() } as unknown as KeyManager);
   store = freshLoginStore();
   authService.clearThirdPartyInfo();
   undoHeader = sendTokenHeader();
@@ -192,17 +192,23 @@ describe('phone-binding dialog', () => {
     expect(store.showBindModel).toBe(false);
   });
 
-  it('after a refused outside binding, confirming again never binds a phone with nobody signed in', async () => {
-    authService.tempThirdPartyInfo.value = { oauth: 'weixin', openid: 'wx-a' };
+  it('after a refused outside binding, keeps the typed phone and the account, and the next confirmation completes it', async () => {
+    const { data } = await api.wechatLogin({ code: 'sim-wx.new_friend.0123456789abcdef', osName: 'android' });
+    authService.tempThirdPartyInfo.value = data as never;
     const bind = vi.spyOn(authService, 'bindMobile');
-    const { wrapper } = await mountOpen();
+    const { wrapper, callback } = await mountOpen();
+    await api.sendCode({ mobile: NEW_PHONE });
     await fill(wrapper, { mobile: NEW_PHONE, code: '000000', password: 'secret1' });
     await confirm(wrapper);
-    expect(authService.tempThirdPartyInfo.value).toBeNull();
-    expect(wrapper.get('.bind-model__title').text()).toBe('绑定手机号');
+    expect(formValues(wrapper)).toEqual([NEW_PHONE, '000000', 'secret1']);
+    expect(wrapper.get('.bind-model__title').text()).toBe('绑定手机号完成注册');
+    expect(store.showBindModel).toBe(true);
+    await fill(wrapper, { code: lastSmsCode(NEW_PHONE) });
     await confirm(wrapper);
     expect(bind).not.toHaveBeenCalled();
-    expect(toasts().at(-1)).toBe('登录已失效，请重新登录');
+    expect(toasts()).not.toContain('登录已失效，请重新登录');
+    expect(store.isLogin).toBe(true);
+    expect(callback).toHaveBeenCalledTimes(1);
     expect(store.showBindModel).toBe(false);
   });
 });
