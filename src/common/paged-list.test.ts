@@ -107,7 +107,6 @@ describe('PagedList', () => {
   it.each([
     ['no rows and no next page: the empty state stays', answer([], false), { noData: true, status: 'nomore', pageIndex: 1 }],
     ['no rows but a next page: empty, and the page still advances', answer([], true), { noData: true, status: 'loadmore', pageIndex: 2 }],
-    ['a list that is not a list adds no rows', answer({ rows: [] }, false), { noData: true, status: 'nomore', pageIndex: 1 }],
   ])('first page with %s', async (_name, res, expected) => {
     const t = harness();
     void t.list.getRecordList('reset');
@@ -129,8 +128,8 @@ describe('PagedList', () => {
 
   // How a second page ends, by loader form: [form, outcome, status, rows, page asked next, toast]
   it.each([
-    ['plain', 'refused', 'nomore', ['a'], 2, undefined],
-    ['guarded', 'refused', 'nomore', ['a'], 2, undefined],
+    ['plain', 'refused', 'loadmore', ['a'], 2, undefined],
+    ['guarded', 'refused', 'loadmore', ['a'], 2, '加载失败'],
     ['strict', 'refused', 'nomore', ['a'], 2, undefined],
     ['plain', 'failed', 'loadmore', ['a'], 2, undefined],
     ['strict', 'failed', 'loadmore', ['a'], 2, '网络错误，请重试'],
@@ -153,6 +152,41 @@ describe('PagedList', () => {
     // Not stuck: the next bottom asks for the same page again, unless the list has ended.
     void t.list.reachBottom();
     expect(t.pages()).toEqual(status === 'loadmore' ? [1, 2, 2] : [1, 2]);
+  });
+
+  // A first page that got no usable answer, by loader form: [form, how it ended]
+  it.each([
+    ['plain', 'no answer'],
+    ['plain', 'an answer whose data is not a list'],
+    ['plain', 'a refusal without a list'],
+    ['guarded', 'no answer'],
+    ['strict', 'no answer'],
+    ['strict', 'an answer whose data is not a list'],
+  ] as const)('%s form, a first page with %s: a failure to retry, never the empty state', async (form, how) => {
+    const t = harness(form);
+    void t.list.getRecordList('reset');
+    if (how === 'no answer') await t.fail(0);
+    else await t.answer(0, how === 'a refusal without a list' ? answer(null, false, 1) : answer({ rows: [] }, true));
+    expect(t.list.noData.value).toBe(false);
+    expect(t.list.failed.value).toBe(true);
+    expect(t.list.loadStatus.value).toBe('loadmore');
+    expect(t.list.pageIndex.value).toBe(1);
+
+    void t.list.retry();
+    expect(t.list.failed.value).toBe(false);
+    await t.answer(1, answer(rows('a'), false));
+    expect(t.pages()).toEqual([1, 1]);
+    expect(t.ids()).toEqual(['a']);
+    expect(t.list.failed.value).toBe(false);
+  });
+
+  it('drops rows that are not records and reads the others through readRow', async () => {
+    const list = createPagedList<string>({
+      readRow: (record) => String(record.id),
+      fetch: async () => answer([null, { id: 7 }, 'x', [1], { id: 'b' }], false),
+    });
+    await list.getRecordList('reset');
+    expect([...list.recordList]).toEqual(['7', 'b']);
   });
 
   it('strict form: a refused first page leaves the empty state up', async () => {

@@ -4,9 +4,13 @@
  *
  * A reset starts again from page 1; an append adds the next page. Three loader forms differ only
  * in how they take an answer or a failure:
- * - plain: every answer is applied, whatever its code; a failure is only logged;
+ * - plain: every answer with a list is applied, whatever its code; a failure is only logged;
  * - strict: only code 0 is applied; any other code ends the list and is logged;
  * - guarded: the page's loading mask is up while loading; a failure shows "加载失败".
+ *
+ * A load that gets no usable answer (no answer at all, or one without a list of rows) is a failure,
+ * never an empty list: the list is marked failed, its footer reads "轻轻上拉" and `retry` asks for the
+ * same page again. Rows that are not records are dropped; each one is read through `readRow`.
  *
  * Each load is tagged: the answer of a load that a later one has superseded (a reset, a change of
  * filter) is dropped, so rows of two queries never stand together. Rows are only ever appended
@@ -16,6 +20,7 @@ import { ref, shallowReactive, type Ref } from 'vue';
 import { NETWORK_ERROR, type ApiResponse } from './api';
 import { createLogger } from '../platform/log';
 import { hideLoading, showToast } from '../platform/ui';
+import { recordsOf } from '../utils/answer-fields';
 import { onPullDownRefresh, onReachBottom, usePageScrollTo, useStopPullDownRefresh } from '../platform/nav';
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore';
@@ -39,7 +44,7 @@ const defaultFailureLog: Record<LoaderForm, string> = {
   guarded: '获取商品列表失败:',
 };
 
-export interface PagedListOptions {
+export interface PagedListOptions<Row> {
   /** Sends the page's list operation for one page, with the page's filters as they stand now. */
   fetch: (page: number) => Promise<ApiResponse<unknown>>;
   /** Default "plain". */
@@ -50,6 +55,8 @@ export interface PagedListOptions {
   failureLog?: string;
   /** How a reset scrolls the page to its top. */
   scrollToTop?: () => void;
+  /** Reads one row of the answer into what the page shows; rows are taken as they come without it. */
+  readRow?: (record: Record<string, unknown>) => Row;
 }
 
 export interface PagedList<Row> {
@@ -60,23 +67,29 @@ export interface PagedList<Row> {
   readonly loadStatus: Ref<LoadStatus>;
   /** The list is empty: the empty state replaces the rows and the footer. */
   readonly noData: Ref<boolean>;
+  /** The last load got no usable answer: the footer offers to load again. */
+  readonly failed: Ref<boolean>;
   /** Guarded form: the page's loading mask is up. */
   readonly loadShow: Ref<boolean>;
   /** Loads one page; completes when its answer or failure has been handled (or it was superseded). */
   getRecordList(mode: ListMode): Promise<void>;
   /** The bottom rule: the next page, unless the last one is in or one is on its way. */
   reachBottom(): Promise<void>;
+  /** A tap on the failed footer: asks again for the page that got no answer. */
+  retry(): Promise<void>;
   /** A key for the row at `index`: stable while rows are appended, new after each reset. */
   rowKey(index: number): string;
 }
 
-export function createPagedList<Row>(options: PagedListOptions): PagedList<Row> {
+export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<Row> {
   const form = options.form ?? 'plain';
   const failureLog = options.failureLog ?? defaultFailureLog[form];
   const recordList = shallowReactive<Row[]>([]);
   const pageIndex = ref(1);
   const loadStatus = ref<LoadStatus>('loadmore');
   const noData = ref(false);
+  const failed = ref(false);
+  const readRow = options.readRow ?? ((record: Record<string, unknown>) => record as Row);
   const loadShow = ref(form === 'guarded');
   let ticket = 0;
   let generation = 0;
@@ -88,20 +101,25 @@ export function createPagedList<Row>(options: PagedListOptions): PagedList<Row> 
       log.error(failureLog, res.msg);
       return;
     }
+    if (!Array.isArray(res.data)) {
+      fail(new Error(`no list of rows (code ${String(res.code)})`));
+      return;
+    }
     if (res.hasPage === true) {
       loadStatus.value = 'loadmore';
       pageIndex.value += 1;
     } else {
       loadStatus.value = 'nomore';
     }
-    if (Array.isArray(res.data)) recordList.push(...(res.data as Row[]));
+    recordList.push(...recordsOf(res.data).map(readRow));
     noData.value = recordList.length === 0;
   }
 
-  /** A load without an answer: the same page can be asked for again by scrolling or pulling. */
-  function failed(err: unknown): void {
+  /** A load without a usable answer: the footer stays, so the same page can be asked for again. */
+  function fail(err: unknown): void {
     loadStatus.value = 'loadmore';
-    noData.value = recordList.length === 0;
+    noData.value = false;
+    failed.value = true;
     if (form === 'plain') {
       log.warn(failureLog, err);
       return;
@@ -121,6 +139,7 @@ export function createPagedList<Row>(options: PagedListOptions): PagedList<Row> 
       noData.value = true;
     }
     loadStatus.value = 'loading';
+    failed.value = false;
     let res: ApiResponse<unknown> | undefined;
     let error: unknown;
     try {
@@ -130,7 +149,7 @@ export function createPagedList<Row>(options: PagedListOptions): PagedList<Row> 
     }
     if (mine !== ticket) return;
     if (res) apply(res);
-    else failed(error);
+    else fail(error);
     if (form === 'guarded') {
       hideLoading();
       loadShow.value = false;
@@ -158,14 +177,16 @@ export function createPagedList<Row>(options: PagedListOptions): PagedList<Row> 
     pageIndex,
     loadStatus,
     noData,
+    failed,
     loadShow,
     getRecordList,
     reachBottom,
+    retry: () => getRecordList('append'),
     rowKey: (index) => `${generation}-${index}`,
   };
 }
 
-export interface UsePagedListOptions extends Omit<PagedListOptions, 'scrollToTop'> {
+export interface UsePagedListOptions<Row> extends Omit<PagedListOptions<Row>, 'scrollToTop'> {
   /**
    * Pulling the page down: `true` (the default) starts the list again, a function runs instead,
    * `false` leaves the page without pull-down.
@@ -174,7 +195,7 @@ export interface UsePagedListOptions extends Omit<PagedListOptions, 'scrollToTop
 }
 
 /** A paged list wired to its page: the bottom rule on reaching the bottom, pull-down, scrolling. */
-export function usePagedList<Row>(options: UsePagedListOptions): PagedList<Row> {
+export function usePagedList<Row>(options: UsePagedListOptions<Row>): PagedList<Row> {
   const scrollTo = usePageScrollTo();
   const list = createPagedList<Row>({ ...options, scrollToTop: () => scrollTo(0) });
   onReachBottom(() => {

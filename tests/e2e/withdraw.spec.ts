@@ -141,4 +141,39 @@ test.describe('withdrawal', () => {
     expect(await notes.innerHTML()).not.toMatch(/onload|<script|javascript:/);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   });
+
+  test('signing in on the centre shows the Alipay account bound before, and a withdrawal to it goes through', async ({ page, standIn }) => {
+    await standIn.control('payout-account', { mobile: DEMO.mobile, truename: '张晓明', alipay_account: 'xm.zhang@example.cn' });
+    await signInAndOpenCentre(page);
+    const centre = topPage(page);
+    await centre.getByRole('tab', { name: '支付宝提现' }).click();
+    await expect(centre.locator('.tixian__alipay')).toContainText('张晓明');
+    await withdrawOneYuan(page);
+    await expectNewRecordInProgress(page);
+  });
+
+  test('rows of the wrong shape leave the centre working, and records that did not load are loaded by a tap', async ({ page, standIn }) => {
+    await page.route('**/api/user/withdrawInfo', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          code: 0,
+          msg: 'success',
+          data: { withdrawList: [null, { id: '2', price: 1, isNew: 0 }], withdrawNum: 3, withdrawInfo: '', withdrawMethods: [null, { id: 1, name: '微信提现' }] },
+        }),
+      }),
+    );
+    await signInAndOpenCentre(page);
+    const centre = topPage(page);
+    await expect(centre.getByRole('tab')).toHaveText(['微信提现']);
+    await expect(centre.getByRole('radio')).toHaveText(['1元']);
+
+    await standIn.fault({ path: '/api/user/withdrawRecordList', kind: 'null-data', times: 1 });
+    await centre.getByRole('button', { name: '提现记录' }).click();
+    const records = topPage(page);
+    await expect(records).toHaveAttribute('data-page-path', 'pages/mine/tixianRecord');
+    await expect(records.getByText('暂无相关内容')).toBeHidden();
+    await records.getByRole('button', { name: '轻轻上拉' }).click();
+    await expect(records.locator('.tixian-record__row')).toHaveCount(15);
+  });
 });

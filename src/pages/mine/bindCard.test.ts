@@ -7,7 +7,7 @@ import { accountsOf } from '../../../server/handlers/accounts';
 import { DEMO_USER } from '../../../server/users';
 import BindCard from './bindCard.vue';
 import { agreementPageUrl } from './bind-card/use-bind-card';
-import { holdRequests, pageSession, settle } from './page-testing';
+import { answerWith, holdRequests, pageSession, settle } from './page-testing';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/nav', async (importOriginal) => ({
@@ -160,6 +160,17 @@ describe('account form', () => {
     await f.submit();
     expect(f.binds()).toHaveLength(1);
     expect(toasts()).toEqual(['绑定成功']);
+    vi.advanceTimersByTime(1500);
+    expect(navigateBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a binding accepted without a text shows no toast and still goes back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    session.cleanup(answerWith(BIND, { code: 0, data: null }).undo);
+    const f = await openForm({ mode: '1' });
+    await f.agree();
+    await f.submit();
+    expect(showToast).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1500);
     expect(navigateBack).toHaveBeenCalledTimes(1);
   });

@@ -6,7 +6,7 @@ import { setFault } from '../../../server/faults';
 import { accounts, addAccount } from '../../../server/handlers/accounts';
 import { DEMO_USER } from '../../../server/users';
 import CardRecord from './cardRecord.vue';
-import { answerWith, pageSession, settle } from './page-testing';
+import { answerWith, holdRequests, pageSession, settle } from './page-testing';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/nav', async (importOriginal) => ({
@@ -16,6 +16,7 @@ vi.mock('@/platform/nav', async (importOriginal) => ({
 }));
 
 const LIST = '/api/auth/bindAccountList';
+const UNBIND = '/api/auth/unBind';
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 
 const session = pageSession({ signedIn: true });
@@ -69,14 +70,50 @@ describe('account list', () => {
     expect(l.numbers()).toEqual(['6225 **** **** 5678', '1380 **** 8000']);
   });
 
-  it.each([
-    ['an empty list: no cards and no empty state', { code: 0, msg: '', data: [] }, false],
-    ['a refused list at the first show: the empty state', { code: 1, msg: '服务繁忙', data: null }, true],
-  ])('%s', async (_case, answer, emptyState) => {
-    session.cleanup(answerWith(LIST, answer).undo);
+  it('an empty list: no cards and no empty state', async () => {
+    session.cleanup(answerWith(LIST, { code: 0, msg: '', data: [] }).undo);
     const l = await openList();
     expect(l.cards()).toHaveLength(0);
-    expect(l.w.text().includes('暂无相关内容')).toBe(emptyState);
+    expect(l.w.text()).not.toContain('暂无相关内容');
+  });
+
+  it.each([
+    ['no answer', { kind: 'http-500' }],
+    ['a refusal', { kind: 'code', code: 1, msg: '服务繁忙' }],
+    ['an answer without a list', { kind: 'wrong-type' }],
+  ] as const)('a first list with %s offers to load again, never "no accounts"', async (_case, fault) => {
+    setFault({ path: LIST, ...fault, times: 1 });
+    const l = await openList();
+    expect(l.cards()).toHaveLength(0);
+    expect(l.w.text()).not.toContain('暂无相关内容');
+    await l.w.find('.load-failed').trigger('click');
+    await settle();
+    expect(l.w.find('.load-failed').exists()).toBe(false);
+    expect(l.numbers()).toEqual(['6225 **** **** 5678']);
+  });
+
+  it('a failed reload keeps the cards shown and offers to load again', async () => {
+    const l = await openList();
+    setFault({ path: LIST, kind: 'http-500', times: 1 });
+    l.page.hide();
+    l.page.show();
+    await settle();
+    expect(l.numbers()).toEqual(['6225 **** **** 5678']);
+    expect(l.w.find('.load-failed').exists()).toBe(true);
+  });
+
+  it.each([
+    ['a row that is not a record is left out', [null, { id: 201, bind_mode: 2, bank_card: '6225880212345678' }], ['6225 **** **** 5678']],
+    ['a card number sent as a number still shows, masked', [{ id: 201, bind_mode: 2, bank_card: 6225880212345678, bank_name: 1 }], ['6225 **** **** 5678']],
+    ['an id and kind sent as texts still unbind by the id', [{ id: '201', bind_mode: '1', alipay_account: 13800138000 }], ['1380 **** 8000']],
+  ])('rows of the wrong shape: %s, and the card can be unbound', async (_case, data, shown) => {
+    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false });
+    session.cleanup(answerWith(LIST, { code: 0, msg: '', data }).undo);
+    const l = await openList();
+    expect(l.numbers()).toEqual(shown);
+    await l.w.find('.account-card__unbind').trigger('click');
+    await settle();
+    expect(accounts.list.filter((a) => a.userId === DEMO_USER.id)).toHaveLength(0);
   });
 
   it('unbinds after the confirmation, shows the server’s text and reloads 2000 ms later', async () => {
@@ -121,5 +158,43 @@ describe('account list', () => {
     freshLoginStore();
     await openList();
     expect(reLaunch).toHaveBeenCalledWith('/pages/mine/index');
+  });
+
+  it('unbinds one at a time and shows it under way, until the reload after it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false });
+    const held = holdRequests(UNBIND);
+    session.cleanup(held.undo);
+    const l = await openList();
+    const button = () => l.w.find('.account-card__unbind');
+    await button().trigger('click');
+    await settle();
+    expect(button().attributes('aria-busy')).toBe('true');
+    expect(button().attributes('disabled')).toBeDefined();
+    // A tap that still reaches the row while the first is on its way sends nothing more.
+    button().element.dispatchEvent(new Event('click'));
+    await settle();
+    expect(held.waiting).toBe(1);
+    held.release();
+    await settle();
+    expect(toasts()).toEqual(['解绑成功']);
+    expect(button().attributes('aria-busy')).toBe('true');
+    vi.advanceTimersByTime(2000);
+    await settle();
+    expect(l.cards()).toHaveLength(0);
+    expect(showModal).toHaveBeenCalledTimes(1);
+  });
+
+  it('an unbinding accepted without a text shows no toast and still reloads', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false });
+    session.cleanup(answerWith(UNBIND, { code: 0, data: null }).undo);
+    const l = await openList();
+    await l.w.find('.account-card__unbind').trigger('click');
+    await settle();
+    expect(showToast).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(2000);
+    await settle();
+    expect(l.lists()).toHaveLength(2);
   });
 });

@@ -291,13 +291,95 @@ describe('withdrawal centre', () => {
       expect(c.withdrawals()).toEqual([{ level: 7, way: 1, use_card_id: 0 }]);
     });
 
-    it('an answer without options leaves tabs, levels and notes empty, and level 1 chosen', async () => {
-      setFault({ path: '/api/user/withdrawInfo', kind: 'null-data' });
+    it.each([
+      ['no answer', { kind: 'http-500' }],
+      ['an answer without options', { kind: 'null-data' }],
+    ] as const)('options with %s: a failure to retry in place of the levels, and level 1 is still sent', async (_case, fault) => {
+      setFault({ path: '/api/user/withdrawInfo', ...fault, times: 1 });
       const c = await openCentre();
       expect(c.w.findAll('[role="tab"]')).toHaveLength(0);
       expect(c.w.findAll('[role="radio"]')).toHaveLength(0);
       await c.tap('立即提现');
       expect(c.withdrawals()).toEqual([{ level: 1, way: 1, use_card_id: 0 }]);
+      await c.w.find('.load-failed').trigger('click');
+      await settle();
+      expect(c.w.find('.load-failed').exists()).toBe(false);
+      expect(c.w.findAll('[role="radio"]')).toHaveLength(6);
+    });
+
+    it.each([
+      ['no answer', { kind: 'http-500' }],
+      ['a refusal', { kind: 'code', code: 1, msg: '服务繁忙' }],
+      ['an answer without a list', { kind: 'wrong-type' }],
+    ] as const)('accounts with %s: the sheet offers to load them again, and a retry brings the account', async (_case, fault) => {
+      giveDemoAlipay('13800138000');
+      setFault({ path: '/api/auth/bindAccountList', ...fault, times: 1 });
+      const c = await openCentre();
+      await c.tapTab('支付宝提现');
+      await c.alipayLine().trigger('click');
+      const retry = c.w.find('.alipay-picker .load-failed');
+      expect(retry.exists()).toBe(true);
+      await retry.trigger('click');
+      await settle();
+      expect(c.w.find('.alipay-picker .load-failed').exists()).toBe(false);
+      expect(c.w.findAll('.alipay-picker__row').map((r) => r.text())).toEqual(['张晓明（138****8000）']);
+      expect(c.alipayLine().text()).toContain('张晓明');
+    });
+
+    it.each([
+      [
+        'levels and methods: a null row, a number for a text, a text for a number',
+        '/api/user/withdrawInfo',
+        { withdrawList: [null, { id: '7', price: 2, isNew: '1' }], withdrawNum: '2', withdrawInfo: '<p>说明</p>', withdrawMethods: [null, { id: '1', name: 5 }] },
+        { tabs: ['5'], levels: ['2元新人专享'], sent: { level: 7, way: 1, use_card_id: 0 } },
+      ],
+      [
+        'levels and methods that are not records at all',
+        '/api/user/withdrawInfo',
+        { withdrawList: [null, 3, 'x'], withdrawMethods: [null] },
+        { tabs: [], levels: [], sent: { level: 1, way: 1, use_card_id: 0 } },
+      ],
+      [
+        'Alipay accounts: a null row, a number for a text, a text for a number',
+        '/api/auth/bindAccountList',
+        [null, { id: '301', bind_mode: '1', truename: 12345, display_name: 138 }],
+        { picker: ['12345（138）'], sent: { level: 1, way: 2, use_card_id: 301 } },
+      ],
+    ])('%s: the page draws the usable rows and sends by them', async (_case, path, data, expected) => {
+      session.cleanup(answerWith(path, { code: 0, msg: 'success', data }).undo);
+      const c = await openCentre();
+      if ('tabs' in expected) {
+        expect(c.w.findAll('[role="tab"]').map((t) => t.text())).toEqual(expected.tabs);
+        expect(c.w.findAll('[role="radio"]').map((t) => t.text())).toEqual(expected.levels);
+      } else {
+        await c.tapTab('支付宝提现');
+        await c.alipayLine().trigger('click');
+        expect(c.w.findAll('.alipay-picker__row').map((r) => r.text())).toEqual(expected.picker);
+      }
+      await c.tap('立即提现');
+      expect(c.withdrawals()).toEqual([expected.sent]);
+    });
+
+    it.each([
+      ['an accepted withdrawal', WITHDRAW, 0, 'records'],
+      ['a refused withdrawal', WITHDRAW, 1, 'nothing'],
+      ['an accepted WeChat binding', '/api/login/bindWechat', 0, 'closed'],
+    ] as const)('%s without a text shows no toast and still takes its next step', async (_case, path, code, next) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      if (path === WITHDRAW) session.cleanup(answerWith(WITHDRAW, { code, data: null }).undo);
+      else {
+        setFault({ path: WITHDRAW, kind: 'code', code: 15, msg: '请先绑定微信', times: 1 });
+        vi.mocked(weixinAuthorize).mockResolvedValue('sim-wx.zhang_xm.0123456789abcdef');
+        session.cleanup(answerWith(path, { code, data: null }).undo);
+      }
+      const c = await openCentre();
+      await c.tap('立即提现');
+      if (next === 'closed') await c.tap('去绑定');
+      vi.advanceTimersByTime(RECORDS_DELAY_MS);
+      await settle();
+      expect(showToast).not.toHaveBeenCalled();
+      expect(opened()).toEqual(next === 'records' ? ['/pages/mine/tixianRecord'] : []);
+      if (next === 'closed') expect(c.w.find('.wechat-bind').isVisible()).toBe(false);
     });
 
     it('a refused user refresh ends the login and hides the balance', async () => {
@@ -310,7 +392,8 @@ describe('withdrawal centre', () => {
     });
   });
 
-  it('without a user: the options and accounts go out anyway, the login dialog opens, and a login shows the balance', async () => {
+  it('without a user: the options and accounts go out anyway, the login dialog opens, and a login loads them all again', async () => {
+    const [first] = giveDemoAlipay('13800138000');
     const store = freshLoginStore();
     const c = await openCentre();
     expect(c.requests.sent.map((r) => r.path)).toEqual(['/api/user/withdrawInfo', '/api/auth/bindAccountList']);
@@ -322,6 +405,13 @@ describe('withdrawal centre', () => {
     store.executeLoginCallback();
     await settle();
     expect(c.w.find('[data-test="balance"]').text()).toBe('12.50');
-    expect(c.requests.sent.map((r) => r.path).slice(2)).toEqual(['/api/user/userInfo']);
+    expect(c.requests.sent.map((r) => r.path).slice(2).sort()).toEqual(['/api/auth/bindAccountList', '/api/user/userInfo', '/api/user/withdrawInfo']);
+
+    await c.tapTab('支付宝提现');
+    expect(c.alipayLine().text()).toContain('张晓明');
+    await c.tapLevel('1元');
+    await c.tap('立即提现');
+    expect(c.withdrawals()).toEqual([{ level: 2, way: 2, use_card_id: first }]);
+    expect(toasts()).toEqual(['提现申请已提交，请耐心等待审核']);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { setFault, type Fault } from '../../../server/faults';
 import TixianRecord from './tixianRecord.vue';
 import { answerWith, pageSession, settle } from './page-testing';
 
@@ -67,5 +68,46 @@ describe('withdrawal records', () => {
     expect(r.rows()).toHaveLength(0);
     expect(r.w.text()).toContain('暂无相关内容');
     expect(r.w.find('[role="status"]').exists()).toBe(false);
+  });
+
+  it.each([
+    ['no answer', { kind: 'http-500' }],
+    ['an answer without rows', { kind: 'null-data' }],
+    ['a refusal', { kind: 'code', code: 1, msg: '服务繁忙' }],
+  ] as const)('a first load with %s is a failure to retry, not "nothing there"', async (_case, fault) => {
+    setFault({ path: LIST, ...(fault as Omit<Fault, 'path'>), times: 1 });
+    const r = await openRecords();
+    expect(r.w.text()).not.toContain('暂无相关内容');
+    const footer = r.w.find('button.load-more');
+    expect(footer.text()).toBe('轻轻上拉');
+    await footer.trigger('click');
+    await settle();
+    expect(r.lists()).toEqual([{ page: 1, status: 99 }, { page: 1, status: 99 }]);
+    expect(r.rows()).toHaveLength(15);
+    expect(r.w.find('button.load-more').exists()).toBe(false);
+  });
+
+  it('pulling down starts the current filter again from page 1', async () => {
+    const r = await openRecords();
+    await r.filter('已入账');
+    r.page.emit('reachBottom');
+    await settle();
+    const before = r.rows().length;
+    r.page.emit('pullDownRefresh');
+    await settle();
+    expect(r.lists().at(-1)).toEqual({ page: 1, status: 1 });
+    expect(r.rows().length).toBeLessThan(before);
+  });
+
+  it.each([
+    ['a row that is not a record is left out', [null, { status: { text: '已入账', class: 'success' }, addtime: '2024-05-01 10:00:00', money: '1.00' }], ['已入账|2024-05-01 10:00:00|1.00元']],
+    ['numbers where texts stand are shown', [{ status: { text: 1, class: 7 }, addtime: 20240501, money: 5 }], ['1|20240501|5元']],
+    ['a status that is not a record shows empty', [{ status: '已入账', addtime: '2024-05-01', money: '5.00' }], ['|2024-05-01|5.00元']],
+  ])('rows of the wrong shape: %s', async (_case, data, shown) => {
+    session.cleanup(answerWith(LIST, { code: 0, msg: 'success', data, hasPage: false }).undo);
+    const r = await openRecords();
+    const text = (row: ReturnType<typeof r.rows>[number]) =>
+      ['status', 'time', 'money'].map((part) => row.find(`.tixian-record__${part}`).text()).join('|');
+    expect(r.rows().map(text)).toEqual(shown);
   });
 });

@@ -12,6 +12,7 @@ import { navigateBack, navigateTo, onHide } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import { useInFlight } from '@/utils/use-in-flight';
 import { delayedStep } from '@/utils/delayed-step';
+import { toastAnswer } from '../wallet-answers';
 import { ALIPAY_MODE, BANK_MODE } from '../withdraw-account';
 
 const log = createLogger('src/pages/mine/bind-card/use-bind-card.ts');
@@ -138,7 +139,7 @@ export function useBindCard() {
           showToast(NETWORK_ERROR);
           return;
         }
-        showToast(res.msg);
+        toastAnswer(res);
         if (res.code !== 0) return;
         // Held until the form has gone back, so a quick second tap never binds twice.
         await backStep.run(() => void navigateBack());

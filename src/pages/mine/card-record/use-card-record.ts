@@ -5,7 +5,9 @@ import { createLogger } from '@/platform/log';
 import { onShow, onUnload } from '@/platform/nav';
 import { showModal, showToast } from '@/platform/ui';
 import { delayedStep } from '@/utils/delayed-step';
-import type { WithdrawAccount } from '../withdraw-account';
+import { useInFlight } from '@/utils/use-in-flight';
+import { toastAnswer } from '../wallet-answers';
+import { readAccounts, type WithdrawAccount } from '../withdraw-account';
 
 const log = createLogger('src/pages/mine/card-record/use-card-record.ts');
 
@@ -19,20 +21,30 @@ export interface AccountRow extends WithdrawAccount {
 export function useCardRecord() {
   /** None until a list has arrived: the empty state shows. */
   const list = ref<AccountRow[] | null>(null);
+  /** The last load got no usable answer: the page offers to load again instead of claiming no accounts. */
+  const failed = ref(false);
+  /** The account whose unbinding is under way, from the tap to the reload that follows it. */
+  const unbindingId = ref<number | null>(null);
+  const unbinding = useInFlight();
   const reloadStep = delayedStep(RELOAD_DELAY_MS);
 
   onUnload(reloadStep.cancel);
 
   async function loadList(): Promise<void> {
-    let res: ApiResponse<unknown>;
+    failed.value = false;
+    let res: ApiResponse<unknown> | undefined;
     try {
       res = await api.bindAccountList({});
     } catch (err) {
       log.warn('获取提现账户失败:', err);
+    }
+    const accounts = res?.code === 0 ? readAccounts(res.data) : null;
+    // A refused or unreadable list keeps the list held before it.
+    if (!accounts) {
+      failed.value = true;
       return;
     }
-    if (res.code !== 0 || !Array.isArray(res.data)) return;
-    list.value = (res.data as WithdrawAccount[]).map((account) => ({ ...account, eye: false }));
+    list.value = accounts.map((account) => ({ ...account, eye: false }));
   }
 
   onShow(() => {
@@ -43,7 +55,24 @@ export function useCardRecord() {
     row.eye = !row.eye;
   }
 
-  async function unBind(row: AccountRow): Promise<void> {
+  /**
+   * "解绑": one at a time, from the confirmation to the reload, so a card already unbound cannot
+   * be unbound again while it still shows.
+   */
+  function unBind(row: AccountRow): Promise<void> {
+    return unbinding
+      .run(async () => {
+        unbindingId.value = row.id;
+        try {
+          await confirmAndUnbind(row);
+        } finally {
+          unbindingId.value = null;
+        }
+      })
+      .then(() => undefined);
+  }
+
+  async function confirmAndUnbind(row: AccountRow): Promise<void> {
     const { confirm } = await showModal({
       title: '温馨提示',
       content: '解绑可能会影响您的提现等功能使用，请谨慎操作',
@@ -58,10 +87,10 @@ export function useCardRecord() {
       showToast(NETWORK_ERROR);
       return;
     }
-    showToast(res.msg);
+    toastAnswer(res);
     if (res.code !== 0) return;
-    void reloadStep.run(() => void loadList());
+    await reloadStep.run(() => void loadList());
   }
 
-  return { list, loadList, toggleEye, unBind };
+  return { list, failed, unbindingId, loadList, toggleEye, unBind };
 }

@@ -9,6 +9,6 @@ export const RECORD_FILTERS = [
 export const ALL_RECORDS = 99;
 
 /** The style of a record's status text: `success` green, `error` red, anything else plain. */
-export function statusTone(cls: string | undefined): 'success' | 'error' | 'plain' {
+export function statusTone(cls: string): 'success' | 'error' | 'plain' {
   return cls === 'success' || cls === 'error' ? cls : 'plain';
 }

@@ -1,11 +1,11 @@
-/** The options of the withdrawal centre as the server sends them; amounts are display texts. */
+/** The options and records of the withdrawal pages as the pages read them; amounts are display texts. */
 export interface WithdrawLevel {
   /** Sent as `level`. */
   id: number;
   /** Yuan, shown followed by "元". */
-  price: string | number;
+  price: string;
   /** 1: reserved for new users. */
-  isNew?: number;
+  isNew: number;
 }
 
 export interface WithdrawMethod {
@@ -14,21 +14,22 @@ export interface WithdrawMethod {
   name: string;
 }
 
+/** What an options answer held; a list that did not come stays null, so its part is not drawn. */
 export interface WithdrawOptions {
-  withdrawList?: WithdrawLevel[];
-  withdrawNum?: number;
+  withdrawList: WithdrawLevel[] | null;
+  withdrawNum: number | null;
   /** The notes under "温馨提示", as HTML. */
-  withdrawInfo?: string;
-  withdrawMethods?: WithdrawMethod[];
+  withdrawInfo: string | null;
+  withdrawMethods: WithdrawMethod[] | null;
 }
 
 export const WECHAT_WAY = 1;
 export const ALIPAY_WAY = 2;
 
-/** A row of the withdrawal records. */
+/** A row of the withdrawal records, as shown. */
 export interface WithdrawRecord {
-  id?: number;
-  status?: { text?: string; class?: string };
-  addtime?: string;
-  money?: string | number;
+  statusText: string;
+  tone: 'success' | 'error' | 'plain';
+  addtime: string;
+  money: string;
 }

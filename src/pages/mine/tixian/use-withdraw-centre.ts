@@ -3,6 +3,8 @@
  * level, method and account, the payout request and the WeChat binding it may ask for.
  *
  * The page checks nothing itself: the server answers for balance, level, account and daily count.
+ * A load that gets no usable answer is shown as failed, with a way to load it again, never as
+ * "no options" or "no account"; a load superseded by a later one (after a login) is dropped.
  */
 import { ref } from 'vue';
 import { api, NETWORK_ERROR, type ApiResponse } from '@/common/api';
@@ -12,11 +14,12 @@ import { weixinAuthorize } from '@/platform/login-providers';
 import { navigateTo, onHide } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import type { UserInfo } from '@/store/login';
-import { isRecord } from '@/utils/answer-fields';
 import { useInFlight } from '@/utils/use-in-flight';
 import { delayedStep } from '@/utils/delayed-step';
-import type { WithdrawAccount } from '../withdraw-account';
-import { WECHAT_WAY, type WithdrawLevel, type WithdrawMethod, type WithdrawOptions } from './types';
+import { toastAnswer } from '../wallet-answers';
+import { readAccounts, type WithdrawAccount } from '../withdraw-account';
+import { readOptions } from './read-answers';
+import { WECHAT_WAY, type WithdrawLevel, type WithdrawMethod } from './types';
 
 const log = createLogger('src/pages/mine/tixian/use-withdraw-centre.ts');
 
@@ -25,6 +28,12 @@ export const RECORDS_DELAY_MS = 1500;
 export const RECORDS_PAGE = '/pages/mine/tixianRecord';
 /** Code of a withdrawal refused until WeChat is bound. */
 export const WECHAT_NOT_BOUND = 15;
+
+/** Each call of the returned function marks a new load; `isLatest(mark)` says whether it still counts. */
+function loadMarks() {
+  let latest = 0;
+  return { next: () => ++latest, isLatest: (mark: number) => mark === latest };
+}
 
 export function useWithdrawCentre() {
   const userInfo = ref<UserInfo | null>(null);
@@ -40,6 +49,10 @@ export function useWithdrawCentre() {
   const showPicker = ref(false);
   const showBindWechat = ref(false);
   const showExplain = ref(false);
+  const optionsFailed = ref(false);
+  const accountsFailed = ref(false);
+  const optionsLoads = loadMarks();
+  const accountsLoads = loadMarks();
 
   const sending = useInFlight();
   const binding = useInFlight();
@@ -53,44 +66,62 @@ export function useWithdrawCentre() {
   }
 
   async function loadOptions(): Promise<void> {
-    let res: ApiResponse<unknown>;
+    const mark = optionsLoads.next();
+    optionsFailed.value = false;
+    let res: ApiResponse<unknown> | undefined;
     try {
       res = await api.withdrawInfo({});
     } catch (err) {
       log.warn('获取提现信息失败:', err);
+    }
+    if (!optionsLoads.isLatest(mark)) return;
+    // Read whatever the answer holds, whatever its code; an answer without options is a failure.
+    const options = res ? readOptions(res.data) : null;
+    if (!options) {
+      optionsFailed.value = true;
       return;
     }
-    // Read whatever the answer holds, whatever its code.
-    const options: WithdrawOptions = isRecord(res.data) ? (res.data as WithdrawOptions) : {};
-    if (Array.isArray(options.withdrawList)) {
+    if (options.withdrawList) {
       withdrawList.value = options.withdrawList;
       if (options.withdrawList.length > 0) selected.value = options.withdrawList[0].id;
     }
-    if (typeof options.withdrawNum === 'number') withdrawNum.value = options.withdrawNum;
-    if (typeof options.withdrawInfo === 'string') notes.value = options.withdrawInfo;
-    if (Array.isArray(options.withdrawMethods)) withdrawMethods.value = options.withdrawMethods;
+    if (options.withdrawNum !== null) withdrawNum.value = options.withdrawNum;
+    if (options.withdrawInfo !== null) notes.value = options.withdrawInfo;
+    if (options.withdrawMethods) withdrawMethods.value = options.withdrawMethods;
   }
 
   async function loadAccounts(): Promise<void> {
-    let res: ApiResponse<unknown>;
+    const mark = accountsLoads.next();
+    accountsFailed.value = false;
+    let res: ApiResponse<unknown> | undefined;
     try {
       res = await api.bindAccountList({ bindMode: 1 });
     } catch (err) {
       log.warn('获取支付宝账号失败:', err);
+    }
+    if (!accountsLoads.isLatest(mark)) return;
+    const list = res?.code === 0 ? readAccounts(res.data) : null;
+    if (!list) {
+      // Nothing to choose from, but not "no account": the picker offers to load the list again.
+      accountsFailed.value = true;
       return;
     }
-    if (res.code !== 0 || !Array.isArray(res.data)) return;
-    const list = res.data as WithdrawAccount[];
     accountList.value = list;
     selectedAlipay.value = list[0] ?? null;
     // The list may arrive after the user chose Alipay: the account shown is the one sent.
-    if (currentTabIndex.value !== WECHAT_WAY && selectedAlipay.value) useCardId.value = selectedAlipay.value.id;
+    if (currentTabIndex.value !== WECHAT_WAY) useCardId.value = selectedAlipay.value?.id ?? 0;
   }
 
   /** The page's own loads; they go out whether or not a user is signed in. */
   function load(): void {
     void loadOptions();
     void loadAccounts();
+  }
+
+  /** After a login on the page: whose options and accounts are shown has changed, so all is loaded again. */
+  function afterLogin(): void {
+    void refreshUser();
+    load();
   }
 
   function selectTab(method: number): void {
@@ -127,14 +158,14 @@ export function useWithdrawCentre() {
           return;
         }
         if (res.code === 0) {
-          showToast(res.msg);
+          toastAnswer(res);
           await recordsStep.run(() => {
             navigateTo(RECORDS_PAGE).catch((err: unknown) => log.error('打开提现记录失败:', err));
           });
         } else if (res.code === WECHAT_NOT_BOUND) {
           showBindWechat.value = true;
         } else {
-          showToast(res.msg);
+          toastAnswer(res);
         }
       })
       .then(() => undefined);
@@ -164,7 +195,7 @@ export function useWithdrawCentre() {
           showBindWechat.value = false;
           void refreshUser();
         }
-        showToast(res.msg);
+        toastAnswer(res);
       })
       .then(() => undefined);
   }
@@ -183,10 +214,15 @@ export function useWithdrawCentre() {
     showPicker,
     showBindWechat,
     showExplain,
+    optionsFailed,
+    accountsFailed,
     sending: sending.busy,
     binding: binding.busy,
     refreshUser,
     load,
+    loadOptions,
+    loadAccounts,
+    afterLogin,
     selectTab,
     selectAlipay,
     selectLevel,
