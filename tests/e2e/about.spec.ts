@@ -12,13 +12,22 @@ test.describe('about page', () => {
     expect(await doc.locator('p.p-class').count()).toBeGreaterThan(5);
   });
 
-  test('fits pictures to the column', async ({ page }) => {
-    await openApp(page, '/pages/about/about?id=39');
-    await expect(title(page)).toHaveText('关于Vandrel');
-    const img = topPage(page).locator('.rich-text img.p-img');
-    const box = await img.boundingBox();
-    const column = await topPage(page).boundingBox();
-    expect(box!.width).toBeLessThanOrEqual(column!.width);
+  test('draws pictures across the column at their own proportions, whatever width they bring', async ({ page, standIn }) => {
+    const picture = (width: number) =>
+      `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${width / 2}"/>`)}`;
+    await standIn.control('about-document', {
+      id: 78,
+      title: '图片文档',
+      content: `<p><img src="${picture(80)}" width="80" alt="小图"></p><p><img src="${picture(2000)}" alt="大图"></p>`,
+    });
+    await openApp(page, '/pages/about/about?id=78');
+    const doc = topPage(page).locator('.rich-text');
+    const column = (await doc.boundingBox())!;
+    for (const name of ['小图', '大图']) {
+      const box = (await doc.getByRole('img', { name }).boundingBox())!;
+      expect(Math.round(box.width)).toBe(Math.round(column.width));
+      expect(Math.round(box.height)).toBe(Math.round(column.width / 2));
+    }
   });
 
   test('an unknown document leaves the page empty under "关于"', async ({ page }) => {
