@@ -1,7 +1,7 @@
 /**
  * Activity links of outside services ("122" express delivery, "76" a mini-program activity and
  * the local-life activities) and the video-membership offer. The stand-in also plays the outside
- * service: each link leads to a small page under /__stand-in/activity/.
+ * service: each link leads to a small page under /__stand-in/activity/, reached from another origin.
  */
 import type { ServerResponse } from 'node:http';
 import { defineControl, sendHtml } from '../control.ts';
@@ -14,6 +14,19 @@ export function serverOrigin(req: ApiRequest): string {
   if (!host) return 'http://127.0.0.1:5173';
   const proto = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
   return `${proto}://${host}`;
+}
+
+const OTHER_LOOPBACK_NAME: Record<string, string> = { '127.0.0.1': 'localhost', localhost: '127.0.0.1' };
+
+/**
+ * Where the stand-in plays an outside service: the same server under the other loopback name, so
+ * that its pages are of another origin than the app's and the web view frames them as it frames any
+ * outside page. A host without another loopback name keeps its own.
+ */
+export function outsideOrigin(req: ApiRequest): string {
+  const origin = new URL(serverOrigin(req));
+  origin.hostname = OTHER_LOOPBACK_NAME[origin.hostname] ?? origin.hostname;
+  return origin.origin;
 }
 
 interface Activity {
@@ -35,7 +48,7 @@ export const activities: Record<string, Activity> = {
 };
 
 function activityLink(req: ApiRequest, actId: string, activity: Activity) {
-  const base = `${serverOrigin(req)}/__stand-in/activity/${actId}`;
+  const base = `${outsideOrigin(req)}/__stand-in/activity/${actId}`;
   return {
     act_id: actId,
     h5: base,
@@ -88,5 +101,5 @@ defineControl('activity/vip', (_req, res) => {
 
 defineHandlers({
   '/api/locallife/createActivityLink': (req) => createActivityLink(req),
-  '/api/locallife/createVipLink': (req) => ok({ url: `${serverOrigin(req)}/__stand-in/activity/vip?channel=vandrel` }),
+  '/api/locallife/createVipLink': (req) => ok({ url: `${outsideOrigin(req)}/__stand-in/activity/vip?channel=vandrel` }),
 });

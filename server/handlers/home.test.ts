@@ -37,10 +37,19 @@ describe('activity links', () => {
   it.each([
     ['122', ''],
     [76, 'gh_7a1c9e3d5b20'],
-  ])('activity %s leads to a page of the stand-in, with mini program "%s"', async (actId, originalId) => {
+  ])('activity %s leads to a page of the stand-in under the other loopback name, with mini program "%s"', async (actId, originalId) => {
     const link = (await post('/api/locallife/createActivityLink', { act_id: actId }, { host: '127.0.0.1:4173' })).data as Record<string, string>;
-    expect(link.h5).toBe(`http://127.0.0.1:4173/__stand-in/activity/${actId}`);
+    expect(link.h5).toBe(`http://localhost:4173/__stand-in/activity/${actId}`);
     expect(link.original_id).toBe(originalId);
+  });
+
+  it.each([
+    ['127.0.0.1:4173', 'http://localhost:4173'],
+    ['localhost:5173', 'http://127.0.0.1:5173'],
+    ['example.test:8080', 'http://example.test:8080'],
+  ])('the video offer of a server reached at %s is served from %s', async (host, origin) => {
+    const { url } = (await post('/api/locallife/createVipLink', {}, { host })).data as { url: string };
+    expect(url).toBe(`${origin}/__stand-in/activity/vip?channel=vandrel`);
   });
 
   it('refuses an activity it does not know', async () => {

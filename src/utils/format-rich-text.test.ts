@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatRichText } from './format-rich-text';
 
-const IMG = 'class="p-img" style="width:100%;height:auto;max-width:100%;"';
-
 describe('formatRichText', () => {
   it.each([
     ['drops a self-closing break', 'a<br/>b', 'ab'],
@@ -15,7 +13,7 @@ describe('formatRichText', () => {
     ['changes only the opening tag of an upper-case P', '<P>t</P>', '<P class="p-class">t</P>'],
     ['leaves tags that only start with p alone', '<pre>x</pre><param name="a">', '<pre>x</pre><param name="a">'],
     ['puts the class first in a span', '<span id="s">t</span>', '<span class="p-class" id="s">t</span>'],
-    ['puts class and style first in a picture with its own width', '<img width="300" src="a.png">', `<img ${IMG} width="300" src="a.png">`],
+    ['puts the class first in a picture with its own width', '<img width="300" src="a.png">', '<img class="p-img" width="300" src="a.png">'],
     ['rewrites every occurrence', '<p>a</p><p>b</p>', '<p class="p-class">a</p><p class="p-class">b</p>'],
   ])('%s', (_case, html, expected) => {
     expect(formatRichText(html)).toBe(expected);

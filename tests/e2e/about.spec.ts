@@ -1,4 +1,4 @@
-import { test, expect, topPage, openApp } from './fixtures';
+import { test, expect, topPage, openApp, signInWithPassword } from './fixtures';
 
 const title = (page: import('@playwright/test').Page) => topPage(page).locator('.title-bar__title');
 
@@ -12,13 +12,22 @@ test.describe('about page', () => {
     expect(await doc.locator('p.p-class').count()).toBeGreaterThan(5);
   });
 
-  test('fits pictures to the column', async ({ page }) => {
-    await openApp(page, '/pages/about/about?id=39');
-    await expect(title(page)).toHaveText('关于Vandrel');
-    const img = topPage(page).locator('.rich-text img.p-img');
-    const box = await img.boundingBox();
-    const column = await topPage(page).boundingBox();
-    expect(box!.width).toBeLessThanOrEqual(column!.width);
+  test('draws pictures across the column at their own proportions, whatever width they bring', async ({ page, standIn }) => {
+    const picture = (width: number) =>
+      `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${width / 2}"/>`)}`;
+    await standIn.control('about-document', {
+      id: 78,
+      title: '图片文档',
+      content: `<p><img src="${picture(80)}" width="80" alt="小图"></p><p><img src="${picture(2000)}" alt="大图"></p>`,
+    });
+    await openApp(page, '/pages/about/about?id=78');
+    const doc = topPage(page).locator('.rich-text');
+    const column = (await doc.boundingBox())!;
+    for (const name of ['小图', '大图']) {
+      const box = (await doc.getByRole('img', { name }).boundingBox())!;
+      expect(Math.round(box.width)).toBe(Math.round(column.width));
+      expect(Math.round(box.height)).toBe(Math.round(column.width / 2));
+    }
   });
 
   test('an unknown document leaves the page empty under "关于"', async ({ page }) => {
@@ -76,4 +85,72 @@ test.describe('web-view page', () => {
       await expect(topPage(page).locator('iframe')).toHaveCount(0);
     });
   }
+});
+
+test.describe('web-view sandbox', () => {
+  // Chromium reports each navigation of the app that a framed page is refused.
+  test.use({ allowConsoleErrors: [/Unsafe attempt to initiate navigation/] });
+
+  const OUTSIDE = 'https://outside.example';
+  const page = (body: string) => `<!doctype html><meta charset="utf-8"><body>${body}</body>`;
+
+  const takeOvers = [
+    { name: 'a script setting top.location', bait: `<button onclick="try { top.location = '${OUTSIDE}/prize' } catch {}">领取红包</button>` },
+    { name: 'a link aimed at the top window', bait: `<a href="${OUTSIDE}/prize" target="_top">领取红包</a>` },
+  ];
+  for (const { name, bait } of takeOvers) {
+    test(`a framed page cannot move the app away with ${name}`, async ({ page: app }) => {
+      await app.route(`${OUTSIDE}/**`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: page(route.request().url().endsWith('/prize') ? '<h1>中奖了</h1>' : bait) }),
+      );
+      await openApp(app, `/pages/webview/index?url=${encodeURIComponent(`${OUTSIDE}/offer`)}`);
+      const address = app.url();
+      await topPage(app).frameLocator('iframe').getByText('领取红包').click();
+      // A navigation that got through would have left by now: the prize page answers at once.
+      await app.waitForTimeout(800);
+      expect(app.url()).toBe(address);
+      await expect(topPage(app)).toHaveAttribute('data-page-path', 'pages/webview/index');
+    });
+  }
+
+  // Reports the framed page's origin and what it can read of the storage of that origin, the app's
+  // protected store among it.
+  const PROBE = page(`<script>
+    const read = async (name, get) => { try { return name + ' ' + (await get()); } catch (e) { return name + ' ' + e.name; } };
+    Promise.all([
+      read('origin', () => self.origin),
+      read('localStorage', () => localStorage.length),
+      read('indexedDB', () => new Promise((done, fail) => {
+        const open = indexedDB.open('vandrel-protected');
+        open.onsuccess = () => done(open.result.objectStoreNames.length);
+        open.onerror = () => fail(open.error);
+      })),
+    ]).then((lines) => { document.body.textContent = lines.join(', '); });
+  </script>`);
+  const probeAt = (baseURL: string | undefined, host: string) => {
+    const probe = new URL('/probe', baseURL);
+    probe.hostname = host;
+    return probe.href;
+  };
+
+  test("a framed page of the app's origin reads none of its storage", async ({ page: app, baseURL }) => {
+    const probe = probeAt(baseURL, '127.0.0.1');
+    await app.route(probe, (route) => route.fulfill({ contentType: 'text/html', body: PROBE }));
+    await openApp(app, '/pages/realization/index');
+    await signInWithPassword(app);
+    expect(await app.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+
+    await openApp(app, `/pages/webview/index?url=${encodeURIComponent(probe)}`);
+    await expect(topPage(app).frameLocator('iframe').locator('body')).toHaveText(
+      'origin null, localStorage SecurityError, indexedDB SecurityError',
+    );
+  });
+
+  test('a framed page of another origin keeps that origin', async ({ page: app, baseURL }) => {
+    // The stand-in's own outside pages are served under the other loopback name.
+    const probe = probeAt(baseURL, 'localhost');
+    await app.route(probe, (route) => route.fulfill({ contentType: 'text/html', body: PROBE }));
+    await openApp(app, `/pages/webview/index?url=${encodeURIComponent(probe)}`);
+    await expect(topPage(app).frameLocator('iframe').locator('body')).toContainText(`origin ${new URL(probe).origin},`);
+  });
 });

@@ -36,10 +36,11 @@ describe('about page', () => {
     expect(wrapper.find('.rich-text').exists()).toBe(false);
   });
 
-  it('sends the page id and shows pictures at the full width', async () => {
+  // How wide the class draws them is shown in the browser tests.
+  it('sends the page id and marks pictures for the full width by class alone', async () => {
     const { wrapper, page } = await openAbout('39');
     expect(page.title.value).toBe('关于Vandrel');
     const img = wrapper.get('img.p-img');
-    expect(img.attributes('style')).toContain('width:100%');
+    expect(img.attributes('style')).toBeUndefined();
   });
 });
