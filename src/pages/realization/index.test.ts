@@ -7,7 +7,7 @@ import { clearProtected, freshLoginStore, sendTokenHeader } from '@/test-support
 import { setFault, type FaultKind } from '../../../server/faults';
 import { addUser, issueToken } from '../../../server/users';
 import Earn from './index.vue';
-import { mountPage, settle } from './testing';
+import { mountPage, settle } from '@/test-support/mount-page';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/nav', async (importOriginal) => ({

@@ -13,7 +13,7 @@ import { addUser, issueToken, users, type ServerUser } from '../../../server/use
 import { dayKey, minimumGuarantee, signRecordOf, SIGN_REWARDS } from '../../../server/handlers/sign';
 import Task from './task.vue';
 import { toCalendarInfo, toMinimumTask } from './task/records';
-import { mountPage, settle } from './testing';
+import { mountPage, settle } from '@/test-support/mount-page';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/nav', async (importOriginal) => ({
