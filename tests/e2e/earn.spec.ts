@@ -95,7 +95,7 @@ test.describe('earn tab and task centre', () => {
     await expect(coins(page)).toHaveText('10');
   });
 
-  test('the guarantee block claims the month once and counts a check-in video, while failed parts stay undrawn', async ({ page, standIn }) => {
+  test('the guarantee block claims the month once and counts a check-in video, while a failed calendar stays undrawn and a failed task list says so', async ({ page, standIn }) => {
     await openEarnTab(page);
     const tab = topPage(page);
     await tab.getByRole('button', { name: /^福利中心 / }).click();
@@ -110,6 +110,7 @@ test.describe('earn tab and task centre', () => {
     await expect(block.getByText(/每日完成\s*1\s*\/\s*3次/)).toBeVisible();
     await expect(centre.locator('.sign-block')).toHaveCount(0);
     await expect(centre.locator('.task-list')).toHaveCount(0);
+    await expect(centre.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
 
     await block.getByRole('button', { name: '待领取' }).click();
     await expect(toast(page, '恭喜获得3000金币')).toBeVisible();

@@ -158,6 +158,18 @@ test.describe('home tab scrolling', () => {
     await expect(panel(page)).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
     // The section strip stays at the top of the panel.
     await expect(home(page).getByRole('button', { name: '学变现' })).toBeInViewport();
+    // Beside the strip and the cards under it the panel's own content is drawn, not the banner behind it.
+    const backdrop = await panel(page).evaluate((el) => {
+      const strip = el.querySelector('.section-tabs')!.getBoundingClientRect();
+      let node = document.elementFromPoint(2, strip.bottom + 8);
+      while (node && node !== el.parentElement) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+        node = node.parentElement;
+      }
+      return 'see-through';
+    });
+    expect(backdrop).toBe('rgb(247, 248, 250)');
   });
 });
 
@@ -188,9 +200,9 @@ test.describe('home tab, what it is sent', () => {
     expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
   });
 
-  test('a request that fails leaves only its own part empty', async ({ page, standIn }) => {
+  test('a request that fails touches only its own part, and a failed menu is drawn as a failure', async ({ page, standIn }) => {
     await standIn.fault({ path: '/api/index/swiperList', kind: 'http-500' });
-    await standIn.fault({ path: '/api/index/menuList', kind: 'null-data' });
+    await standIn.fault({ path: '/api/index/menuList', kind: 'null-data', times: 1 });
     await openApp(page);
     const top = topPage(page);
     await expect(top.locator('.home-search__swipe')).toContainText('刚刚提现');
@@ -198,6 +210,9 @@ test.describe('home tab, what it is sent', () => {
     await expect(top.locator('.home-banner')).toHaveCount(0);
     await expect(top.locator('.menu-grid__cell')).toHaveCount(0);
     await expect(top.getByRole('button', { name: '学变现' })).toBeVisible();
+    await dismissPopups(page);
+    await top.getByRole('button', { name: '加载失败，点击重试' }).click();
+    await expect(top.locator('.menu-grid__cell')).toHaveCount(10);
   });
 });
 

@@ -68,18 +68,31 @@ test.describe('leaderboards', () => {
     await expect(top.locator('.nav-bar__title')).toHaveText('排行榜');
   });
 
+  test('a board the server refuses is drawn as a failure, not as an empty board', async ({ page, standIn }) => {
+    await standIn.fault({ path: '/api/rank/amountRankList', kind: 'code', times: 1 });
+    await openApp(page, '/pages/realization/rankAmount');
+    const top = topPage(page);
+    const retry = top.getByRole('button', { name: '加载失败，点击重试' });
+    await expect(retry).toBeVisible();
+    await expect(top.getByText('暂无相关内容')).toHaveCount(0);
+    await page.mouse.click(195, 80);
+    await expect(top.getByText('登录后解锁更多服务')).toBeHidden();
+    await retry.click();
+    await expect(top.locator('.rank-row')).toHaveCount(15);
+  });
 });
 
 test.describe('leaderboards on a failing network', () => {
   test.use({ allowConsoleErrors: [/status of 500/] });
 
-  test('a page that fails to load is asked for again by the next scroll', async ({ page, standIn }) => {
+  test('a page that fails to load shows its failure under the rows, and a tap loads it', async ({ page, standIn }) => {
     const rows = await openBoard(page, '/pages/realization/rank');
     await standIn.fault({ path: '/api/rank/coinRankList', kind: 'http-500', times: 1 });
     await topPage(page).locator('.page-host__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(page.getByText('网络错误，请重试')).toBeVisible();
-    await expect(topPage(page).locator('.load-more')).toHaveText('轻轻上拉');
     await expect(rows).toHaveCount(15);
+    await topPage(page).getByRole('button', { name: '加载失败，点击重试' }).click();
+    await expect(rows).toHaveCount(30);
     await scrollToEnd(page, '亲，实在没有了');
     // The week board of the first coin source holds 36 people, each once.
     await expect(rows).toHaveCount(36);

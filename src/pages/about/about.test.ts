@@ -4,7 +4,7 @@ import AboutPage from './about.vue';
 import { findPage } from '../../pages';
 import { PageContext } from '../../platform/nav/context';
 import { PAGE_KEY } from '../../platform/nav/hooks';
-import { setFault } from '../../../server/faults';
+import { setFault, type FaultKind } from '../../../server/faults';
 
 vi.mock('../../platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 // DOMPurify does not work under happy-dom; the sanitising itself is shown in the browser tests.
@@ -29,12 +29,21 @@ describe('about page', () => {
     expect(content.html()).not.toMatch(/<br\s*\/?>更新/);
   });
 
-  it('on any other code draws nothing and keeps the title "关于"', async () => {
-    setFault({ path: '/api/about/about', kind: 'code', code: 1, msg: '文档不存在' });
-    const { wrapper, page } = await openAbout('5');
-    expect(page.title.value).toBe('关于');
-    expect(wrapper.find('.rich-text').exists()).toBe(false);
-  });
+  it.each<FaultKind>(['code', 'wrong-type', 'null-data', 'not-json', 'http-500'])(
+    'after a %s answer shows its failure under the title "关于", and a tap loads the document',
+    async (kind) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      setFault({ path: '/api/about/about', kind, times: 1 });
+      const { wrapper, page } = await openAbout('5');
+      expect(page.title.value).toBe('关于');
+      expect(wrapper.find('.rich-text').exists()).toBe(false);
+      await wrapper.get('.load-failed').trigger('click');
+      await flushPromises();
+      expect(page.title.value).toBe('用户协议');
+      expect(wrapper.find('.load-failed').exists()).toBe(false);
+      expect(wrapper.get('.rich-text').text()).toContain('Vandrel 用户服务协议');
+    },
+  );
 
   // How wide the class draws them is shown in the browser tests.
   it('sends the page id and marks pictures for the full width by class alone', async () => {

@@ -7,7 +7,7 @@ import { clearProtected, freshLoginStore, sendTokenHeader } from '@/test-support
 import { setFault, type FaultKind } from '../../../server/faults';
 import { addUser, issueToken } from '../../../server/users';
 import Earn from './index.vue';
-import { mountPage, settle } from './testing';
+import { mountPage, settle } from '@/test-support/mount-page';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/nav', async (importOriginal) => ({
@@ -76,7 +76,6 @@ describe('earn tab', () => {
     ['banners', '/api/index/swiperList', 'wrong-type', '.banner-swiper'],
     ['counts', '/api/index/playGameAndRead', 'wrong-type', '.player-count'],
     ['counts', '/api/index/playGameAndRead', 'null-data', '.player-count'],
-    ['income board rows', '/api/rank/amountRankTop5', 'code', '.top-board:first-child .top-board__row'],
   ])('leaves the %s undrawn after a %s answer (%s)', async (_part, path, kind, selector) => {
     freshLoginStore();
     setFault({ path, kind });
@@ -95,6 +94,49 @@ describe('earn tab', () => {
     vi.spyOn(api, operation).mockResolvedValue({ code: 1, msg: '活动已结束', data });
     const { wrapper: w } = await open();
     expect(w.find(selector).exists()).toBe(false);
+  });
+
+  it.each<[string, FaultKind]>([
+    ['a refusal', 'code'],
+    ['a body that is not a list', 'wrong-type'],
+    ['a body that is not JSON', 'not-json'],
+    ['a server error', 'http-500'],
+  ])('a board that got %s shows its failure, never an empty board, and a tap loads it again', async (_what, kind) => {
+    freshLoginStore();
+    setFault({ path: '/api/rank/coinRankTop5', kind, times: 1 });
+    const { wrapper: w } = await open();
+    const [amount, coin] = w.findAll('.top-board');
+    expect(amount.findAll('.top-board__row')).toHaveLength(5);
+    expect(coin.find('.top-board__rows').exists()).toBe(false);
+    await coin.get('.load-failed').trigger('click');
+    await settle();
+    expect(coin.find('.load-failed').exists()).toBe(false);
+    expect(coin.findAll('.top-board__row')).toHaveLength(5);
+  });
+
+  const topRow = (username: unknown, rank: unknown = 1) => ({ rank, avatar: 'data:image/svg+xml,a', username });
+
+  it.each([
+    ['a null row', [null, topRow('乙')], ['乙'], []],
+    ['a number where a text stands', [{ rank: 1, avatar: 404, username: 13800 }], ['13800'], []],
+    ['a text where a number stands', [topRow('甲'), topRow('乙'), topRow('丙'), topRow('丁', '末位')], ['甲', '乙', '丙', '丁'], ['末位']],
+  ])('a board with %s draws its other rows and fields', async (_what, rows, names, ranks) => {
+    freshLoginStore();
+    vi.spyOn(api, 'amountRankTop5').mockResolvedValue({ code: 0, msg: '', data: rows });
+    vi.spyOn(api, 'swiperList').mockResolvedValue({ code: 0, msg: '', data: [null, { pic: 7 }, { pic: 'data:image/svg+xml,c' }] });
+    vi.spyOn(api, 'playGameAndRead').mockResolvedValue({
+      code: 0,
+      msg: '',
+      data: { game: { user: [null, 'data:image/svg+xml,u', 3], num: '上万' }, read: { user: 'x', num: 12 }, timu: null, walk: '88' },
+    });
+    const { wrapper: w } = await open();
+    const board = w.findAll('.top-board')[0];
+    expect(board.findAll('.top-board__name').map((n) => n.text())).toEqual(names);
+    expect(board.findAll('.top-board__rank').map((n) => n.text())).toEqual(ranks);
+    expect(board.findAll('.top-board__avatar').map((a) => a.attributes('src'))).not.toContain('404');
+    expect(w.findAll('.banner-swiper__pic')).toHaveLength(1);
+    expect(w.findAll('.player-count').map((c) => c.text())).toEqual(['上万+用户畅玩中', '12+用户畅玩中', '88+用户畅玩中']);
+    expect(w.findAll('.player-count__avatars img')).toHaveLength(1);
   });
 
   it('a tile opens the login dialog while no user record is held, and its page once one is', async () => {

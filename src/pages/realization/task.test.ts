@@ -13,7 +13,7 @@ import { addUser, issueToken, users, type ServerUser } from '../../../server/use
 import { dayKey, minimumGuarantee, signRecordOf, SIGN_REWARDS } from '../../../server/handlers/sign';
 import Task from './task.vue';
 import { toCalendarInfo, toMinimumTask } from './task/records';
-import { mountPage, settle } from './testing';
+import { mountPage, settle } from '@/test-support/mount-page';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/nav', async (importOriginal) => ({
@@ -242,15 +242,47 @@ describe('answers of the wrong kind are not drawn', () => {
     ['calendar', '/api/sign/signCalendar', 'code'],
     ['calendar', '/api/sign/signCalendar', 'wrong-type'],
     ['guarantee', '/api/sign/minimumTask', 'null-data'],
-    ['task list', '/api/index/welfareList', 'code'],
-    ['task list', '/api/index/welfareList', 'wrong-type'],
   ])('the %s of a %s answer (%s)', async (part, path, kind) => {
     signIn();
     setFault({ path, kind });
     const { w } = await open();
-    const selector = { calendar: '.sign-block', guarantee: '.guarantee', 'task list': '.task-list' }[part]!;
+    const selector = { calendar: '.sign-block', guarantee: '.guarantee' }[part]!;
     expect(w.find(selector).exists()).toBe(false);
     expect(w.find('.account-head').exists()).toBe(true);
+  });
+
+  it.each<FaultKind>(['code', 'wrong-type', 'not-json', 'http-500'])(
+    'a task list after a %s answer shows its failure, and a tap loads it',
+    async (kind) => {
+      setFault({ path: '/api/index/welfareList', kind, times: 1 });
+      const { w } = await open();
+      expect(w.find('.task-list').exists()).toBe(false);
+      await w.get('.load-failed').trigger('click');
+      await settle();
+      expect(w.find('.load-failed').exists()).toBe(false);
+      expect(w.findAll('.task-list__row').length).toBeGreaterThan(0);
+    },
+  );
+});
+
+describe('lists with rows of the wrong shape', () => {
+  it('the task list and the calendar draw their other rows and fields', async () => {
+    signIn();
+    vi.spyOn(api, 'welfareList').mockResolvedValue({
+      code: 0,
+      msg: '',
+      data: [null, { url: 5, name: '无处可去' }, { url: 'pages/realization/read', name: 2024, description: 7, image: 3 }],
+    });
+    vi.spyOn(api, 'signCalendar').mockResolvedValue({
+      code: 0,
+      msg: '',
+      data: { calendar: [null, { day: 1, reward_amount: '十', isSign: 0 }, { day: '第2天', reward_amount: 20 }], signDays: '3', todaySign: 10, isSign: 0 },
+    });
+    const { w } = await open();
+    const rows = w.findAll('.task-list__row');
+    expect(rows.map((r) => [r.get('.task-list__name').text(), r.get('.task-list__description').text()])).toEqual([['2024', '7']]);
+    expect(rows[0].get('img').attributes('src') ?? '').toBe('');
+    expect(w.findAll('.sign-block [data-test="sign-cell"]').map((c) => c.text())).toEqual(['01', '20第2天']);
   });
 });
 

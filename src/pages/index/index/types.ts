@@ -1,16 +1,11 @@
-/** The records the home tab shows, as the server sends them. */
-
-export interface Banner {
-  pic: string;
-  [member: string]: unknown;
-}
+/** The records the home tab shows, read field by field from what the server sends. */
 
 /** A menu entry; `url` is a page address or one of the codes "122", "yingshi", "more". */
 export interface MenuItem {
   name: string;
-  image?: string;
-  icon?: string;
-  url: string | number;
+  image: string;
+  icon: string;
+  url: string;
 }
 
 export interface MoreGroup {
@@ -18,39 +13,28 @@ export interface MoreGroup {
   children: MenuItem[];
 }
 
-export interface PlayerCount {
-  user: string[];
-  num: number | string;
-}
-
-export interface PlayAndRead {
-  game?: PlayerCount;
-  read?: PlayerCount;
-}
-
 export interface ArticleChild {
   id: number;
   name: string;
   thumb: string;
-  view_count: number | string;
+  view_count: string;
 }
 
 export interface ArticleCategory {
-  id: number;
   name: string;
   first_child_id: number;
-  children?: ArticleChild[];
+  children: ArticleChild[];
 }
 
 export interface ArticleRow {
-  id: number;
+  id: string;
   title: string;
   thumb: string;
-  view: number | string;
+  view: string;
 }
 
 export interface NoticeInfo {
-  id: number | string;
+  id: string;
   content: string;
-  show: boolean | number;
+  show: boolean;
 }

@@ -1,13 +1,19 @@
 /**
  * The home tab's server data. `loadAll` sends its six requests together and applies each answer
- * as it arrives; an answer without usable `data` leaves its part of the screen empty, and a
- * request that fails leaves the page as it was.
+ * as it arrives. Every list is read record by record. The menu grid, the article categories and
+ * the article rows show their failure with a tap to load again when their load got no usable
+ * answer; banners, rolling texts and player counts that fail are left undrawn.
  */
-import { ref, shallowRef } from 'vue';
+import { reactive, ref, shallowRef } from 'vue';
 import { api, isSuccess, type ApiResponse } from '@/common/api';
 import { createLogger } from '@/platform/log';
 import { getStorageSync } from '@/platform/storage';
-import type { ArticleCategory, ArticleRow, Banner, MenuItem, MoreGroup, NoticeInfo, PlayAndRead } from './types';
+import { isRecord, recordsOf } from '@/utils/answer-fields';
+import { bannersOf, type Banner } from '@/utils/banners';
+import { toPlayAndRead, type PlayAndRead } from '@/utils/player-counts';
+import { useListLoad } from '@/utils/use-list-load';
+import { noticeTextsOf, toArticleCategory, toArticleRow, toMenuItem, toMoreGroup, toNoticeInfo } from './home-records';
+import type { MoreGroup, NoticeInfo } from './types';
 
 const log = createLogger('src/pages/index/index/use-home-data.ts');
 
@@ -16,14 +22,6 @@ export const PUSH_CLIENT_ID_KEY = 'push_clientid';
 export const ARTICLE_TAB_CATEGORY = 2;
 export const ARTICLE_LIMIT = 3;
 
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
-function recordOf<T>(value: unknown): T | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : undefined;
-}
-
 function request<T>(name: string, call: () => Promise<ApiResponse<T>>, apply: (res: ApiResponse<T>) => void): void {
   call().then(apply, (err: unknown) => log.error(`${name} 请求失败`, err));
 }
@@ -31,50 +29,55 @@ function request<T>(name: string, call: () => Promise<ApiResponse<T>>, apply: (r
 export function useHomeData(options: { onMenu?: () => void } = {}) {
   const swiperList = shallowRef<Banner[]>([]);
   const placeholderList = shallowRef<string[]>([]);
-  const menuList = shallowRef<MenuItem[]>([]);
   const moreList = shallowRef<MoreGroup[] | undefined>();
-  const playAndRead = shallowRef<PlayAndRead | undefined>();
-  const articleCateList = shallowRef<ArticleCategory[] | undefined>();
+  const playAndRead = shallowRef<PlayAndRead | null>(null);
   const catId = ref(0);
-  const redArticleList = shallowRef<ArticleRow[] | undefined>();
   const noticeInfo = shallowRef<NoticeInfo | undefined>();
   const showNotice = ref(false);
 
-  function getRedArticleList(id: number): void {
-    request('redArticleList', () => api.redArticleList({ catId: id, limit: ARTICLE_LIMIT }), (res) => {
-      // A tab tapped since this request went out owns the rows now.
-      if (catId.value !== id) return;
-      redArticleList.value = Array.isArray(res.data) ? (res.data as ArticleRow[]) : undefined;
-    });
+  const menu = reactive(
+    useListLoad('menuList', async () => {
+      const res = await api.menuList({});
+      // The "更多服务" groups stand beside the menu's `data`.
+      if (isSuccess(res)) moreList.value = Array.isArray(res.more) ? recordsOf(res.more).map(toMoreGroup) : undefined;
+      return res;
+    }, toMenuItem),
+  );
+  const categories = reactive(useListLoad('articleCateList', () => api.articleCateList({}), toArticleCategory));
+  const articles = reactive(
+    useListLoad('redArticleList', () => api.redArticleList({ catId: catId.value, limit: ARTICLE_LIMIT }), toArticleRow),
+  );
+
+  async function loadMenu(): Promise<void> {
+    await menu.load();
+    options.onMenu?.();
+  }
+
+  /** The tree; its third category's first child becomes the marked article tab. */
+  async function loadCategories(): Promise<void> {
+    await categories.load();
+    const tabs = categories.rows?.[ARTICLE_TAB_CATEGORY];
+    if (!tabs) return;
+    catId.value = tabs.first_child_id;
+    void articles.load();
   }
 
   function loadAll(): void {
     request('swiperList', () => api.swiperList({}), (res) => {
-      swiperList.value = listOf<Banner>(res.data);
+      swiperList.value = bannersOf(res);
     });
     request('noticeList', () => api.noticeList({}), (res) => {
-      placeholderList.value = listOf<string>(res.data).filter((text) => typeof text === 'string');
+      placeholderList.value = noticeTextsOf(res.code, res.data);
     });
-    request('menuList', () => api.menuList({}), (res) => {
-      menuList.value = listOf<MenuItem>(res.data);
-      moreList.value = Array.isArray(res.more) ? (res.more as MoreGroup[]) : undefined;
-      options.onMenu?.();
-    });
+    void loadMenu();
     request('playGameAndRead', () => api.playGameAndRead({}), (res) => {
-      playAndRead.value = recordOf<PlayAndRead>(res.data);
+      playAndRead.value = toPlayAndRead(res);
     });
-    request('articleCateList', () => api.articleCateList({}), (res) => {
-      const tree = Array.isArray(res.data) ? (res.data as ArticleCategory[]) : undefined;
-      articleCateList.value = tree;
-      const tabs = tree?.[ARTICLE_TAB_CATEGORY];
-      if (!tabs) return;
-      catId.value = Number(tabs.first_child_id);
-      getRedArticleList(catId.value);
-    });
+    void loadCategories();
     const clientId = getStorageSync<string>(PUSH_CLIENT_ID_KEY) ?? '';
     request('lastNoticeInfo', () => api.lastNoticeInfo({ push_clientid: clientId }), (res) => {
       if (!isSuccess(res)) return;
-      const notice = recordOf<NoticeInfo>(res.data);
+      const notice = isRecord(res.data) ? toNoticeInfo(res.data) : undefined;
       noticeInfo.value = notice;
       showNotice.value = !!notice?.show;
     });
@@ -84,23 +87,24 @@ export function useHomeData(options: { onMenu?: () => void } = {}) {
   function selectCategory(id: number): boolean {
     if (id === catId.value) return false;
     catId.value = id;
-    getRedArticleList(id);
+    void articles.load();
     return true;
   }
 
   return {
     swiperList,
     placeholderList,
-    menuList,
+    menu,
     moreList,
     playAndRead,
-    articleCateList,
+    categories,
     catId,
-    redArticleList,
+    articles,
     noticeInfo,
     showNotice,
     loadAll,
-    getRedArticleList,
+    loadMenu,
+    loadCategories,
     selectCategory,
   };
 }

@@ -40,6 +40,8 @@ describe('RankBoard', () => {
   it('opens on the week board of the first source, and sends the selected child only while the source has children', async () => {
     const list = vi.spyOn(api, 'totalCoinRankList');
     await open();
+    // The page claims nothing about how often the server ranks.
+    expect(wrapper!.text()).not.toContain('数据仅供参考');
     expect(tab('周榜').attributes('aria-selected')).toBe('true');
     expect(wrapper!.findAll('.rank-row')).toHaveLength(RANK_PAGE_SIZE);
     const games = coinRankMenu.find((m) => m.children.length > 0)!;
@@ -126,17 +128,95 @@ describe('RankBoard', () => {
     expect(wrapper!.find('.rank-row__figure').text()).toMatch(/^￥[\d.]+元$/);
   });
 
-  it('a menu that fails loads no board until the page is pulled down, which asks for the menu again', async () => {
+  const refusal = { code: 1, msg: '服务繁忙', data: null } as ApiResponse<never>;
+  const notAList = { code: 0, msg: '', data: 'unexpected' } as ApiResponse<never>;
+  type Answer = ApiResponse<never> | Error;
+  const answerOnce = (spy: ReturnType<typeof vi.spyOn>, answer: Answer) =>
+    answer instanceof Error ? spy.mockRejectedValueOnce(answer) : spy.mockResolvedValueOnce(answer);
+  const failures: Array<[string, Answer]> = [
+    ['no answer', new Error('Network Error')],
+    ['a refusal', refusal],
+    ['a body that is not a list', notAList],
+  ];
+
+  it.each(failures)('a menu that got %s shows the failure, not an empty board, and a tap asks for it again', async (_what, answer) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const menu = vi.spyOn(api, 'rankMenuList').mockRejectedValueOnce(new Error('Network Error'));
+    const menu = answerOnce(vi.spyOn(api, 'rankMenuList'), answer);
     const list = vi.spyOn(api, 'totalCoinRankList');
     await open();
     expect(list).not.toHaveBeenCalled();
-    expect(wrapper!.find('.load-more').text()).toBe('轻轻上拉');
-    page.emit('pullDownRefresh');
+    expect(wrapper!.find('.load-more').exists()).toBe(false);
+    await wrapper!.get('.load-failed').trigger('click');
     await flushPromises();
     expect(menu).toHaveBeenCalledTimes(2);
     expect(list).toHaveBeenCalledTimes(1);
+    expect(wrapper!.find('.load-failed').exists()).toBe(false);
+    expect(wrapper!.findAll('.rank-row')).toHaveLength(RANK_PAGE_SIZE);
+  });
+
+  it('a menu that fails is asked for again by pulling the page down', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const menu = vi.spyOn(api, 'rankMenuList').mockRejectedValueOnce(new Error('Network Error'));
+    await open();
+    page.emit('pullDownRefresh');
+    await flushPromises();
+    expect(menu).toHaveBeenCalledTimes(2);
     expect(wrapper!.findAll('.rank-row').length).toBeGreaterThan(0);
+  });
+
+  it.each(failures)('a first page that got %s shows the failure, not the empty state, and a tap loads it', async (_what, answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const list = answerOnce(vi.spyOn(api, 'totalCoinRankList'), answer);
+    await open();
+    expect(wrapper!.text()).not.toContain('暂无相关内容');
+    await wrapper!.get('.load-failed').trigger('click');
+    await flushPromises();
+    expect(bodies(list).map((b) => (b as { page: number }).page)).toEqual([1, 1]);
+    expect(wrapper!.findAll('.rank-row')).toHaveLength(RANK_PAGE_SIZE);
+  });
+
+  it.each(failures)('a next page that got %s keeps the rows, claims no end, and a tap asks for the same page', async (_what, answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const list = vi.spyOn(api, 'totalCoinRankList');
+    await open();
+    answerOnce(list, answer);
+    page.emit('reachBottom');
+    await flushPromises();
+    expect(wrapper!.findAll('.rank-row')).toHaveLength(RANK_PAGE_SIZE);
+    expect(wrapper!.text()).not.toContain('亲，实在没有了');
+    await wrapper!.get('.load-failed').trigger('click');
+    await flushPromises();
+    expect(bodies(list).map((b) => (b as { page: number }).page)).toEqual([1, 2, 2]);
+    expect(wrapper!.findAll('.rank-row')).toHaveLength(RANK_PAGE_SIZE * 2);
+  });
+
+  it('draws rows and menu items of the wrong shape field by field and drops the ones that are not records', async () => {
+    vi.spyOn(api, 'rankMenuList').mockResolvedValue({
+      code: 0,
+      msg: '',
+      data: [null, { id: '7', name: 2024, children: [null, { id: 3, name: { text: '子' } }] }] as never,
+    });
+    const list = vi.spyOn(api, 'totalCoinRankList').mockResolvedValue({
+      code: 0,
+      msg: '',
+      data: [
+        null,
+        { rank: 1, avatar: 5, username: 13800, totalReward: '一千' },
+        { rank: '2', avatar: '', username: '乙', totalReward: null },
+        { rank: '第三', username: '丙', totalReward: 30 },
+        { rank: '第四', username: ['丁'], totalReward: 40 },
+      ] as never,
+    });
+    await open();
+    expect(wrapper!.findAll('[role="tab"]').map((t) => t.text())).toEqual(['昨日', '周榜', '月榜', '2024', '']);
+    expect(bodies(list)).toEqual([{ page: 1, rewardFrom: 7, subRewardFrom: 3, rankModel: 2 }]);
+    const drawn = wrapper!.findAll('.rank-row').map((r) => [r.get('.rank-row__place').text(), r.get('.rank-row__name').text(), r.get('.rank-row__figure').text()]);
+    expect(drawn).toEqual([
+      ['', '13800', '一千'],
+      ['', '乙', ''],
+      ['', '丙', '30'],
+      ['第四', '', '40'],
+    ]);
+    expect(wrapper!.findAll('.rank-row__avatar').map((a) => a.attributes('src'))).not.toContain('5');
   });
 });

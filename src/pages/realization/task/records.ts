@@ -3,7 +3,7 @@
  * wrong kind (a refusal, a body of another shape) from being drawn.
  */
 import type { ApiResponse } from '@/common/api';
-import { asText, isFigure, isRecord } from '@/utils/answer-fields';
+import { asText, isFigure, isRecord, recordsOf, textOf } from '@/utils/answer-fields';
 
 export type Figure = number | string;
 /** The server's flags come as 0/1 or true/false. */
@@ -70,8 +70,8 @@ export function toCalendarInfo(res: ApiResponse): CalendarInfo | null {
   if (res.code !== 0 || !isRecord(res.data) || !Array.isArray(res.data.calendar)) return null;
   const d = res.data;
   return {
-    calendar: (d.calendar as unknown[]).filter(isRecord).map((c) => ({
-      day: isFigure(c.day) ? c.day : '',
+    calendar: recordsOf(d.calendar).map((c) => ({
+      day: isFigure(c.day) ? textOf(c.day) : '',
       reward_amount: figure(c.reward_amount),
       isSign: flag(c.isSign),
       gift: flag(c.gift),
@@ -97,9 +97,8 @@ export function toMinimumTask(res: ApiResponse): MinimumTaskInfo | null {
   };
 }
 
-export function toWelfareList(res: ApiResponse): WelfareTask[] | null {
-  if (res.code !== 0 || !Array.isArray(res.data)) return null;
-  return res.data
-    .filter((t): t is Row => isRecord(t) && typeof t.url === 'string' && t.url !== '')
-    .map((t) => ({ url: t.url as string, image: asText(t.image), name: asText(t.name), description: asText(t.description) }));
+/** A task row; one without an address to open is not drawn. */
+export function toWelfareTask(t: Row): WelfareTask | undefined {
+  const url = asText(t.url);
+  return url ? { url, image: asText(t.image), name: textOf(t.name), description: textOf(t.description) } : undefined;
 }

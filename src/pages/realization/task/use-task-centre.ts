@@ -2,7 +2,7 @@
  * The task centre's data and actions. The page loads once per opening; only the actions refresh
  * parts of it. The sign-in and the monthly claim each send one request at a time.
  */
-import { ref, shallowRef, useTemplateRef } from 'vue';
+import { reactive, ref, shallowRef, useTemplateRef } from 'vue';
 import { api, NETWORK_ERROR, type ApiResponse } from '@/common/api';
 import { adManager } from '@/common/ad-manger';
 import { refreshUserInfo } from '@/common/auth';
@@ -12,10 +12,11 @@ import { navigateTo, switchTab } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import type { UserInfo } from '@/store/login';
 import { useInFlight } from '@/utils/use-in-flight';
+import { useListLoad } from '@/utils/use-list-load';
 import { openStoreRating } from '@/utils/store-rating';
 import {
-  isGranted, toCalendarInfo, toMinimumTask, toWelfareList,
-  type CalendarInfo, type Figure, type MinimumTaskInfo, type WelfareTask,
+  isGranted, toCalendarInfo, toMinimumTask, toWelfareTask,
+  type CalendarInfo, type Figure, type MinimumTaskInfo,
 } from './records';
 
 const log = createLogger('src/pages/realization/task/use-task-centre.ts');
@@ -51,7 +52,8 @@ export function useTaskCentre() {
   const calendarInfo = shallowRef<CalendarInfo | null>(null);
   const isSign = ref(false);
   const minimumTaskInfo = shallowRef<MinimumTaskInfo | null>(null);
-  const welfareList = shallowRef<WelfareTask[] | null>(null);
+  /** The further tasks; a load without a usable answer shows its failure with a tap to retry. */
+  const welfareList = reactive(useListLoad('任务列表', () => api.welfareList({}), toWelfareTask));
   const showPopup = ref(false);
   const toast = useTemplateRef<CoinToast>('toast');
   const signing = useInFlight();
@@ -83,9 +85,7 @@ export function useTaskCentre() {
       isSign.value = !!info.isSign;
     }, '签到日历');
     loadMinimumTask();
-    take(api.welfareList({}), (res) => {
-      welfareList.value = toWelfareList(res);
-    }, '任务列表');
+    void welfareList.load();
   }
 
   /** Sends an action and hands its answer on; a request that fails shows the network toast. */

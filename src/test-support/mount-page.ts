@@ -1,4 +1,4 @@
-/** Test helpers for the earn tab and the task centre: a page mounted on its own page context. */
+/** Test helpers for page tests: a page mounted on its own page context. */
 import { flushPromises, mount } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { findPage } from '@/pages';
