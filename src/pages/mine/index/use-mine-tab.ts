@@ -36,6 +36,8 @@ export function useMineTab() {
       round += 1;
       inviteInfo.value = null;
     },
+    // At the logout itself: a login in the same turn must not find the old figures.
+    { flush: 'sync' },
   );
 
   async function loadInviteInfo(mine: number): Promise<void> {
