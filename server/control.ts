@@ -14,14 +14,20 @@ export function defineControl(name: string, route: ControlRoute): void {
   routes.set(name, route);
 }
 
+/** The route of `name`, else of its first segment: "kefu/kfid/x" reaches the route "kefu", which reads the rest. */
 export function findControl(name: string): ControlRoute | undefined {
-  return routes.get(name);
+  return routes.get(name) ?? routes.get(name.split('/')[0]);
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.statusCode = status;
   res.setHeader('Content-Type', 'application/json; charset=utf-8');
   res.end(typeof body === 'string' ? body : JSON.stringify(body));
+}
+
+/** Text made safe to stand in a page of the stand-in's own. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** Answers with a web page of the stand-in's own (documents and outside services it plays). */

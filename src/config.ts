@@ -27,6 +27,14 @@ export const config = {
   /** Empty until the app has an App Store id: the rating on iOS then does nothing. */
   appStoreAppId: setting(env.VITE_APP_STORE_APP_ID, ''),
   androidPackageId: setting(env.VITE_ANDROID_PACKAGE_ID, 'com.pranlux.tovel'),
+  /**
+   * The customer-service chat's address prefix (ends in "/kfid/"; the account id follows). By
+   * default a page of the stand-in server that plays the chat.
+   */
+  kefuLinkPrefix: setting(
+    env.VITE_KEFU_LINK_PREFIX,
+    `${typeof location === 'undefined' ? 'http://127.0.0.1:5173' : location.origin}/__stand-in/kefu/kfid/`,
+  ),
   requestTimeout: networkTimeouts.request,
   uploadTimeout: networkTimeouts.uploadFile,
   downloadTimeout: networkTimeouts.downloadFile,

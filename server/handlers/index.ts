@@ -14,3 +14,5 @@ import './login.ts';
 import './about.ts';
 import './accounts.ts';
 import './withdraw.ts';
+import './coins.ts';
+import './mine.ts';

@@ -9,6 +9,7 @@ import { checkSignature } from '../signature.ts';
 import { fail, ok } from '../types.ts';
 import { currentUser } from '../users.ts';
 import { recordCheckIn } from './sign.ts';
+import { changeCoins } from './coins.ts';
 
 /** Reward videos a user may watch a day, by reward module (`from` / `rewardFrom`). */
 export const dailyVideoCaps: Record<string, number> = { 1: 1, 2: 5, 4: 10, 5: 10, 9: 20 };
@@ -94,7 +95,7 @@ defineHandlers({
       day: dayKey(req.now),
       at: req.now,
     });
-    user.score += coins;
+    changeCoins(user, coins, module === '3' ? '3' : '2', module === '3' ? '小游戏奖励' : '观看视频奖励', req.now);
     if (module === '2' && adFrom === REWARD_VIDEO) recordCheckIn(user, req.now);
     return ok(coins);
   },

@@ -10,6 +10,7 @@ import { defineHandlers, defineState } from '../registry.ts';
 import { svgPicture } from '../pictures.ts';
 import { fail, ok } from '../types.ts';
 import { currentUser, DEMO_USER, users, type ServerUser } from '../users.ts';
+import { changeCoins } from './coins.ts';
 
 /** The key of the sign-in records: the day of an instant in China time. */
 export { dayKey };
@@ -150,7 +151,7 @@ defineHandlers({
     if (record.signed.has(today)) return fail('今日已签到，明天再来吧');
     const coins = calendarOf(record, req.now).todaySign;
     record.signed.add(today);
-    user.score += coins;
+    changeCoins(user, coins, '1', '每日签到', req.now);
     return ok(coins);
   },
 
@@ -166,7 +167,7 @@ defineHandlers({
     if (task.hasMinimumRewardMonth) return fail('本月保底奖励已领取');
     if (!task.isCanMinimumRewardMonth) return fail(`本月打卡满${minimumGuarantee.full_day}天才可领取`);
     record.claimed.add(monthKey(req.now));
-    user.score += minimumGuarantee.reward;
+    changeCoins(user, minimumGuarantee.reward, '1', '月度保底奖励', req.now);
     return ok(minimumGuarantee.reward);
   },
 

@@ -54,6 +54,28 @@ function refreshCallback(guard: LoginGuard): (() => void) | undefined {
   return refresh ? () => void refresh() : undefined;
 }
 
+/**
+ * The page's login dialog, whose successful login also runs `reload`: the page's own loads that
+ * went out signed out were refused, so they go out again with the new login.
+ */
+export function reloadingAfterLogin(
+  loginDialog: () => LoginDialogHandle | null | undefined,
+  reload: () => void,
+): () => LoginDialogHandle | null | undefined {
+  return () => {
+    const dialog = loginDialog();
+    return (
+      dialog && {
+        showLoginPop: (callback) =>
+          dialog.showLoginPop(() => {
+            callback?.();
+            reload();
+          }),
+      }
+    );
+  };
+}
+
 /** The guard itself, at once. */
 export function runLoginGuard(guard: LoginGuard): Promise<void> {
   const store = useLoginStore();

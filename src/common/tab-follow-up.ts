@@ -5,7 +5,7 @@
  */
 import { ref, useTemplateRef, type Ref } from 'vue';
 import { refreshUserInfo } from './auth';
-import { requireLoginOnTab, type LoginDialogHandle } from './require-login';
+import { requireLoginOnMineTab, requireLoginOnTab, type LoginDialogHandle } from './require-login';
 import { navigateTo } from '../platform/nav';
 import { createLogger } from '../platform/log';
 import { useLoginStore, type UserInfo } from '../store/login';
@@ -72,11 +72,15 @@ export function GameEntryRoute(showLogin: () => void): Promise<void> {
  * bound to the expiry dialog, the tab's user refresh (tab variant, followed by `showBindMobile`)
  * and `showLogin`, which opens the login dialog with that refresh as the callback.
  *
- * `loginGuard` is the earn and home tabs' timed login guard (`requireLoginOnTab`), run from the load hook.
+ * `loginGuard` is the earn and home tabs' timed login guard (`requireLoginOnTab`), run from the load hook;
+ * `mineTabGuard` the mine tab's (`requireLoginOnMineTab`), run from every show.
+ *
+ * `beforeFollowUp` runs with the committed record just before the follow-up: a tab sends the
+ * requests that go with a fresh record there.
  *
  * Place the dialogs with `ref="loginModel"`, `ref="bindModel"` and `ref="expireDialog"`.
  */
-export function useTabFollowUp() {
+export function useTabFollowUp(options: { beforeFollowUp?: (record: UserInfo) => void } = {}) {
   const loginModel = useTemplateRef<LoginDialogHandle>('loginModel');
   const bindModel = useTemplateRef<BindDialogHandle>('bindModel');
   const expireDialog = useTemplateRef<ExpireDialogHandle>('expireDialog');
@@ -84,6 +88,7 @@ export function useTabFollowUp() {
   const remainingDays = ref<number | string>(1);
 
   function followUp(record: UserInfo): void {
+    options.beforeFollowUp?.(record);
     showBindMobile(record, {
       bindModel: bindModel.value,
       expireDialog: expireDialog.value,
@@ -105,5 +110,9 @@ export function useTabFollowUp() {
     requireLoginOnTab({ refresh, loginDialog: () => loginModel.value });
   }
 
-  return { showRenewalDialog, remainingDays, refresh, followUp, showLogin, loginGuard };
+  function mineTabGuard(): void {
+    requireLoginOnMineTab({ refresh, loginDialog: () => loginModel.value });
+  }
+
+  return { showRenewalDialog, remainingDays, refresh, followUp, showLogin, loginGuard, mineTabGuard };
 }

@@ -3,6 +3,7 @@
  * installed unless the storage key "vandrel.sim.noWeixin" holds true, so a person or a test can
  * try a phone without it.
  */
+import { openCustomerServiceChat, type CustomerServiceChat } from './customer-service-chat';
 import { launchMiniProgram, type MiniProgramLaunch } from './miniprogram';
 import { getStorageSync } from './storage';
 
@@ -14,9 +15,11 @@ export interface ShareService {
   description: string;
   /** WeChat only: launches one of its mini programs. */
   launchMiniProgram?: (options: MiniProgramLaunch) => Promise<void>;
+  /** WeChat only: opens an enterprise's customer-service chat. */
+  openCustomerServiceChat?: (options: CustomerServiceChat) => Promise<void>;
 }
 
 export async function getShareServices(): Promise<ShareService[]> {
   if (getStorageSync(NO_WEIXIN_KEY) === true) return [];
-  return [{ id: 'weixin', description: '微信', launchMiniProgram }];
+  return [{ id: 'weixin', description: '微信', launchMiniProgram, openCustomerServiceChat }];
 }

@@ -1,4 +1,5 @@
 /** System and device information. */
+import { appSettings } from '../pages';
 import { getStorageSync, setStorageSync } from './storage';
 
 export interface SystemInfo {
@@ -13,6 +14,10 @@ export interface SystemInfo {
   screenWidth: number;
   screenHeight: number;
   pixelRatio: number;
+  /** The installed app's version name. */
+  appVersion: string;
+  /** Pixels the status bar covers at the top of the window (the safe-area inset on the web). */
+  statusBarHeight: number;
 }
 
 const DEVICE_ID_KEY = 'device_id';
@@ -35,6 +40,16 @@ export function getDeviceId(): string {
   return id;
 }
 
+/** The top safe-area inset, read through a probe element, since CSS alone knows it. */
+function topInset(): number {
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top)';
+  document.body.appendChild(probe);
+  const inset = parseFloat(getComputedStyle(probe).paddingTop);
+  probe.remove();
+  return Number.isFinite(inset) ? inset : 0;
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const ua = navigator.userAgent;
   const column = document.getElementById('app');
@@ -47,5 +62,7 @@ export function getSystemInfoSync(): SystemInfo {
     screenWidth: screen.width,
     screenHeight: screen.height,
     pixelRatio: window.devicePixelRatio || 1,
+    appVersion: appSettings.versionName,
+    statusBarHeight: topInset(),
   };
 }

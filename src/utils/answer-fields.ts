@@ -33,3 +33,8 @@ export function numberOf(value: unknown, fallback = 0): number {
   const parsed = Number(value);
   return Number.isFinite(parsed) ? parsed : fallback;
 }
+
+/** The texts of a server list of texts: numbers written out, anything that is neither dropped. */
+export function textsOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter(isFigure).map(textOf) : [];
+}

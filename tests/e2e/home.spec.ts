@@ -43,7 +43,7 @@ test.describe('home tab', () => {
     const top = topPage(page);
     await expect(top).toHaveAttribute('data-page-path', 'pages/index/index');
     await expect(top.locator('.home-banner .van-swipe-item img')).toHaveCount(3);
-    await expect(top.locator('.home-search__swipe')).toContainText('刚刚提现');
+    await expect(top.locator('.home-search__notice')).toContainText('刚刚提现');
     await expect(top.locator('.menu-grid__cell')).toHaveCount(10);
     await expect(top.locator('.menu-grid__cell').first()).toHaveText('任务中心');
     await expect(top.getByText('12846+用户畅玩中')).toBeVisible();
@@ -205,7 +205,7 @@ test.describe('home tab, what it is sent', () => {
     await standIn.fault({ path: '/api/index/menuList', kind: 'null-data', times: 1 });
     await openApp(page);
     const top = topPage(page);
-    await expect(top.locator('.home-search__swipe')).toContainText('刚刚提现');
+    await expect(top.locator('.home-search__notice')).toContainText('刚刚提现');
     await expect(top.getByText('12846+用户畅玩中')).toBeVisible();
     await expect(top.locator('.home-banner')).toHaveCount(0);
     await expect(top.locator('.menu-grid__cell')).toHaveCount(0);

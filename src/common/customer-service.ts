@@ -1,0 +1,84 @@
+/**
+ * The customer-service chat, the same on every page that offers it: the account that the server
+ * picks for this user, its address, and the way to open it: WeChat's chat first, else the address
+ * in the system browser, else "打开微信失败".
+ */
+import { computed, shallowRef } from 'vue';
+import { api } from './api';
+import { config } from '../config';
+import { createLogger } from '../platform/log';
+import { openURL } from '../platform/open-url';
+import { getShareServices } from '../platform/share-services';
+import { showToast } from '../platform/ui';
+import { isRecord, textOf } from '../utils/answer-fields';
+import { isWebUrl } from '../utils/safe-url';
+
+const log = createLogger('src/common/customer-service.ts');
+
+export const KEFU_UNAVAILABLE = '客服暂不可用，请稍后重试';
+export const OPEN_WECHAT_FAILED = '打开微信失败';
+
+export interface KefuInfo {
+  corpid: string;
+  kf_id: string;
+}
+
+/** The account of a `randWechatKefu` answer's `data`; none unless it names a customer-service id. */
+export function kefuInfoOf(data: unknown): KefuInfo | null {
+  if (!isRecord(data)) return null;
+  const kfId = textOf(data.kf_id);
+  return kfId ? { corpid: textOf(data.corpid), kf_id: kfId } : null;
+}
+
+/** The chat's address: the prefix and the encoded id; empty unless it is an http(s) address. */
+export function kefuLinkOf(info: KefuInfo | null, prefix = config.kefuLinkPrefix): string {
+  if (!info) return '';
+  const link = prefix + encodeURIComponent(info.kf_id);
+  return isWebUrl(link) ? link : '';
+}
+
+export function useCustomerService() {
+  const kefuInfo = shallowRef<KefuInfo | null>(null);
+  const kefuLink = computed(() => kefuLinkOf(kefuInfo.value));
+
+  async function getKefu(): Promise<void> {
+    try {
+      const res = await api.randWechatKefu({});
+      kefuInfo.value = kefuInfoOf(res.data);
+    } catch (err) {
+      log.warn('获取客服账号失败:', err);
+    }
+  }
+
+  async function h5Kefu(): Promise<void> {
+    try {
+      await openURL(kefuLink.value);
+    } catch (err) {
+      log.warn('打开客服地址失败:', err);
+      showToast(OPEN_WECHAT_FAILED);
+    }
+  }
+
+  async function appKefu(): Promise<void> {
+    const info = kefuInfo.value;
+    try {
+      const weixin = (await getShareServices()).find((s) => s.id === 'weixin');
+      if (!weixin?.openCustomerServiceChat) throw new Error('没有微信客服服务');
+      await weixin.openCustomerServiceChat({ corpid: info?.corpid ?? '', url: kefuLink.value });
+    } catch (err) {
+      log.warn('微信客服未打开:', err);
+      await h5Kefu();
+    }
+  }
+
+  /** The entry point. Without an account (none yet, or the server gave none) it says so and asks again. */
+  function openCustomerServiceChat(): Promise<void> {
+    if (!kefuLink.value) {
+      showToast(KEFU_UNAVAILABLE);
+      return getKefu();
+    }
+    return appKefu();
+  }
+
+  return { kefuInfo, kefuLink, getKefu, openCustomerServiceChat, appKefu, h5Kefu };
+}
