@@ -84,7 +84,7 @@ describe('home tab lists with rows of the wrong shape', () => {
     {
       list: 'rolling texts',
       feed: () => answer('noticeList', [null, 2024, '刚刚提现 30.00 元', { text: 'x' }]),
-      check: (w: VueWrapper) => expect(texts(w, '.home-search__swipe .van-swipe-item')).toEqual(['2024', '刚刚提现 30.00 元']),
+      check: (w: VueWrapper) => expect(texts(w, '.home-search__notice .van-swipe-item')).toEqual(['2024', '刚刚提现 30.00 元']),
     },
     {
       list: 'menu grid',
