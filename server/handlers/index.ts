@@ -14,3 +14,4 @@ import './login.ts';
 import './about.ts';
 import './accounts.ts';
 import './withdraw.ts';
+import './task-games.ts';
