@@ -16,3 +16,4 @@ import './accounts.ts';
 import './withdraw.ts';
 import './coins.ts';
 import './mine.ts';
+import './task-games.ts';

@@ -1,0 +1,56 @@
+/**
+ * The typing game: a question from the server, shown as text or as a picture, and the typed
+ * answer judged against its `result`.
+ */
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { sayWrongAnswer } from '../shared/answer';
+import type { GameInfo } from '../shared/records';
+import { useTaskGamePage, type TaskGamePage } from '../shared/use-task-game-page';
+
+const DECIMAL = /^[+-]?\d+(\.\d+)?$/;
+
+/**
+ * The typed text, blanks at both ends removed, against the expected answer: a text matches only
+ * itself; a number matches any decimal writing of it ("07" for 7).
+ */
+export function answerMatches(typed: string, result: string | number): boolean {
+  const answer = typed.trim();
+  if (typeof result === 'string') return answer === result;
+  return DECIMAL.test(answer) && Number(answer) === result;
+}
+
+export interface TypingGame {
+  frame: TaskGamePage;
+  /** The current question. */
+  gameInfo: ShallowRef<GameInfo | undefined>;
+  /** The text in the answer field. */
+  value: Ref<string>;
+  submit(): void;
+}
+
+export function useTypingGame(): TypingGame {
+  const gameInfo = shallowRef<GameInfo>();
+  const value = ref('');
+
+  /** Only a usable answer replaces the question; otherwise the previous one stays answerable. */
+  async function showQuestion(): Promise<boolean> {
+    const game = await frame.getGameInfo();
+    if (game) gameInfo.value = game;
+    return !!game;
+  }
+
+  const frame = useTaskGamePage({
+    startGame: () => {
+      value.value = '';
+      void frame.pause(showQuestion);
+    },
+  });
+
+  function submit(): void {
+    if (!gameInfo.value) return;
+    if (answerMatches(value.value, gameInfo.value.result)) frame.playIntervalAd();
+    else sayWrongAnswer();
+  }
+
+  return { frame, gameInfo, value, submit };
+}
