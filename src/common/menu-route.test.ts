@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { MenuRoute } from './menu-route';
+import { useLoginGate } from './login-gate';
 import type { Mock } from 'vitest';
 import { useLoginStore, type UserInfo } from '../store/login';
 import { getCurrentPages, resetStack, switchTab } from '../platform/nav/stack';
@@ -20,22 +21,23 @@ function topAddress() {
 }
 
 describe('MenuRoute', () => {
-  let host: { showLogin: Mock<() => void>; showMore: Mock<() => void> };
+  let host: { gate: ReturnType<typeof useLoginGate>; showMore: Mock<() => void> };
 
   beforeEach(async () => {
     setActivePinia(createPinia());
     resetStack();
     await switchTab('/pages/index/index');
-    host = { showLogin: vi.fn<() => void>(), showMore: vi.fn<() => void>() };
+    host = { gate: useLoginGate(), showMore: vi.fn<() => void>() };
   });
   afterEach(() => resetStack());
 
   it.each(['pages/index/search', '122', 122, 'yingshi', 'more', '76', 'pages/article/detail?id=3101'])(
     'signed out, %s opens only the login dialog',
     async (url) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
       const call = vi.spyOn(http, 'post');
-      await MenuRoute(url, host);
-      expect(host.showLogin).toHaveBeenCalledTimes(1);
+      void MenuRoute(url, host);
+      expect(useLoginStore().showLoginModel).toBe(true);
       expect(host.showMore).not.toHaveBeenCalled();
       expect(call).not.toHaveBeenCalled();
       expect(getCurrentPages().map((p) => p.path)).toEqual(['pages/index/index']);
@@ -55,7 +57,7 @@ describe('MenuRoute', () => {
       expect(top.path).toBe('pages/shop/generalWebview');
       expect(top.query.name).toBe(title);
       expect(new URL(top.query.url).pathname).toBe(linkPath);
-      expect(host.showLogin).not.toHaveBeenCalled();
+      expect(useLoginStore().showLoginModel).toBe(false);
     });
 
     it('"more" opens the popup and no page', async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NOT_OPEN, openPage, openWebView, pageUrl } from './page-links';
-import { navigateTo, switchTab } from '../platform/nav';
+import { navigateTo, parsePageUrl, switchTab } from '../platform/nav';
 import { showToast } from '../platform/ui';
 
 vi.mock('../platform/nav', async (original) => ({
@@ -38,6 +38,20 @@ describe('openWebView', () => {
     expect(vi.mocked(navigateTo).mock.calls[0][0]).toBe(
       '/pages/webview/index?url=https%3A%2F%2Fexample.com%2Fa%3Fb%3D1%26c%3D2&name=%E5%8D%8F%E8%AE%AE%20%26%20%E8%AF%B4%E6%98%8E',
     );
+  });
+
+  it.each([
+    'https://docs.example.cn/p?a=1&b=2',
+    'https://docs.example.cn/p?rate=100%25&x=%E5%8D%8F',
+    'https://docs.example.cn/p#sec=1&2',
+  ])('keeps %s and the title intact through the page address', async (address) => {
+    await openWebView(address, 'A&B 协议');
+    expect(parsePageUrl(vi.mocked(navigateTo).mock.calls[0][0]).query).toEqual({ url: address, name: 'A&B 协议' });
+  });
+
+  it('without a title leaves the page its own', async () => {
+    await openWebView('https://example.com/a');
+    expect(navigateTo).toHaveBeenCalledWith('/pages/webview/index?url=https%3A%2F%2Fexample.com%2Fa');
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,x', '/pages/mine/index', 42, undefined])('opens nothing for %s', async (url) => {

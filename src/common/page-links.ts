@@ -42,11 +42,14 @@ export async function openPage(address: string): Promise<boolean> {
   }
 }
 
-/** Opens an http(s) link in a web-view page under `title`; any other link opens nothing. */
-export function openWebView(url: unknown, title: string, page: WebViewPage = 'pages/webview/index'): Promise<boolean> {
+/**
+ * Opens an http(s) link in a web-view page under `title` (without one the page keeps its own
+ * title); any other link opens nothing.
+ */
+export function openWebView(url: unknown, title = '', page: WebViewPage = 'pages/webview/index'): Promise<boolean> {
   if (typeof url !== 'string' || !isWebUrl(url)) {
     log.warn('不是网页地址，不打开:', url);
     return Promise.resolve(false);
   }
-  return openPage(pageUrl(page, { url, name: title }));
+  return openPage(pageUrl(page, title ? { url, name: title } : { url }));
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { GameEntryRoute, showBindMobile, useTabFollowUp } from './tab-follow-up';
+import { useLoginGate } from './login-gate';
 import BindMobieModel from '../components/custom-bind-mobile/BindMobieModel.vue';
 import { api } from './api';
 import { navigateTo } from '../platform/nav';
@@ -21,11 +22,10 @@ const record = (fields: Partial<UserInfo>) => ({ id: 1, username: '测试', invi
 
 function host() {
   const bindModel = { isBindThenPop: vi.fn(() => false) };
-  const expireDialog = { open: vi.fn() };
   const refresh = vi.fn();
   const showRenewalDialog = ref(false);
   const remainingDays = ref<number | string>(1);
-  return { bindModel, expireDialog, refresh, showRenewalDialog, remainingDays };
+  return { bindModel, refresh, showRenewalDialog, remainingDays };
 }
 
 let undoHeader: () => void;
@@ -46,7 +46,7 @@ describe('showBindMobile', () => {
     showBindMobile(record(fields), h);
     expect(store.isBindMobile).toBe(false);
     expect(h.bindModel.isBindThenPop).toHaveBeenCalledWith(h.refresh);
-    expect(h.expireDialog.open).not.toHaveBeenCalled();
+    expect(h.showRenewalDialog.value).toBe(false);
   });
 
   it('opens the expiry dialog with the days left when the record asks for it, beside the binding', () => {
@@ -56,17 +56,16 @@ describe('showBindMobile', () => {
     expect(h.bindModel.isBindThenPop).toHaveBeenCalledTimes(1);
     expect(h.showRenewalDialog.value).toBe(true);
     expect(h.remainingDays.value).toBe(5);
-    expect(h.expireDialog.open).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing for a record with a phone and no reminder, and never opens an expiry dialog a tab has not placed', () => {
     freshLoginStore();
     const h = host();
     showBindMobile(record({ mobile: '13800138000', is_show_dialog: 0 }), h);
-    showBindMobile(record({ mobile: '13800138000', is_show_dialog: 1, remain_day: 3 }), { ...h, expireDialog: null });
+    showBindMobile(record({ mobile: '13800138000', is_show_dialog: 1, remain_day: 3 }), { ...h, showRenewalDialog: undefined });
     expect(h.bindModel.isBindThenPop).not.toHaveBeenCalled();
-    expect(h.expireDialog.open).not.toHaveBeenCalled();
     expect(h.showRenewalDialog.value).toBe(false);
+    expect(h.remainingDays.value).toBe(1);
   });
 });
 
@@ -75,7 +74,7 @@ describe('a tab’s refresh with the binding dialog placed', () => {
     setup(_, { expose }) {
       const tab = useTabFollowUp();
       expose({ refresh: tab.refresh });
-      return () => h(BindMobieModel, { ref: 'bindModel' });
+      return () => h(BindMobieModel, { ref: tab.bindDialogRef });
     },
   });
 
@@ -123,17 +122,16 @@ describe('GameEntryRoute', () => {
     const store = freshLoginStore();
     store.setLogin(record({}));
     store.userInfo = fields ? record(fields) : null;
-    const showLogin = vi.fn();
-    await GameEntryRoute(showLogin);
+    await GameEntryRoute(useLoginGate());
     expect(navigateTo).toHaveBeenCalledWith(url);
-    expect(showLogin).not.toHaveBeenCalled();
+    expect(store.showLoginModel).toBe(false);
   });
 
   it('opens the login dialog without a user', async () => {
-    freshLoginStore();
-    const showLogin = vi.fn();
-    await GameEntryRoute(showLogin);
-    expect(showLogin).toHaveBeenCalledTimes(1);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = freshLoginStore();
+    void GameEntryRoute(useLoginGate());
+    expect(store.showLoginModel).toBe(true);
     expect(navigateTo).not.toHaveBeenCalled();
   });
 });

@@ -4,11 +4,12 @@
  * through the mutations below.
  */
 import { defineStore } from 'pinia';
-import { ref, shallowRef } from 'vue';
+import { ref } from 'vue';
 import { getKeyManager } from '../common/services';
 import { registerSecret } from '../platform/log';
 import { getProtectedSync, removeProtectedSync } from '../platform/secure-storage';
 import { getStorageSync, removeStorageSync } from '../platform/storage';
+import { createDialogSlot, type PendingCallback } from './dialog-slot';
 
 export const TOKEN_KEY = 'token';
 export const USER_INFO_KEY = 'userInfo';
@@ -42,7 +43,7 @@ export interface UserInfo {
   [member: string]: unknown;
 }
 
-export type PendingCallback = () => void;
+export type { PendingCallback };
 
 export function isUserRecord(value: unknown): value is UserInfo {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -66,13 +67,11 @@ export const useLoginStore = defineStore('login', () => {
 
   const isLogin = ref(storedToken() !== '');
   const userInfo = ref<UserInfo | null>(initialUser);
-  const showLoginModel = ref(false);
-  const showBindModel = ref(false);
+  const loginDialog = createDialogSlot();
+  const bindDialog = createDialogSlot();
   // Every road that opens the binding dialog for a signed-in user sets this first; the stored
   // record is only a sensible start.
   const isBindMobile = ref(!!initialUser?.mobile);
-  const loginCallback = shallowRef<PendingCallback | null>(null);
-  const bindCallback = shallowRef<PendingCallback | null>(null);
 
   function setLogin(record: UserInfo): void {
     isLogin.value = true;
@@ -95,52 +94,23 @@ export const useLoginStore = defineStore('login', () => {
     isBindMobile.value = bound;
   }
 
-  function setShowLoginModel(show: boolean): void {
-    showLoginModel.value = show;
-  }
-
-  function setLoginCallback(callback: PendingCallback | null | undefined): void {
-    loginCallback.value = callback ?? null;
-  }
-
-  /** Runs the pending login callback once, if there is one. */
-  function executeLoginCallback(): void {
-    const callback = loginCallback.value;
-    loginCallback.value = null;
-    callback?.();
-  }
-
-  function setShowBindModel(show: boolean): void {
-    showBindModel.value = show;
-  }
-
-  function setBindCallback(callback: PendingCallback | null | undefined): void {
-    bindCallback.value = callback ?? null;
-  }
-
-  function executeBindCallback(): void {
-    const callback = bindCallback.value;
-    bindCallback.value = null;
-    callback?.();
-  }
-
   return {
     isLogin,
     userInfo,
-    showLoginModel,
-    showBindModel,
+    showLoginModel: loginDialog.shown,
+    showBindModel: bindDialog.shown,
     isBindMobile,
-    loginCallback,
-    bindCallback,
+    loginCallback: loginDialog.callback,
+    bindCallback: bindDialog.callback,
     setLogin,
     setLogout,
     setBindMobile,
-    setShowLoginModel,
-    setLoginCallback,
-    executeLoginCallback,
-    setShowBindModel,
-    setBindCallback,
-    executeBindCallback,
+    setShowLoginModel: loginDialog.setShown,
+    setLoginCallback: loginDialog.setCallback,
+    executeLoginCallback: loginDialog.execute,
+    setShowBindModel: bindDialog.setShown,
+    setBindCallback: bindDialog.setCallback,
+    executeBindCallback: bindDialog.execute,
   };
 });
 

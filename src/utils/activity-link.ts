@@ -8,8 +8,8 @@
  * Only http and https links are ever opened.
  */
 import { api } from '../common/api';
+import { openWebView } from '../common/page-links';
 import { createLogger } from '../platform/log';
-import { navigateTo } from '../platform/nav';
 import { getShareServices } from '../platform/share-services';
 import { openURL } from '../platform/open-url';
 import { showToast } from '../platform/ui';
@@ -17,7 +17,6 @@ import { isWebUrl } from './safe-url';
 
 const log = createLogger('src/utils/activity-link.ts');
 
-export const GENERAL_WEBVIEW = 'pages/shop/generalWebview';
 export const FINAL_ERROR = '无法打开该活动';
 
 /** The `data` of a successful `createActivityLink` answer; every field may be missing. */
@@ -52,11 +51,7 @@ export async function openInGeneralWebview(url: unknown, title: string): Promise
     showFinalError();
     return;
   }
-  try {
-    await navigateTo(`/${GENERAL_WEBVIEW}?url=${encodeURIComponent(url as string)}&name=${encodeURIComponent(title)}`);
-  } catch (err) {
-    log.error('打开网页失败', err);
-  }
+  await openWebView(url, title, 'pages/shop/generalWebview');
 }
 
 /** Step 3: the activity's web link in the system browser, outside the app. */

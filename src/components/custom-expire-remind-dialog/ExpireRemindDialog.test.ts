@@ -15,7 +15,7 @@ vi.mock('@/platform/nav', async (original) => ({
 }));
 
 const EQUITY_PATH = '/api/index/userEquityInfo';
-type DialogApi = { open(): void; close(): void; refresh(): Promise<void> };
+type DialogApi = { refresh(): Promise<void> };
 
 const benefits = (data: unknown): ApiResponse => ({ code: 0, msg: 'success', data });
 
@@ -34,20 +34,23 @@ describe('ExpireRemindDialog', () => {
     removeProtectedSync('token');
   });
 
+  /** Places the dialog as a host does, with `v-model:show-dialog`. */
   function place(props: Record<string, unknown> = {}) {
-    wrapper = mount(ExpireRemindDialog, { props: { remainingDays: 3, ...props } });
+    wrapper = mount(ExpireRemindDialog, {
+      props: { remainingDays: 3, showDialog: false, 'onUpdate:showDialog': (shown: boolean) => wrapper.setProps({ showDialog: shown }), ...props },
+    });
     return wrapper.vm as unknown as DialogApi;
   }
+  const open = () => wrapper.setProps({ showDialog: true });
   const body = () => wrapper.find('.expire-dialog__card');
   const shown = () => (wrapper.find('.van-popup').element as HTMLElement).style.display !== 'none';
 
-  it('a host that sets showDialog and opens in the same turn gets one load; without a user no record is asked for', async () => {
+  it('an opening gets one load, however often the host sets the model; without a user no record is asked for', async () => {
     const equity = vi.spyOn(api, 'userEquityInfo');
     const user = vi.spyOn(api, 'userInfo');
-    const dialog = place();
-    await wrapper.setProps({ showDialog: true });
-    dialog.open();
-    dialog.open();
+    place();
+    await open();
+    await open();
     await flushPromises();
     expect(equity).toHaveBeenCalledTimes(1);
     expect(user).not.toHaveBeenCalled();
@@ -60,8 +63,8 @@ describe('ExpireRemindDialog', () => {
   it('shows the signed-in user from its own record', async () => {
     setProtectedSync('token', 'token-of-test');
     vi.spyOn(api, 'userInfo').mockResolvedValue({ code: 0, msg: '', data: { username: '陈小雨', lname: '黄金会员', avatar: 'me.png' } });
-    const dialog = place();
-    dialog.open();
+    place();
+    await open();
     await flushPromises();
     expect(body().find('.expire-dialog__name').text()).toBe('陈小雨');
     expect(body().find('.expire-dialog__days').text()).toBe('黄金会员将于3天后到期');
@@ -75,15 +78,16 @@ describe('ExpireRemindDialog', () => {
     ['the level, URI-encoded', 'V2 金卡&x=1', { level: 2 }, 'V2 金卡&x=1', 'V2%20%E9%87%91%E5%8D%A1%26x%3D1'],
   ])('"立即续费" opens the renewal with %s', async (_name, vipLevel, data, level, query) => {
     vi.spyOn(api, 'userEquityInfo').mockResolvedValue(benefits(data));
-    const dialog = place({ vipLevel });
-    dialog.open();
+    place({ vipLevel });
+    await open();
     await flushPromises();
     await wrapper.find('.expire-dialog__renew').trigger('click');
     await flushPromises();
     expect(navigateTo).toHaveBeenCalledWith(`/pages/mine/vip?openFrom=1&level=${query}`);
     expect(wrapper.emitted('renewal')).toEqual([[level]]);
-    // Opened by `open` over a host value of false, closed back to that value.
-    expect(wrapper.emitted('update:showDialog')).toEqual([[true]]);
+    // Opened by the host, closed by the dialog through the model.
+    expect(wrapper.emitted('update:showDialog')).toEqual([[false]]);
+    expect(wrapper.props()).toMatchObject({ showDialog: false });
     expect(wrapper.emitted('change')).toEqual([[true], [false]]);
     expect(shown()).toBe(false);
   });
@@ -95,8 +99,8 @@ describe('ExpireRemindDialog', () => {
     ['no answer', { kind: 'http-500' }, 'Request failed'],
   ])('stays open on "加载中..." and shows "加载失败" after %s', async (_name, fault, logged) => {
     setFault({ path: EQUITY_PATH, ...(fault as { kind: 'code' }) });
-    const dialog = place();
-    dialog.open();
+    place();
+    await open();
     await flushPromises();
     expect(showToast).toHaveBeenCalledWith('加载失败');
     expect(consoleError).toHaveBeenCalledWith('加载续费弹窗数据失败:', expect.stringContaining(logged), expect.any(String));
@@ -104,16 +108,16 @@ describe('ExpireRemindDialog', () => {
     expect(shown()).toBe(true);
   });
 
-  it('the close icon hides it with "close"; close() hides it without; a second opening shows the records at once', async () => {
-    const dialog = place({ showDialog: true });
+  it('the close icon hides it with "close" and clears the model; the host closing it sends no "close"; a second opening shows the records at once', async () => {
+    place({ showDialog: true });
     await flushPromises();
     await wrapper.find('.expire-dialog__close').trigger('click');
     expect(wrapper.emitted('close')).toHaveLength(1);
     expect(wrapper.emitted('change')).toEqual([[true], [false]]);
-    dialog.open();
-    await wrapper.vm.$nextTick();
+    expect(wrapper.props()).toMatchObject({ showDialog: false });
+    await open();
     expect(body().find('.expire-dialog__renew').exists()).toBe(true);
-    dialog.close();
+    await wrapper.setProps({ showDialog: false });
     await flushPromises();
     expect(wrapper.emitted('close')).toHaveLength(1);
     expect(shown()).toBe(false);

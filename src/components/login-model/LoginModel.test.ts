@@ -11,7 +11,10 @@ import { setFault } from '../../../server/faults';
 
 const os = vi.hoisted(() => ({ name: 'android' }));
 vi.mock('../../platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
-vi.mock('../../platform/nav', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }));
+vi.mock('../../platform/nav', async (original) => ({
+  ...(await original<typeof import('../../platform/nav')>()),
+  navigateTo: vi.fn(() => Promise.resolve()),
+}));
 vi.mock('../../platform/system', () => ({ getSystemInfoSync: () => ({ osName: os.name, platform: os.name }) }));
 vi.mock('../../platform/login-providers', async (original) => ({
   ...(await original<typeof import('../../platform/login-providers')>()),

@@ -6,7 +6,10 @@ import { navigateTo } from '../../platform/nav';
 
 // DOMPurify does not work under happy-dom; the sanitising itself is shown in the browser tests.
 vi.mock('./sanitize', () => ({ sanitizeHtml: vi.fn() }));
-vi.mock('../../platform/nav', () => ({ navigateTo: vi.fn() }));
+vi.mock('../../platform/nav', async (original) => ({
+  ...(await original<typeof import('../../platform/nav')>()),
+  navigateTo: vi.fn(),
+}));
 
 beforeEach(() => {
   vi.resetAllMocks();

@@ -6,7 +6,6 @@ import { setFault } from '../../../server/faults';
 import { accountsOf } from '../../../server/handlers/accounts';
 import { DEMO_USER } from '../../../server/users';
 import BindCard from './bindCard.vue';
-import { agreementPageUrl } from './bind-card/use-bind-card';
 import { answerWith, holdRequests, pageSession, settle } from './page-testing';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
@@ -213,15 +212,6 @@ describe('account form', () => {
       expect(path).toBe('pages/webview/index');
       expect(query.name).toBe('《共享经济合作伙伴协议》');
       expect(query.url).toMatch(/\/__stand-in\/payout-agreement\?doc=partner&v=2\.1&note=100%25$/);
-    });
-
-    it.each([
-      'https://docs.example.cn/p?a=1&b=2',
-      'https://docs.example.cn/p?rate=100%25&x=%E5%8D%8F',
-      'https://docs.example.cn/p#sec=1&2',
-    ])('keeps %s intact through the page address', (address) => {
-      const { query } = parsePageUrl(agreementPageUrl({ title: 'A&B 协议', url: address }));
-      expect(query).toEqual({ url: address, name: 'A&B 协议' });
     });
 
     it('without an agreement record: no text, yet the box still ticks and a binding can be sent', async () => {

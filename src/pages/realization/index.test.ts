@@ -157,6 +157,16 @@ describe('earn tab', () => {
     ]);
   });
 
+  it('a tile asks the login flag, as every tap gate does: a signed-in user whose record has not arrived opens the page', async () => {
+    signInWithPhone();
+    const store = freshLoginStore();
+    const { wrapper: w } = await open();
+    store.userInfo = null;
+    await tile(w, '步行捐').trigger('click');
+    expect(navigateTo).toHaveBeenCalledWith('/pages/welfare/walk');
+    expect(store.showLoginModel).toBe(false);
+  });
+
   it('a signed-in user with a phone gets the tab refresh and no binding dialog', async () => {
     signInWithPhone();
     const store = freshLoginStore();

@@ -3,11 +3,11 @@
  * filters and the paged rows. A list answer that is not a list is a failed load, shown with a
  * retry, never as an empty ledger.
  */
-import { computed, ref, shallowRef, useTemplateRef } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import { api } from '@/common/api';
 import { refreshUserInfo } from '@/common/auth';
 import { usePagedList } from '@/common/paged-list';
-import { reloadingAfterLogin, requireLogin, type LoginDialogHandle } from '@/common/require-login';
+import { useLoginGate } from '@/common/login-gate';
 import { createLogger } from '@/platform/log';
 import type { PageQuery } from '@/platform/nav';
 import { useLoginStore, type UserInfo } from '@/store/login';
@@ -28,7 +28,6 @@ export interface CoinRecord {
 
 export function useCoinLedger() {
   const store = useLoginStore();
-  const loginModel = useTemplateRef<LoginDialogHandle>('loginModel');
   const userInfo = ref<UserInfo | null>(null);
   /** The query's text until the first tab tap, a number after it. */
   const type = ref<string | number>(0);
@@ -96,20 +95,28 @@ export function useCoinLedger() {
     reloadList();
   }
 
+  let loadOthers: () => void = () => undefined;
+  function loadAll(): void {
+    void loadMenu();
+    loadOthers();
+    reloadList();
+  }
+
+  /** The signed-out loads were refused: a login in the dialog sends them again. */
+  const gate = useLoginGate({
+    user: userInfo,
+    refresh: refreshRecord,
+    afterLogin: () => {
+      void refreshRecord();
+      loadAll();
+    },
+  });
+
   /** `also` runs with the page's other loads, here and again after a login in the dialog. */
   function load(query: PageQuery, also: () => void): void {
     type.value = query.type ?? 0;
-    const loadAll = () => {
-      void loadMenu();
-      also();
-      reloadList();
-    };
-    void requireLogin({
-      user: userInfo,
-      refresh: refreshRecord,
-      fallback: 'login-dialog',
-      loginDialog: reloadingAfterLogin(() => loginModel.value, loadAll),
-    });
+    loadOthers = also;
+    void gate.guard();
     loadAll();
   }
 
@@ -120,7 +127,7 @@ export function useCoinLedger() {
   }
 
   return {
-    userInfo, type, direction, rewardFrom, subMenuList, activeSource, complexList, minExchange, list, loadFailed,
+    gate, userInfo, type, direction, rewardFrom, subMenuList, activeSource, complexList, minExchange, list, loadFailed,
     refreshRecord, selectDirection, selectSource, retryList, load, show,
   };
 }

@@ -7,8 +7,9 @@
  */
 import { reactive, ref } from 'vue';
 import { api, NETWORK_ERROR, type ApiResponse } from '@/common/api';
+import { openWebView } from '@/common/page-links';
 import { createLogger } from '@/platform/log';
-import { navigateBack, navigateTo, onHide } from '@/platform/nav';
+import { navigateBack, onHide } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import { useInFlight } from '@/utils/use-in-flight';
 import { delayedStep } from '@/utils/delayed-step';
@@ -53,11 +54,6 @@ export const FIELDS: Record<FieldName, FieldSpec> = {
 export interface ContractInfo {
   title: string;
   url: string;
-}
-
-/** The web-view address of the agreement; both values are encoded so that "&" or "%" arrive whole. */
-export function agreementPageUrl(contract: ContractInfo): string {
-  return `/pages/webview/index?url=${encodeURIComponent(contract.url)}&name=${encodeURIComponent(contract.title)}`;
 }
 
 /** The request record: the common fields and the one number of the current kind, nothing else. */
@@ -120,7 +116,7 @@ export function useBindCard() {
 
   function openAgreement(): void {
     if (!contractInfo.value) return;
-    navigateTo(agreementPageUrl(contractInfo.value)).catch((err: unknown) => log.error('打开协议失败:', err));
+    void openWebView(contractInfo.value.url, contractInfo.value.title);
   }
 
   /** "确定提交": one request at a time. */

@@ -3,10 +3,10 @@
  * It loads at the page's load, loads again after a login in its dialog, and from the second show
  * on refreshes the record and the figures, so a withdrawal or an exchange shows at once.
  */
-import { ref, shallowRef, useTemplateRef } from 'vue';
+import { ref, shallowRef } from 'vue';
 import { api } from '@/common/api';
 import { refreshUserInfo } from '@/common/auth';
-import { reloadingAfterLogin, requireLogin, type LoginDialogHandle } from '@/common/require-login';
+import { useLoginGate } from '@/common/login-gate';
 import { createLogger } from '@/platform/log';
 import { useLoginStore, type UserInfo } from '@/store/login';
 import { isRecord, textsOf } from '@/utils/answer-fields';
@@ -18,7 +18,6 @@ export type FiguresState = 'loading' | 'ready' | 'refused' | 'failed';
 
 export function useWallet() {
   const store = useLoginStore();
-  const loginModel = useTemplateRef<LoginDialogHandle>('loginModel');
   const userInfo = ref<UserInfo | null>(null);
   const profitInfo = shallowRef<Record<string, unknown> | null>(null);
   const profitState = ref<FiguresState>('loading');
@@ -58,13 +57,18 @@ export function useWallet() {
     void loadTicker();
   }
 
+  /** The signed-out loads were refused: a login in the dialog sends them again. */
+  const gate = useLoginGate({
+    user: userInfo,
+    refresh: refreshRecord,
+    afterLogin: () => {
+      void refreshRecord();
+      loadFigures();
+    },
+  });
+
   function load(): void {
-    void requireLogin({
-      user: userInfo,
-      refresh: refreshRecord,
-      fallback: 'login-dialog',
-      loginDialog: reloadingAfterLogin(() => loginModel.value, loadFigures),
-    });
+    void gate.guard();
     loadFigures();
   }
 
@@ -79,5 +83,5 @@ export function useWallet() {
     void loadProfit();
   }
 
-  return { userInfo, profitInfo, profitState, noticeList, load, show, retryProfit: loadProfit };
+  return { gate, userInfo, profitInfo, profitState, noticeList, load, show, retryProfit: loadProfit };
 }

@@ -9,9 +9,10 @@
 import { ref } from 'vue';
 import { api, NETWORK_ERROR, type ApiResponse } from '@/common/api';
 import { refreshUserInfo } from '@/common/auth';
+import { openPage, pageUrl } from '@/common/page-links';
 import { createLogger } from '@/platform/log';
 import { weixinAuthorize } from '@/platform/login-providers';
-import { navigateTo, onHide } from '@/platform/nav';
+import { onHide } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import type { UserInfo } from '@/store/login';
 import { useInFlight } from '@/utils/use-in-flight';
@@ -25,7 +26,7 @@ const log = createLogger('src/pages/mine/tixian/use-withdraw-centre.ts');
 
 /** Wait after an accepted request before the records are opened. */
 export const RECORDS_DELAY_MS = 1500;
-export const RECORDS_PAGE = '/pages/mine/tixianRecord';
+export const RECORDS_PAGE = pageUrl('pages/mine/tixianRecord');
 /** Code of a withdrawal refused until WeChat is bound. */
 export const WECHAT_NOT_BOUND = 15;
 
@@ -160,7 +161,7 @@ export function useWithdrawCentre() {
         if (res.code === 0) {
           toastAnswer(res);
           await recordsStep.run(() => {
-            navigateTo(RECORDS_PAGE).catch((err: unknown) => log.error('打开提现记录失败:', err));
+            void openPage(RECORDS_PAGE);
           });
         } else if (res.code === WECHAT_NOT_BOUND) {
           showBindWechat.value = true;

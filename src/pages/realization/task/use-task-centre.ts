@@ -6,9 +6,8 @@ import { reactive, ref, shallowRef, useTemplateRef } from 'vue';
 import { api, NETWORK_ERROR, type ApiResponse } from '@/common/api';
 import { adManager } from '@/common/ad-manger';
 import { refreshUserInfo } from '@/common/auth';
-import { isTabPage } from '@/pages';
+import { openPage } from '@/common/page-links';
 import { createLogger } from '@/platform/log';
-import { navigateTo, switchTab } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import type { UserInfo } from '@/store/login';
 import { useInFlight } from '@/utils/use-in-flight';
@@ -43,8 +42,7 @@ export function TaskListRoute(url: string): void {
     openStoreRating();
     return;
   }
-  const open = isTabPage(url) ? switchTab : navigateTo;
-  open(url).catch((err: unknown) => log.error('打开任务页面失败:', url, err));
+  void openPage(url);
 }
 
 export function useTaskCentre() {
