@@ -3,7 +3,7 @@
  * parts of it. The sign-in and the monthly claim each send one request at a time.
  */
 import { reactive, ref, shallowRef, useTemplateRef } from 'vue';
-import { api } from '@/common/api';
+import { api, type ApiResponse } from '@/common/api';
 import { load as loadPart, messageOf, send } from '@/common/api/page-request';
 import { toCalendarInfo, toMinimumTask, type CalendarInfo, type MinimumTaskInfo } from '@/common/api/records/sign';
 import { toWelfareTask } from '@/common/api/records/index';
@@ -85,33 +85,56 @@ export function useTaskCentre() {
     void welfareList.load();
   }
 
+  interface Claim {
+    call: () => Promise<ApiResponse>;
+    what: string;
+    /** The toasts of a refusal without a text and of a success without coins. */
+    refused: string;
+    granted: string;
+    onGranted: () => void;
+  }
+
+  /** Sends a claim of coins; a refusal shows the server's text, a success the coins granted. */
+  async function claim({ call, what, refused, granted, onGranted }: Claim): Promise<void> {
+    const res = await send(call, what);
+    if (!res) return;
+    if (res.code !== 0) {
+      showToast(messageOf(res, refused));
+      return;
+    }
+    onGranted();
+    showToast(grantedText(res.data, granted));
+  }
+
   /** "立即签到". The calendar keeps the values of the load. */
   function signIn(): Promise<void> {
-    return signing.run(async () => {
-      const res = await send(() => api.doSign({}), '签到');
-      if (!res) return;
-      if (res.code !== 0) {
-        showToast(messageOf(res, '签到失败'));
-        return;
-      }
-      isSign.value = true;
-      showToast(grantedText(res.data, '签到成功'));
-      refreshUser();
-    }).then(() => undefined);
+    return signing
+      .run(() => claim({
+        call: () => api.doSign({}),
+        what: '签到',
+        refused: '签到失败',
+        granted: '签到成功',
+        onGranted: () => {
+          isSign.value = true;
+          refreshUser();
+        },
+      }))
+      .then(() => undefined);
   }
 
   /** "待领取": once granted, the block no longer offers the claim. */
   function claimMonthly(): Promise<void> {
-    return claiming.run(async () => {
-      const res = await send(() => api.doMinimumReward({}), '领取保底奖励');
-      if (!res) return;
-      if (res.code !== 0) {
-        showToast(messageOf(res, '领取失败'));
-        return;
-      }
-      if (minimumTaskInfo.value) minimumTaskInfo.value = { ...minimumTaskInfo.value, hasMinimumRewardMonth: 1 };
-      showToast(grantedText(res.data, '领取成功'));
-    }).then(() => undefined);
+    return claiming
+      .run(() => claim({
+        call: () => api.doMinimumReward({}),
+        what: '领取保底奖励',
+        refused: '领取失败',
+        granted: '领取成功',
+        onGranted: () => {
+          if (minimumTaskInfo.value) minimumTaskInfo.value = { ...minimumTaskInfo.value, hasMinimumRewardMonth: 1 };
+        },
+      }))
+      .then(() => undefined);
   }
 
   /** " 看视频提现秒到账 " in the bonus popup. The ad manager tells the user about refusals and early closes. */
