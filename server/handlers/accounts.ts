@@ -9,19 +9,12 @@ import { defineControl, sendHtml, sendJson } from '../control.ts';
 import { defineHandlers, defineState } from '../registry.ts';
 import { bodyText, fail, ok, type ApiRequest } from '../types.ts';
 import { currentUser, DEMO_USER, findUserByMobile, MOBILE_RULE } from '../users.ts';
+import type { WithdrawAccount } from '../../src/common/api/records/auth.ts';
 import { outsideOrigin } from './activity.ts';
 
-export interface PayoutAccount {
-  id: number;
+/** A bound account as kept here: the account the list answers, and whose it is. */
+export interface PayoutAccount extends WithdrawAccount {
   userId: number;
-  /** 1 Alipay, 2 bank card. */
-  bind_mode: number;
-  truename: string;
-  alipay_account: string;
-  bank_name: string;
-  bank_card: string;
-  background: string;
-  display_name: string;
 }
 
 /** Card number prefixes of the banks the stand-in knows, with the colour their cards show on. */
@@ -89,10 +82,10 @@ export function accountsOf(userId: number, bindMode?: number): PayoutAccount[] {
 }
 
 /** The account as the client sees it (without the owner). */
-function view(account: PayoutAccount): Omit<PayoutAccount, 'userId'> {
+function view(account: PayoutAccount): WithdrawAccount {
   const rest: Partial<PayoutAccount> = { ...account };
   delete rest.userId;
-  return rest as Omit<PayoutAccount, 'userId'>;
+  return rest as WithdrawAccount;
 }
 
 const ID_CARD = /^\d{17}[\dXx]$/;

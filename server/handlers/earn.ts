@@ -6,13 +6,10 @@ import { defineHandlers } from '../registry.ts';
 import { diagonalGradient, svgPicture } from '../pictures.ts';
 import { ok, type ApiRequest } from '../types.ts';
 import { avatarFor, boardQuery, buildBoard } from './rank.ts';
+import type { Banner, PlayAndRead } from '../../src/common/api/records/index.ts';
+import type { Sent } from '../../src/common/api/records/answer.ts';
+import type { TopRankRow } from '../../src/common/api/records/rank.ts';
 import { homeBanners } from './home.ts';
-
-export interface Banner {
-  id: number;
-  pic: string;
-  title: string;
-}
 
 /** A 690×240 banner drawn here: a gradient, a headline and a line under it. */
 function bannerPicture(headline: string, line: string, from: string, to: string): string {
@@ -65,7 +62,7 @@ function players(offset: number, count: number): string[] {
   });
 }
 
-export function playerCounts() {
+export function playerCounts(): PlayAndRead {
   return {
     game: { user: players(0, 4), num: 12846 },
     read: { user: players(3, 4), num: 9721 },
@@ -75,7 +72,7 @@ export function playerCounts() {
 }
 
 /** The first five rows of a board as the earn tab shows them. */
-function topFive(board: 'coin' | 'amount', req: ApiRequest) {
+function topFive(board: 'coin' | 'amount', req: ApiRequest): Array<Sent<TopRankRow>> {
   return buildBoard(boardQuery(board, req.body))
     .slice(0, 5)
     .map(({ rank, avatar, username }) => ({ rank, avatar, username }));

@@ -3,6 +3,7 @@ import { defineHandlers } from '../registry.ts';
 import { svgPicture } from '../pictures.ts';
 import { ok } from '../types.ts';
 import { optionalUser } from '../users.ts';
+import type { EquityInfo } from '../../src/common/api/records/index.ts';
 
 /** A small round badge with one character, drawn here. */
 function badge(text: string, colour: string): string {
@@ -26,6 +27,7 @@ export const equityList = [
 defineHandlers({
   '/api/index/userEquityInfo': (req) => {
     const user = optionalUser(req);
-    return ok({ level: user && user.level > 0 ? user.level : 1, equityList });
+    const info: EquityInfo = { level: user && user.level > 0 ? user.level : 1, equityList };
+    return ok(info);
   },
 });

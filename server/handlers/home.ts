@@ -5,7 +5,10 @@
 import { defineHandlers } from '../registry.ts';
 import { diagonalGradient, svgPicture } from '../pictures.ts';
 import { ok, type ApiRequest } from '../types.ts';
-import type { Banner } from './earn.ts';
+import type { Sent } from '../../src/common/api/records/answer.ts';
+import type { Banner, MenuItem } from '../../src/common/api/records/index.ts';
+import type { ArticleCategory, ArticleChild, ArticleRow } from '../../src/common/api/records/worker.ts';
+import type { NoticeInfo } from '../../src/common/api/records/article.ts';
 
 /**
  * A 750×420 home banner drawn here. The search row covers its top and the content panel its
@@ -56,18 +59,10 @@ export function articleThumb(caption: string, from: string, to: string): string 
   );
 }
 
-export interface MenuItem {
-  name: string;
-  image: string;
-  /** A page path, or one of the special codes "122", "yingshi", "more". */
-  url: string | number;
-}
-
-export interface MoreChild {
-  name: string;
-  icon: string;
-  url: string | number;
-}
+/** A home menu cell: its picture in `image`. */
+type MenuCell = Pick<Sent<MenuItem>, 'name' | 'image' | 'url'>;
+/** An entry of the "更多服务" groups: its picture in `icon`. */
+type MoreChild = Pick<Sent<MenuItem>, 'name' | 'icon' | 'url'>;
 
 export const noticeTexts = [
   '用户138****5621 刚刚提现 30.00 元到微信',
@@ -77,7 +72,7 @@ export const noticeTexts = [
   '用户150****7716 参与步行捐，捐出 8000 步',
 ];
 
-export const homeMenu: MenuItem[] = [
+export const homeMenu: MenuCell[] = [
   { name: '任务中心', image: menuIcon('任', '#ff8a65', '#fe4c68'), url: 'pages/realization/task' },
   { name: '打字赚', image: menuIcon('字', '#ffb74d', '#f57c00'), url: 'pages/realization/write' },
   { name: '阅读赚', image: menuIcon('阅', '#4fc3f7', '#1e88e5'), url: 'pages/realization/read' },
@@ -120,29 +115,16 @@ export const moreGroups: Array<{ name: string; children: MoreChild[] }> = [
   },
 ];
 
-export interface ArticleChild {
-  id: number;
-  name: string;
-  thumb: string;
-  view_count: number;
-}
 
-export interface ArticleCategory {
-  id: number;
-  name: string;
-  first_child_id: number;
-  children: ArticleChild[];
-}
-
-function child(id: number, name: string, viewCount: number, from: string, to: string): ArticleChild {
+function child(id: number, name: string, viewCount: number, from: string, to: string): Sent<ArticleChild> {
   return { id, name, thumb: articleThumb(name, from, to), view_count: viewCount };
 }
 
-function category(id: number, name: string, children: ArticleChild[]): ArticleCategory {
+function category(id: number, name: string, children: Array<Sent<ArticleChild>>): Sent<ArticleCategory> {
   return { id, name, first_child_id: children[0]?.id ?? 0, children };
 }
 
-export const articleCategories: ArticleCategory[] = [
+export const articleCategories: Array<Sent<ArticleCategory>> = [
   category(1, '新手入门', [
     child(11, '三分钟了解金币', 18652, '#ffb199', '#ff0844'),
     child(12, '提现全流程', 15230, '#a1c4fd', '#4a6cf7'),
@@ -162,12 +144,10 @@ export const articleCategories: ArticleCategory[] = [
   ]),
 ];
 
-export interface ArticleRow {
-  id: number;
+/** An article as kept here: the row the list answers, and its category. */
+interface StoredArticle extends Sent<ArticleRow> {
   catId: number;
   title: string;
-  thumb: string;
-  view: number;
 }
 
 const ROW_TITLES: Record<number, string[]> = {
@@ -184,7 +164,7 @@ const ROW_COLOURS: Array<[string, string]> = [
   ['#ff9a9e', '#f5576c'], ['#a18cd1', '#7b4397'], ['#4facfe', '#0072ff'], ['#43e97b', '#12a150'], ['#fa709a', '#e2436b'],
 ];
 
-export const articleRows: ArticleRow[] = Object.entries(ROW_TITLES).flatMap(([cat, titles]) =>
+export const articleRows: StoredArticle[] = Object.entries(ROW_TITLES).flatMap(([cat, titles]) =>
   titles.map((title, i) => {
     const catId = Number(cat);
     const [from, to] = ROW_COLOURS[(catId + i) % ROW_COLOURS.length];
@@ -200,7 +180,7 @@ function recommendedRows(req: ApiRequest) {
   const keywords = typeof req.body.keywords === 'string' ? req.body.keywords.trim() : '';
   let rows = articleRows.filter((row) => (catId ? row.catId === catId : true));
   if (keywords) rows = rows.filter((row) => row.title.includes(keywords));
-  const shown = rows.map(({ id, title, thumb, view }) => ({ id, title, thumb, view }));
+  const shown = rows.map(({ id, title, thumb, view }): Sent<ArticleRow> => ({ id, title, thumb, view }));
   if (req.body.page === undefined) {
     const limit = Number(req.body.limit);
     return ok(limit > 0 ? shown.slice(0, limit) : shown);
@@ -211,7 +191,7 @@ function recommendedRows(req: ApiRequest) {
   return ok(slice, slice.length > 0 && start + ARTICLE_PAGE_SIZE < shown.length ? { hasPage: true } : {});
 }
 
-export const lastNotice = {
+export const lastNotice: Omit<Sent<NoticeInfo>, 'show'> = {
   id: 9001,
   content:
     '<p><strong>关于春节期间提现到账时间的通知</strong></p>' +

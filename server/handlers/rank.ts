@@ -5,12 +5,8 @@
 import { defineHandlers } from '../registry.ts';
 import { svgPicture } from '../pictures.ts';
 import { ok, type ApiRequest } from '../types.ts';
-
-export interface RankMenuItem {
-  id: number;
-  name: string;
-  children: Array<{ id: number; name: string }>;
-}
+import type { Sent } from '../../src/common/api/records/answer.ts';
+import type { RankMenuItem, RankRow as DrawnRankRow } from '../../src/common/api/records/rank.ts';
 
 /** Rows per page of a board; the server decides, the client sends no page size. */
 export const RANK_PAGE_SIZE = 15;
@@ -139,6 +135,7 @@ function boardSize(q: BoardQuery): number {
   return base - (item.id % 3) * 2 - (q.subRewardFrom % 5);
 }
 
+/** A row of a board: its person, rank, and the figure of its board only. */
 export interface RankRow extends Person {
   rank: number;
   totalReward?: number;
@@ -166,7 +163,8 @@ function pageOf(board: 'coin' | 'amount', req: ApiRequest) {
   const rows = buildBoard(boardQuery(board, req.body));
   const page = Math.max(1, num(req.body.page, 1));
   const start = (page - 1) * RANK_PAGE_SIZE;
-  return ok(rows.slice(start, start + RANK_PAGE_SIZE), { hasPage: start + RANK_PAGE_SIZE < rows.length });
+  const shown: Array<Partial<Sent<DrawnRankRow>>> = rows.slice(start, start + RANK_PAGE_SIZE);
+  return ok(shown, { hasPage: start + RANK_PAGE_SIZE < rows.length });
 }
 
 /** Today's earners of one reward module, for the scrolling ticker. */

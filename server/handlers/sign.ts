@@ -11,6 +11,8 @@ import { svgPicture } from '../pictures.ts';
 import { fail, ok } from '../types.ts';
 import { currentUser, DEMO_USER, users, type ServerUser } from '../users.ts';
 import { changeCoins } from './coins.ts';
+import type { WelfareTask } from '../../src/common/api/records/index.ts';
+import type { CalendarInfo, DayCell, MinimumTaskInfo } from '../../src/common/api/records/sign.ts';
 
 /** The key of the sign-in records: the day of an instant in China time. */
 export { dayKey };
@@ -72,15 +74,8 @@ function streak(record: SignRecord, now: number): number {
   return days;
 }
 
-export interface DayCell {
-  day: string;
-  reward_amount: number;
-  isSign: boolean;
-  gift: boolean;
-}
-
 /** The seven cells of the current cycle, today's cell marked "今天". */
-export function calendarOf(record: SignRecord, now: number) {
+export function calendarOf(record: SignRecord, now: number): CalendarInfo & { todaySign: number } {
   const signedToday = record.signed.has(dayKey(now));
   const days = streak(record, now);
   // Cells of this cycle already signed (today's included when signed).
@@ -102,7 +97,7 @@ export function recordCheckIn(user: ServerUser, now: number): void {
   record.checkIns.set(today, (record.checkIns.get(today) ?? 0) + 1);
 }
 
-export function minimumTaskOf(record: SignRecord, now: number) {
+export function minimumTaskOf(record: SignRecord, now: number): MinimumTaskInfo {
   const month = monthKey(now);
   let counted = 0;
   for (const [day, n] of record.checkIns) if (day.startsWith(month) && n >= minimumGuarantee.look_num) counted += 1;
@@ -129,7 +124,7 @@ function taskIcon(text: string, colour: string): string {
   );
 }
 
-export const welfareTasks = [
+export const welfareTasks: WelfareTask[] = [
   { url: '/pages/realization/write', image: taskIcon('打', '#fe4c68'), name: '打字赚金币', description: '完成打字任务，每轮都有金币' },
   { url: '/pages/realization/read', image: taskIcon('读', '#5b8ff9'), name: '阅读赚金币', description: '阅读好文满30秒，金币到账' },
   { url: '/pages/realization/tree', image: taskIcon('树', '#12b886'), name: '摇钱树', description: '每天摇一摇，金币掉不停' },

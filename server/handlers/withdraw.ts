@@ -8,15 +8,11 @@ import { defineControl, sendJson } from '../control.ts';
 import { defineHandlers, defineState } from '../registry.ts';
 import { bodyText, fail, ok, type ApiRequest } from '../types.ts';
 import { currentUser, DEMO_USER, findUser, findUserByMobile, wechatAccountOf, wechatOpenid } from '../users.ts';
+import type { Sent } from '../../src/common/api/records/answer.ts';
+import type { WithdrawLevel, WithdrawMethod, WithdrawRecordAnswer } from '../../src/common/api/records/user.ts';
 import { accountsOf } from './accounts.ts';
 
-export interface WithdrawLevel {
-  id: number;
-  price: string;
-  isNew: number;
-}
-
-export const withdrawLevels: WithdrawLevel[] = [
+export const withdrawLevels: Array<Sent<WithdrawLevel>> = [
   { id: 1, price: '0.3', isNew: 1 },
   { id: 2, price: '1', isNew: 0 },
   { id: 3, price: '5', isNew: 0 },
@@ -29,7 +25,7 @@ export const WITHDRAW_PER_DAY = 3;
 // Enough rows that a first page overflows a tall phone screen: the next page loads on reaching the bottom.
 export const RECORD_PAGE_SIZE = 15;
 
-export const withdrawMethods = [
+export const withdrawMethods: Array<Sent<WithdrawMethod>> = [
   { id: 1, name: '微信提现' },
   { id: 2, name: '支付宝提现' },
 ];
@@ -140,7 +136,7 @@ function withdrawRecordList(req: ApiRequest) {
     .filter((r) => status === 99 || RECORD_STATUS[r.state].status === status)
     .sort((a, b) => b.at - a.at || b.id - a.id);
   const start = (page - 1) * RECORD_PAGE_SIZE;
-  const data = rows.slice(start, start + RECORD_PAGE_SIZE).map((r) => ({
+  const data = rows.slice(start, start + RECORD_PAGE_SIZE).map((r): WithdrawRecordAnswer & { id: number } => ({
     id: r.id,
     status: { text: RECORD_STATUS[r.state].text, class: RECORD_STATUS[r.state].class },
     addtime: chinaTime(r.at),
