@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { operationPaths, pagedOperations, type OperationName } from '../src/common/api/catalogue.ts';
+import { operationPaths, pagedOperations, type OperationName } from '../shared/catalogue.ts';
 import { handleApi } from './router.ts';
 import type { Answer } from './types.ts';
 import { DEMO_USER, issueToken } from './users.ts';

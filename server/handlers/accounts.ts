@@ -7,7 +7,8 @@
  */
 import { defineControl, sendHtml, sendJson } from '../control.ts';
 import { defineHandlers, defineState } from '../registry.ts';
-import { bodyText, fail, ok, type ApiRequest } from '../types.ts';
+import { bodyText } from '../request.ts';
+import { fail, ok, type ApiRequest } from '../types.ts';
 import { currentUser, DEMO_USER, findUserByMobile, MOBILE_RULE } from '../users.ts';
 import { outsideOrigin } from './activity.ts';
 
@@ -144,10 +145,10 @@ export const AGREEMENT_TITLE = '《共享经济合作伙伴协议》';
 export const AGREEMENT_PATH = '/__stand-in/payout-agreement?doc=partner&v=2.1&note=100%25';
 
 defineHandlers({
-  '/api/auth/getContractPreviewUrl': (req) => ok({ title: AGREEMENT_TITLE, url: outsideOrigin(req) + AGREEMENT_PATH }),
-  '/api/auth/bindAccount': bindAccount,
-  '/api/auth/bindAccountList': bindAccountList,
-  '/api/auth/unBind': unBindAccount,
+  getContractPreviewInfo: (req) => ok({ title: AGREEMENT_TITLE, url: outsideOrigin(req) + AGREEMENT_PATH }),
+  bindAccount: bindAccount,
+  bindAccountList: bindAccountList,
+  unBindAccount: unBindAccount,
 });
 
 const AGREEMENT_HTML = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">

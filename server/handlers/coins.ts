@@ -7,7 +7,8 @@
 import { chinaTime, DAY_MS } from '../china-time.ts';
 import { defineControl, sendJson } from '../control.ts';
 import { defineHandlers, defineState } from '../registry.ts';
-import { bodyText, fail, ok, type ApiRequest } from '../types.ts';
+import { bodyText } from '../request.ts';
+import { fail, ok, type ApiRequest } from '../types.ts';
 import { currentUser, DEMO_USER, findUserByMobile, type ServerUser } from '../users.ts';
 import { fromCents, toCents } from './withdraw.ts';
 
@@ -120,11 +121,11 @@ function exchangeCoinToMoney(req: ApiRequest) {
 }
 
 defineHandlers({
-  '/api/user/rewardMenuList': () =>
+  rewardMenuList: () =>
     ok({ menuList: LEDGER_SOURCES, complexList: ['10000金币=1元', `最低兑换${MIN_EXCHANGE}金币`, '兑换现金可直接提现'], minExchange: MIN_EXCHANGE }),
-  '/api/user/exchangeList': () => ok(exchangeOptions),
-  '/api/user/rewardRecordList': rewardRecordList,
-  '/api/user/exchangeCoinToMoney': exchangeCoinToMoney,
+  exchangeList: () => ok(exchangeOptions),
+  rewardRecordList: rewardRecordList,
+  exchangeCoinToMoney: exchangeCoinToMoney,
 });
 
 /** Console: sets a user's real-name state and coins, e.g. {"mobile": "13800138000", "isAuth": 0, "score": 500}. */

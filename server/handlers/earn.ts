@@ -82,8 +82,8 @@ function topFive(board: 'coin' | 'amount', req: ApiRequest) {
 }
 
 defineHandlers({
-  '/api/index/swiperList': (req) => ok(bannersFor(req.body.type)),
-  '/api/index/playGameAndRead': () => ok(playerCounts()),
-  '/api/rank/amountRankTop5': (req) => ok(topFive('amount', req)),
-  '/api/rank/coinRankTop5': (req) => ok(topFive('coin', req)),
+  swiperList: (req) => ok(bannersFor(req.body.type)),
+  playGameAndRead: () => ok(playerCounts()),
+  amountRankTop5: (req) => ok(topFive('amount', req)),
+  coinRankTop5: (req) => ok(topFive('coin', req)),
 });

@@ -24,7 +24,7 @@ export const equityList = [
 ];
 
 defineHandlers({
-  '/api/index/userEquityInfo': (req) => {
+  userEquityInfo: (req) => {
     const user = optionalUser(req);
     return ok({ level: user && user.level > 0 ? user.level : 1, equityList });
   },

@@ -220,10 +220,10 @@ export const lastNotice = {
 };
 
 defineHandlers({
-  '/api/index/noticeList': () => ok(noticeTexts),
-  '/api/index/menuList': () => ok(homeMenu, { more: moreGroups }),
-  '/api/worker/articleCateList': () => ok(articleCategories),
-  '/api/worker/redArticleList': (req) => recommendedRows(req),
+  noticeList: () => ok(noticeTexts),
+  menuList: () => ok(homeMenu, { more: moreGroups }),
+  articleCateList: () => ok(articleCategories),
+  redArticleList: (req) => recommendedRows(req),
   // The stand-in keeps no read marks: every client is shown the current notice.
-  '/api/article/lastNoticeInfo': () => ok({ ...lastNotice, show: true }),
+  lastNoticeInfo: () => ok({ ...lastNotice, show: true }),
 });

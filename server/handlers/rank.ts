@@ -180,9 +180,9 @@ export function todaysEarners(rewardFrom: number): Array<{ image: string; userna
 }
 
 defineHandlers({
-  '/api/rank/rankMenuList': () => ok(coinRankMenu),
-  '/api/rank/rankAmountMenuList': () => ok(amountRankMenu),
-  '/api/rank/coinRankList': (req) => pageOf('coin', req),
-  '/api/rank/amountRankList': (req) => pageOf('amount', req),
-  '/api/task/coinRankList': (req) => ok(todaysEarners(num(req.body.rewardFrom, 0))),
+  rankMenuList: () => ok(coinRankMenu),
+  rankAmountMenuList: () => ok(amountRankMenu),
+  totalCoinRankList: (req) => pageOf('coin', req),
+  totalAmountRankList: (req) => pageOf('amount', req),
+  coinRankList: (req) => ok(todaysEarners(num(req.body.rewardFrom, 0))),
 });

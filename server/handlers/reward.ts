@@ -69,7 +69,7 @@ export function videosToday(userId: number, module: string, now: number): number
 }
 
 defineHandlers({
-  '/api/reward/rewardLimit': (req) => {
+  rewardLimit: (req) => {
     const user = currentUser(req);
     const module = moduleOf(req.body.from);
     if (!module) return fail('参数错误');
@@ -77,7 +77,7 @@ defineHandlers({
     return ok(null);
   },
 
-  '/api/reward/rewardRecord': (req) => {
+  rewardRecord: (req) => {
     const refused = checkSignature(req);
     if (refused) return refused;
     const user = currentUser(req);

@@ -139,12 +139,12 @@ export const welfareTasks = [
 ];
 
 defineHandlers({
-  '/api/sign/signCalendar': (req) => {
+  signCalendar: (req) => {
     const user = currentUser(req);
     return ok(calendarOf(recordOf(user, req.now), req.now));
   },
 
-  '/api/sign/doSign': (req) => {
+  doSign: (req) => {
     const user = currentUser(req);
     const record = recordOf(user, req.now);
     const today = dayKey(req.now);
@@ -155,12 +155,12 @@ defineHandlers({
     return ok(coins);
   },
 
-  '/api/sign/minimumTask': (req) => {
+  minimumTask: (req) => {
     const user = currentUser(req);
     return ok(minimumTaskOf(recordOf(user, req.now), req.now));
   },
 
-  '/api/sign/doMinimumReward': (req) => {
+  doMinimumReward: (req) => {
     const user = currentUser(req);
     const record = recordOf(user, req.now);
     const task = minimumTaskOf(record, req.now);
@@ -171,7 +171,7 @@ defineHandlers({
     return ok(minimumGuarantee.reward);
   },
 
-  '/api/index/welfareList': () => ok(welfareTasks),
+  welfareList: () => ok(welfareTasks),
 });
 
 /** For tests and the console: the sign-in record of a user, made on first use. */

@@ -6,7 +6,8 @@
 import { chinaTime, DAY_MS, dayKey } from '../china-time.ts';
 import { defineControl, sendJson } from '../control.ts';
 import { defineHandlers, defineState } from '../registry.ts';
-import { bodyText, fail, ok, type ApiRequest } from '../types.ts';
+import { bodyText } from '../request.ts';
+import { fail, ok, type ApiRequest } from '../types.ts';
 import { currentUser, DEMO_USER, findUser, findUserByMobile, wechatAccountOf, wechatOpenid } from '../users.ts';
 import { accountsOf } from './accounts.ts';
 
@@ -150,11 +151,11 @@ function withdrawRecordList(req: ApiRequest) {
 }
 
 defineHandlers({
-  '/api/user/withdrawInfo': () =>
+  withdrawInfo: () =>
     ok({ withdrawList: withdrawLevels, withdrawNum: WITHDRAW_PER_DAY, withdrawInfo: withdrawNotes, withdrawMethods }),
-  '/api/user/withdraw': withdraw,
-  '/api/login/bindWechat': bindWechat,
-  '/api/user/withdrawRecordList': withdrawRecordList,
+  withdraw: withdraw,
+  bindWechat: bindWechat,
+  withdrawRecordList: withdrawRecordList,
 });
 
 /**
