@@ -7,7 +7,7 @@
 import { chinaTime, DAY_MS } from '../china-time.ts';
 import { defineControl, sendJson } from '../control.ts';
 import { defineHandlers, defineState } from '../registry.ts';
-import { bodyText } from '../request.ts';
+import { bodyText, pageOf } from '../request.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
 import { currentUser, DEMO_USER, findUserByMobile, type ServerUser } from '../users.ts';
 import { fromCents, toCents } from './withdraw.ts';
@@ -95,15 +95,11 @@ function rewardRecordList(req: ApiRequest) {
   const user = currentUser(req);
   const type = Number(bodyText(req.body.type) || 0);
   const source = bodyText(req.body.rewardFrom);
-  const page = Math.max(1, Math.trunc(Number(req.body.page) || 1));
   const rows = coinJournal.entries
     .filter((e) => e.userId === user.id && matches(e, type, source))
-    .sort((a, b) => b.at - a.at || b.id - a.id);
-  const start = (page - 1) * LEDGER_PAGE_SIZE;
-  const data = rows.slice(start, start + LEDGER_PAGE_SIZE).map((e) => ({
-    id: e.id, rewardName: e.rewardName, addtime: chinaTime(e.at), reward: e.reward, type: e.type,
-  }));
-  return ok(data, { hasPage: start + LEDGER_PAGE_SIZE < rows.length });
+    .sort((a, b) => b.at - a.at || b.id - a.id)
+    .map((e) => ({ id: e.id, rewardName: e.rewardName, addtime: chinaTime(e.at), reward: e.reward, type: e.type }));
+  return pageOf(rows, req.body, LEDGER_PAGE_SIZE);
 }
 
 function exchangeCoinToMoney(req: ApiRequest) {

@@ -19,12 +19,13 @@ describe('home tab data', () => {
     expect(more.flatMap((g) => g.children).some((c) => c.url === 122)).toBe(true);
   });
 
-  it('recommends a category\'s rows, a few or page by page', async () => {
-    const few = (await post('/api/worker/redArticleList', { catId: 31, limit: 3 })).data as Array<{ id: number }>;
-    expect(few).toHaveLength(3);
-    const page = await post('/api/worker/redArticleList', { catId: 31, page: 1 });
-    expect(page.data).toHaveLength(4);
-    expect(page.hasPage).toBeUndefined();
+  it.each([
+    ['a few', { catId: 31, limit: 3 }, 3, true],
+    ['all without a limit', { catId: 31 }, 4, false],
+    ['page by page', { catId: 31, page: 1 }, 4, false],
+  ])('recommends a category\'s rows, %s, and says whether rows were left', async (_case, body, count, hasPage) => {
+    const answer = await post('/api/worker/redArticleList', body);
+    expect([(answer.data as unknown[]).length, answer.hasPage]).toEqual([count, hasPage]);
   });
 
   it('the third category names its first child as the starting tab', async () => {

@@ -4,6 +4,7 @@
  */
 import { defineHandlers } from '../registry.ts';
 import { diagonalGradient, svgPicture } from '../pictures.ts';
+import { bodyText, pageOf } from '../request.ts';
 import { ok, type ApiRequest } from '../types.ts';
 import type { Banner } from './earn.ts';
 
@@ -195,20 +196,19 @@ export const articleRows: ArticleRow[] = Object.entries(ROW_TITLES).flatMap(([ca
 /** Rows of a page of the paged form of the recommended list. */
 export const ARTICLE_PAGE_SIZE = 10;
 
+/**
+ * Rows page by page, or, without a page (the home tab), the first `limit` rows (all without a
+ * limit) as one page: `hasPage` then tells whether rows were left out.
+ */
 function recommendedRows(req: ApiRequest) {
   const catId = Number(req.body.catId);
-  const keywords = typeof req.body.keywords === 'string' ? req.body.keywords.trim() : '';
+  const keywords = bodyText(req.body.keywords);
   let rows = articleRows.filter((row) => (catId ? row.catId === catId : true));
   if (keywords) rows = rows.filter((row) => row.title.includes(keywords));
   const shown = rows.map(({ id, title, thumb, view }) => ({ id, title, thumb, view }));
-  if (req.body.page === undefined) {
-    const limit = Number(req.body.limit);
-    return ok(limit > 0 ? shown.slice(0, limit) : shown);
-  }
-  const page = Math.max(1, Number(req.body.page) || 1);
-  const start = (page - 1) * ARTICLE_PAGE_SIZE;
-  const slice = shown.slice(start, start + ARTICLE_PAGE_SIZE);
-  return ok(slice, slice.length > 0 && start + ARTICLE_PAGE_SIZE < shown.length ? { hasPage: true } : {});
+  const limit = Number(req.body.limit);
+  const unpagedSize = limit > 0 ? limit : shown.length;
+  return pageOf(shown, req.body, req.body.page === undefined ? unpagedSize : ARTICLE_PAGE_SIZE);
 }
 
 export const lastNotice = {

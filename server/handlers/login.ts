@@ -8,7 +8,7 @@
 import { randomInt } from 'node:crypto';
 import { defineControl, sendJson } from '../control.ts';
 import { defineHandlers, defineState } from '../registry.ts';
-import { bodyText } from '../request.ts';
+import { bodyText, untrimmedText } from '../request.ts';
 import { fail, ok, type Answer, type ApiRequest } from '../types.ts';
 import {
   addUser, appleUserId, currentUser, DEMO_USER, findUser, findUserByMobile, issueToken, MOBILE_RULE, passwordMatches,
@@ -65,18 +65,13 @@ function phoneAndCodeProblem(mobile: string, code: string, now: number): Answer 
   return null;
 }
 
-/** A password as sent: not trimmed, since spaces may be part of it. */
-function passwordOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /**
  * The phone and password of a binding form; `problem` is the answer that refuses the form (a short
  * password, or a phone and code that do not pass, which uses the code up).
  */
 function bindingForm(req: ApiRequest): { mobile: string; password: string; problem: Answer | null } {
   const mobile = bodyText(req.body.mobile);
-  const password = passwordOf(req.body.password);
+  const password = untrimmedText(req.body.password);
   const problem = password.length < 6 ? fail('密码不能少于6位') : phoneAndCodeProblem(mobile, bodyText(req.body.code), req.now);
   return { mobile, password, problem };
 }
@@ -152,7 +147,7 @@ defineHandlers({
 
   accountLogin: (req) => {
     const mobile = bodyText(req.body.mobile);
-    const password = passwordOf(req.body.password);
+    const password = untrimmedText(req.body.password);
     if (!mobile || !password) return fail('手机号和密码不能为空');
     const user = findUserByMobile(mobile);
     if (!user || !passwordMatches(user, password)) return fail('手机号或密码错误');

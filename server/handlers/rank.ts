@@ -4,6 +4,7 @@
  */
 import { defineHandlers } from '../registry.ts';
 import { svgPicture } from '../pictures.ts';
+import { bodyInteger, pageOf } from '../request.ts';
 import { ok, type ApiRequest } from '../types.ts';
 
 export interface RankMenuItem {
@@ -112,17 +113,12 @@ export interface BoardQuery {
   rankModel: number;
 }
 
-function num(value: unknown, fallback: number): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? Math.trunc(n) : fallback;
-}
-
 export function boardQuery(board: 'coin' | 'amount', body: Record<string, unknown>): BoardQuery {
-  const rankModel = num(body.rankModel, 2);
+  const rankModel = bodyInteger(body.rankModel, 2);
   return {
     board,
-    rewardFrom: num(body.rewardFrom, 0),
-    subRewardFrom: num(body.subRewardFrom, 0),
+    rewardFrom: bodyInteger(body.rewardFrom, 0),
+    subRewardFrom: bodyInteger(body.subRewardFrom, 0),
     rankModel: rankModel >= 1 && rankModel <= 3 ? rankModel : 2,
   };
 }
@@ -162,11 +158,8 @@ export function buildBoard(q: BoardQuery): RankRow[] {
   return rows;
 }
 
-function pageOf(board: 'coin' | 'amount', req: ApiRequest) {
-  const rows = buildBoard(boardQuery(board, req.body));
-  const page = Math.max(1, num(req.body.page, 1));
-  const start = (page - 1) * RANK_PAGE_SIZE;
-  return ok(rows.slice(start, start + RANK_PAGE_SIZE), { hasPage: start + RANK_PAGE_SIZE < rows.length });
+function boardPage(board: 'coin' | 'amount', req: ApiRequest) {
+  return pageOf(buildBoard(boardQuery(board, req.body)), req.body, RANK_PAGE_SIZE);
 }
 
 /** Today's earners of one reward module, for the scrolling ticker. */
@@ -182,7 +175,7 @@ export function todaysEarners(rewardFrom: number): Array<{ image: string; userna
 defineHandlers({
   rankMenuList: () => ok(coinRankMenu),
   rankAmountMenuList: () => ok(amountRankMenu),
-  totalCoinRankList: (req) => pageOf('coin', req),
-  totalAmountRankList: (req) => pageOf('amount', req),
-  coinRankList: (req) => ok(todaysEarners(num(req.body.rewardFrom, 0))),
+  totalCoinRankList: (req) => boardPage('coin', req),
+  totalAmountRankList: (req) => boardPage('amount', req),
+  coinRankList: (req) => ok(todaysEarners(bodyInteger(req.body.rewardFrom, 0))),
 });

@@ -6,7 +6,7 @@
 import { chinaTime, DAY_MS, dayKey } from '../china-time.ts';
 import { defineControl, sendJson } from '../control.ts';
 import { defineHandlers, defineState } from '../registry.ts';
-import { bodyText } from '../request.ts';
+import { bodyText, pageOf } from '../request.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
 import { currentUser, DEMO_USER, findUser, findUserByMobile, wechatAccountOf, wechatOpenid } from '../users.ts';
 import { accountsOf } from './accounts.ts';
@@ -136,18 +136,16 @@ function bindWechat(req: ApiRequest) {
 function withdrawRecordList(req: ApiRequest) {
   const user = currentUser(req);
   const status = Number(req.body.status ?? 99);
-  const page = Math.max(1, Math.trunc(Number(req.body.page) || 1));
   const rows = recordsOf(user.id)
     .filter((r) => status === 99 || RECORD_STATUS[r.state].status === status)
-    .sort((a, b) => b.at - a.at || b.id - a.id);
-  const start = (page - 1) * RECORD_PAGE_SIZE;
-  const data = rows.slice(start, start + RECORD_PAGE_SIZE).map((r) => ({
-    id: r.id,
-    status: { text: RECORD_STATUS[r.state].text, class: RECORD_STATUS[r.state].class },
-    addtime: chinaTime(r.at),
-    money: r.money,
-  }));
-  return ok(data, { hasPage: start + RECORD_PAGE_SIZE < rows.length });
+    .sort((a, b) => b.at - a.at || b.id - a.id)
+    .map((r) => ({
+      id: r.id,
+      status: { text: RECORD_STATUS[r.state].text, class: RECORD_STATUS[r.state].class },
+      addtime: chinaTime(r.at),
+      money: r.money,
+    }));
+  return pageOf(rows, req.body, RECORD_PAGE_SIZE);
 }
 
 defineHandlers({
