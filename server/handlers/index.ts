@@ -2,6 +2,7 @@
 import './rank.ts';
 import './equity.ts';
 import './identity.ts';
+import './banners.ts';
 import './earn.ts';
 import './sign.ts';
 import './home.ts';
