@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineHandlers, findHandler, replaceHandler } from './registry.ts';
-import { handleApi } from './router.ts';
-import { ok, type Answer } from './types.ts';
+import { asUser } from './testing/as-user.ts';
+import { ok } from './types.ts';
 
 describe('handlers by operation name', () => {
   it('refuses a second handler for an operation that already has one, and keeps the first', async () => {
@@ -10,8 +10,8 @@ describe('handlers by operation name', () => {
     expect(findHandler('unBindAccount')).toBe(first);
   });
 
-  it('answers the path of a name with the handler put in its place, and the old one once put back', async () => {
-    const ask = async () => ((await handleApi('/api/about/about', JSON.stringify({ id: 5 }), {})).body as Answer).data;
+  it('answers an operation with the handler put in its place, and the old one once put back', async () => {
+    const ask = async () => (await asUser().call('aboutInfo', { id: 5 })).data;
     const putBack = replaceHandler('aboutInfo', () => ok('replaced'));
     expect(await ask()).toBe('replaced');
     putBack();
