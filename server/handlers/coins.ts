@@ -5,11 +5,11 @@
  * they do not move the user's own coins and show only under the team tab.
  */
 import { chinaTime, DAY_MS } from '../china-time.ts';
-import { defineControl, sendJson } from '../control.ts';
+import { defineUserControl, sendJson } from '../control.ts';
 import { defineHandlers, defineState } from '../registry.ts';
 import { bodyText, pageOf } from '../request.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
-import { currentUser, DEMO_USER, findUserByMobile, type ServerUser } from '../users.ts';
+import { currentUser, DEMO_USER, type ServerUser } from '../users.ts';
 import { fromCents, toCents } from './withdraw.ts';
 
 /**
@@ -125,12 +125,7 @@ defineHandlers({
 });
 
 /** Console: sets a user's real-name state and coins, e.g. {"mobile": "13800138000", "isAuth": 0, "score": 500}. */
-defineControl('coins', (_req, res, body) => {
-  const user = findUserByMobile(String(body.mobile ?? DEMO_USER.mobile));
-  if (!user) {
-    sendJson(res, 404, { ok: false, msg: 'no such user' });
-    return;
-  }
+defineUserControl('coins', (user, res, body) => {
   if (body.isAuth !== undefined) user.isAuth = Number(body.isAuth) || 0;
   if (body.score !== undefined) user.score = Math.max(0, Math.trunc(Number(body.score) || 0));
   sendJson(res, 200, { ok: true, isAuth: user.isAuth, score: user.score });

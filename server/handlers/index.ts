@@ -1,4 +1,4 @@
-/** Every handler module; each registers its paths when imported. */
+/** Every handler module; each registers its operations when imported. */
 import './rank.ts';
 import './equity.ts';
 import './identity.ts';

@@ -3,7 +3,7 @@
  * their source menus, and today's earners of one reward module.
  */
 import { defineHandlers } from '../registry.ts';
-import { svgPicture } from '../pictures.ts';
+import { glyphPicture } from '../pictures.ts';
 import { bodyInteger, pageOf } from '../request.ts';
 import { ok, type ApiRequest } from '../types.ts';
 
@@ -83,12 +83,7 @@ function seeded(seed: number): () => number {
 
 /** A round avatar with the first character of the name, drawn here (no downloaded pictures). */
 export function avatarFor(name: string, colour: string): string {
-  return svgPicture(
-    96,
-    96,
-    `<circle cx="48" cy="48" r="48" fill="${colour}"/>` +
-      `<text x="48" y="62" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${name.slice(0, 1)}</text>`,
-  );
+  return glyphPicture(96, `<circle cx="48" cy="48" r="48" fill="${colour}"/>`, name.slice(0, 1), { y: 62, size: 40 });
 }
 
 interface Person {

@@ -4,11 +4,11 @@
  * binding that payouts to WeChat need, and the paged records.
  */
 import { chinaTime, DAY_MS, dayKey } from '../china-time.ts';
-import { defineControl, sendJson } from '../control.ts';
+import { defineUserControl, sendJson } from '../control.ts';
 import { defineHandlers, defineState } from '../registry.ts';
 import { bodyText, pageOf } from '../request.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
-import { currentUser, DEMO_USER, findUser, findUserByMobile, wechatAccountOf, wechatOpenid } from '../users.ts';
+import { currentUser, DEMO_USER, findUser, wechatAccountOf, wechatOpenid } from '../users.ts';
 import { accountsOf } from './accounts.ts';
 
 export interface WithdrawLevel {
@@ -160,12 +160,7 @@ defineHandlers({
  * Console: sets up a user's wallet for a demo or a browser test, e.g.
  * {"mobile": "13800138000", "balance": "20.00", "wechatBound": false}.
  */
-defineControl('wallet', (_req, res, body) => {
-  const user = findUserByMobile(String(body.mobile ?? DEMO_USER.mobile));
-  if (!user) {
-    sendJson(res, 404, { ok: false, msg: 'no such user' });
-    return;
-  }
+defineUserControl('wallet', (user, res, body) => {
   if (body.balance !== undefined) user.balance = fromCents(toCents(String(body.balance)));
   if (typeof body.wechatBound === 'boolean') {
     user.wechatBound = body.wechatBound;
