@@ -2,25 +2,34 @@
  * The stand-in's handlers, by operation name, and the state they share, rebuilt from the seed on
  * every reset.
  *
- * The one form of a handler module (server/handlers/<group>.ts, imported by handlers/index.ts):
+ * The one form of a handler module, server/handlers/<group>.ts (add it to handlers/index.ts):
  *
- *   const payout = defineState(() => ({ accounts: [] as PayoutAccount[] }));
+ *   import { defineHandlers, defineState } from '../registry.ts';
+ *   import { bodyInteger, pageOf } from '../request.ts';
+ *   import { fail, ok } from '../types.ts';
+ *   import { currentUser } from '../users.ts';
+ *
+ *   const payout = defineState(() => ({ accounts: [] as PayoutAccount[] }));   // reset between tests
  *
  *   defineHandlers({
  *     unBindAccount: (req) => {
- *       const user = currentUser(req);               // 10000 when signed out
- *       const id = bodyInteger(req.body.id, 0);      // body members through request.ts
- *       ...
- *       return ok(null, { msg: '解绑成功' });         // or fail(msg, code)
+ *       const user = currentUser(req);                 // answers 10000 itself when signed out
+ *       const id = bodyInteger(req.body.id, 0);        // body members only through request.ts
+ *       const index = payout.accounts.findIndex((a) => a.id === id && a.userId === user.id);
+ *       if (index < 0) return fail('账号不存在或已解绑');
+ *       payout.accounts.splice(index, 1);
+ *       return ok(null, { msg: '解绑成功' });
  *     },
- *     bindAccountList: (req) => pageOf(rows, req.body, PAGE_SIZE),   // every paged answer
+ *     collectRecordList: (req) => pageOf(rowsOf(currentUser(req)), req.body, PAGE_SIZE),   // every paged answer
  *   });
  *
- * - A key is an operation name of shared/catalogue.ts, never a path: the router finds the name of
- *   a path there, so paths are written nowhere else. A name may be defined once in the whole server.
+ * - A key is an operation name of shared/catalogue.ts (the type refuses any other), never a path:
+ *   the router finds the name of a path there, so a path is written nowhere else. A name is
+ *   defined once in the whole server; a second definition throws when the module loads.
  * - An operation without a handler still answers, with an empty record (an empty page when paged).
- * - Faults are put on a path by tests (faults.ts); the console of the stand-in itself (/__stand-in/…)
- *   is not a catalogue operation and is added with `defineControl` (control.ts).
+ * - Tests call handlers through `asUser()` (server/testing/as-user.ts) and put faults on a path
+ *   (faults.ts). The stand-in's own console under /__stand-in/ is not a catalogue operation: its
+ *   routes are added with `defineControl` / `defineUserControl` (control.ts).
  */
 import type { OperationName } from '../shared/catalogue.ts';
 import type { Handler } from './types.ts';
