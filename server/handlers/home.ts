@@ -1,38 +1,15 @@
 /**
  * The home tab's data: the rolling notice texts, the menu grid with its "更多服务" groups, the
- * article category tree with its recommended rows, and the pop-up notice.
+ * article category tree with its recommended rows, and the pop-up notice. Its banners are in banners.ts.
  */
 import { defineHandlers } from '../registry.ts';
 import { diagonalGradient, svgPicture } from '../pictures.ts';
+import { bodyText, pageOf } from '../request.ts';
 import { ok, type ApiRequest } from '../types.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';
-import type { Banner, MenuItem } from '../../src/common/api/records/index.ts';
+import type { MenuItem } from '../../src/common/api/records/index.ts';
 import type { ArticleCategory, ArticleChild, ArticleRow } from '../../src/common/api/records/worker.ts';
 import type { NoticeInfo } from '../../src/common/api/records/article.ts';
-
-/**
- * A 750×420 home banner drawn here. The search row covers its top and the content panel its
- * bottom edge, so the words sit in the middle band.
- */
-function homeBannerPicture(headline: string, line: string, from: string, to: string): string {
-  return svgPicture(
-    750,
-    420,
-    diagonalGradient(from, to) +
-      `<rect width="750" height="420" fill="url(#g)"/>` +
-      `<circle cx="640" cy="140" r="150" fill="#fff" fill-opacity="0.12"/>` +
-      `<circle cx="700" cy="360" r="90" fill="#fff" fill-opacity="0.1"/>` +
-      `<circle cx="60" cy="90" r="50" fill="#fff" fill-opacity="0.08"/>` +
-      `<text x="48" y="228" font-size="56" font-weight="bold" fill="#fff" font-family="sans-serif">${headline}</text>` +
-      `<text x="50" y="288" font-size="30" fill="#fff" fill-opacity="0.9" font-family="sans-serif">${line}</text>`,
-  );
-}
-
-export const homeBanners: Banner[] = [
-  { id: 101, title: '边玩边赚 轻松变现', pic: homeBannerPicture('边玩边赚 轻松变现', '看视频、做任务，金币随时兑现金', '#ff6b6b', '#fe4c68') },
-  { id: 102, title: '开通会员 收益翻倍', pic: homeBannerPicture('开通会员 收益翻倍', '金币翻倍、提现加速、专属客服', '#f7b733', '#fc4a1a') },
-  { id: 103, title: '公益行动 一起行善', pic: homeBannerPicture('公益行动 一起行善', '步行捐、答题捐，积分换爱心', '#43cea2', '#185a9d') },
-];
 
 /** A square menu icon drawn here: a rounded tile in a colour with one character on it. */
 export function menuIcon(glyph: string, from: string, to: string): string {
@@ -175,20 +152,19 @@ export const articleRows: StoredArticle[] = Object.entries(ROW_TITLES).flatMap((
 /** Rows of a page of the paged form of the recommended list. */
 export const ARTICLE_PAGE_SIZE = 10;
 
+/**
+ * Rows page by page, or, without a page (the home tab), the first `limit` rows (all without a
+ * limit) as one page: `hasPage` then tells whether rows were left out.
+ */
 function recommendedRows(req: ApiRequest) {
   const catId = Number(req.body.catId);
-  const keywords = typeof req.body.keywords === 'string' ? req.body.keywords.trim() : '';
+  const keywords = bodyText(req.body.keywords);
   let rows = articleRows.filter((row) => (catId ? row.catId === catId : true));
   if (keywords) rows = rows.filter((row) => row.title.includes(keywords));
   const shown = rows.map(({ id, title, thumb, view }): Sent<ArticleRow> => ({ id, title, thumb, view }));
-  if (req.body.page === undefined) {
-    const limit = Number(req.body.limit);
-    return ok(limit > 0 ? shown.slice(0, limit) : shown);
-  }
-  const page = Math.max(1, Number(req.body.page) || 1);
-  const start = (page - 1) * ARTICLE_PAGE_SIZE;
-  const slice = shown.slice(start, start + ARTICLE_PAGE_SIZE);
-  return ok(slice, slice.length > 0 && start + ARTICLE_PAGE_SIZE < shown.length ? { hasPage: true } : {});
+  const limit = Number(req.body.limit);
+  const unpagedSize = limit > 0 ? limit : shown.length;
+  return pageOf(shown, req.body, req.body.page === undefined ? unpagedSize : ARTICLE_PAGE_SIZE);
 }
 
 export const lastNotice: Omit<Sent<NoticeInfo>, 'show'> = {
@@ -200,10 +176,10 @@ export const lastNotice: Omit<Sent<NoticeInfo>, 'show'> = {
 };
 
 defineHandlers({
-  '/api/index/noticeList': () => ok(noticeTexts),
-  '/api/index/menuList': () => ok(homeMenu, { more: moreGroups }),
-  '/api/worker/articleCateList': () => ok(articleCategories),
-  '/api/worker/redArticleList': (req) => recommendedRows(req),
+  noticeList: () => ok(noticeTexts),
+  menuList: () => ok(homeMenu, { more: moreGroups }),
+  articleCateList: () => ok(articleCategories),
+  redArticleList: (req) => recommendedRows(req),
   // The stand-in keeps no read marks: every client is shown the current notice.
-  '/api/article/lastNoticeInfo': () => ok({ ...lastNotice, show: true }),
+  lastNoticeInfo: () => ok({ ...lastNotice, show: true }),
 });

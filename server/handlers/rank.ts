@@ -3,7 +3,8 @@
  * their source menus, and today's earners of one reward module.
  */
 import { defineHandlers } from '../registry.ts';
-import { svgPicture } from '../pictures.ts';
+import { glyphPicture } from '../pictures.ts';
+import { bodyInteger, pageOf } from '../request.ts';
 import { ok, type ApiRequest } from '../types.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';
 import type { RankMenuItem, RankRow as DrawnRankRow } from '../../src/common/api/records/rank.ts';
@@ -78,12 +79,7 @@ function seeded(seed: number): () => number {
 
 /** A round avatar with the first character of the name, drawn here (no downloaded pictures). */
 export function avatarFor(name: string, colour: string): string {
-  return svgPicture(
-    96,
-    96,
-    `<circle cx="48" cy="48" r="48" fill="${colour}"/>` +
-      `<text x="48" y="62" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${name.slice(0, 1)}</text>`,
-  );
+  return glyphPicture(96, `<circle cx="48" cy="48" r="48" fill="${colour}"/>`, name.slice(0, 1), { y: 62, size: 40 });
 }
 
 interface Person {
@@ -108,17 +104,12 @@ export interface BoardQuery {
   rankModel: number;
 }
 
-function num(value: unknown, fallback: number): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? Math.trunc(n) : fallback;
-}
-
 export function boardQuery(board: 'coin' | 'amount', body: Record<string, unknown>): BoardQuery {
-  const rankModel = num(body.rankModel, 2);
+  const rankModel = bodyInteger(body.rankModel, 2);
   return {
     board,
-    rewardFrom: num(body.rewardFrom, 0),
-    subRewardFrom: num(body.subRewardFrom, 0),
+    rewardFrom: bodyInteger(body.rewardFrom, 0),
+    subRewardFrom: bodyInteger(body.subRewardFrom, 0),
     rankModel: rankModel >= 1 && rankModel <= 3 ? rankModel : 2,
   };
 }
@@ -159,12 +150,9 @@ export function buildBoard(q: BoardQuery): RankRow[] {
   return rows;
 }
 
-function pageOf(board: 'coin' | 'amount', req: ApiRequest) {
-  const rows = buildBoard(boardQuery(board, req.body));
-  const page = Math.max(1, num(req.body.page, 1));
-  const start = (page - 1) * RANK_PAGE_SIZE;
-  const shown: Array<Partial<Sent<DrawnRankRow>>> = rows.slice(start, start + RANK_PAGE_SIZE);
-  return ok(shown, { hasPage: start + RANK_PAGE_SIZE < rows.length });
+function boardPage(board: 'coin' | 'amount', req: ApiRequest) {
+  const rows: Array<Partial<Sent<DrawnRankRow>>> = buildBoard(boardQuery(board, req.body));
+  return pageOf(rows, req.body, RANK_PAGE_SIZE);
 }
 
 /** Today's earners of one reward module, for the scrolling ticker. */
@@ -178,9 +166,9 @@ export function todaysEarners(rewardFrom: number): Array<{ image: string; userna
 }
 
 defineHandlers({
-  '/api/rank/rankMenuList': () => ok(coinRankMenu),
-  '/api/rank/rankAmountMenuList': () => ok(amountRankMenu),
-  '/api/rank/coinRankList': (req) => pageOf('coin', req),
-  '/api/rank/amountRankList': (req) => pageOf('amount', req),
-  '/api/task/coinRankList': (req) => ok(todaysEarners(num(req.body.rewardFrom, 0))),
+  rankMenuList: () => ok(coinRankMenu),
+  rankAmountMenuList: () => ok(amountRankMenu),
+  totalCoinRankList: (req) => boardPage('coin', req),
+  totalAmountRankList: (req) => boardPage('amount', req),
+  coinRankList: (req) => ok(todaysEarners(bodyInteger(req.body.rewardFrom, 0))),
 });
