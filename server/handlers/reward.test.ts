@@ -72,15 +72,16 @@ describe('reward reports', () => {
     expect(score()).toBe(0);
   });
 
-  it.each([
-    ['an idle task time-up without adFrom', { rewardFrom: 3, subFrom: 12, isFree: 0 }, 20, 20],
-    ['an interstitial', { rewardFrom: 3, subFrom: 12, adFrom: 2 }, 20, 20],
-    ['a reading stay', { rewardFrom: 8, subFrom: 41, from: 8, adFrom: 5 }, 20, 10],
-    ['a video of a module with a cap of its own', { rewardFrom: 4, subFrom: 4, adFrom: 1 }, 10, 80],
+  it.each<[string, (i: number) => Record<string, unknown>, number, number]>([
+    ['an idle task time-up without adFrom', () => ({ rewardFrom: 3, subFrom: 12, isFree: 0 }), 20, 20],
+    ['an interstitial', () => ({ rewardFrom: 3, subFrom: 12, adFrom: 2 }), 20, 20],
+    // A stay pays each article once a day, so the day's stays are of different articles.
+    ['a reading stay', (i) => ({ rewardFrom: 8, subFrom: 41 + i, from: 8, adFrom: 5 }), 20, 10],
+    ['a video of a module with a cap of its own', () => ({ rewardFrom: 4, subFrom: 4, adFrom: 1 }), 10, 80],
   ])('caps the reports of %s a day', async (_case, report, cap, coins) => {
     const { call, score } = signedInUser();
     const codes = [];
-    for (let i = 0; i <= cap; i += 1) codes.push((await call('/api/reward/rewardRecord', report, true)).code);
+    for (let i = 0; i <= cap; i += 1) codes.push((await call('/api/reward/rewardRecord', report(i), true)).code);
     expect(codes).toEqual([...Array<number>(cap).fill(0), 1]);
     expect(score()).toBe(cap * coins);
   });
