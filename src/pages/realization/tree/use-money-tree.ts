@@ -10,6 +10,7 @@ import { api } from '@/common/api';
 import { onLoad, onUnload } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import { delayedStep } from '@/utils/delayed-step';
+import type { CoinToastHandle } from '../shared/coin-toast';
 import { useRewardHeader } from '../shared/use-reward-header';
 import { treePictures } from './pictures';
 
@@ -17,10 +18,6 @@ export const TREE_REWARD = { rewardFrom: 5, subFrom: 5, from: 5 } as const;
 /** How long the shaken tree shows before the coins do. */
 export const SHAKEN_MS = 5000;
 export const UNKNOWN_ERROR = '未知错误';
-
-export interface CoinToastHandle {
-  show(options: { coins?: Coins | null; duration?: number }): boolean;
-}
 
 export function useMoneyTree(toast: Readonly<Ref<CoinToastHandle | null>>) {
   const header = useRewardHeader(TREE_REWARD.rewardFrom);
