@@ -21,7 +21,8 @@ export function useReadingArticle() {
     if (!res) return;
     const detail = res.code === 0 ? detailOf(res.data) : undefined;
     if (!detail) {
-      showToast({ title: messageOf(res, NETWORK_ERROR), icon: 'none' });
+      // A code-0 answer without an article is no usable answer, whatever its text says.
+      showToast({ title: res.code === 0 ? NETWORK_ERROR : messageOf(res, NETWORK_ERROR), icon: 'none' });
       return;
     }
     detailInfo.value = { ...detail, content: rewriteImages(detail.content) };
