@@ -52,6 +52,8 @@ export interface CoinEntry {
   /** A contribution of an invitee: shown under the team tab only. */
   team: boolean;
   at: number;
+  /** The reward module that paid the coins (`rewardFrom`), for the module's own totals. */
+  module?: string;
 }
 
 /** The demo account's past: its own rows and its team's, enough for a few pages. */
@@ -77,10 +79,10 @@ function demoJournal(now: number): CoinEntry[] {
 export const coinJournal = defineState(() => ({ entries: demoJournal(Date.now()), nextId: 1000 }));
 
 /** Moves the user's coins by `delta` (negative for an expense) and writes the journal row. */
-export function changeCoins(user: ServerUser, delta: number, source: LedgerSource, rewardName: string, at: number): void {
+export function changeCoins(user: ServerUser, delta: number, source: LedgerSource, rewardName: string, at: number, module?: string): void {
   user.score += delta;
   coinJournal.entries.push({
-    id: coinJournal.nextId++, userId: user.id, source, rewardName, reward: Math.abs(delta), type: delta >= 0 ? 1 : 2, team: false, at,
+    id: coinJournal.nextId++, userId: user.id, source, rewardName, reward: Math.abs(delta), type: delta >= 0 ? 1 : 2, team: false, at, module,
   });
 }
 

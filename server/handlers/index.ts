@@ -18,3 +18,6 @@ import './withdraw.ts';
 import './coins.ts';
 import './mine.ts';
 import './task-games.ts';
+import './earning-centre.ts';
+import './lottery.ts';
+import './reading.ts';

@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { OperationName } from '../../shared/catalogue.ts';
-import { expectedSignature, issueKey, serverAppKey } from '../signature.ts';
-import { asUser, newUser } from '../testing/as-user.ts';
+import { asSigningUser, asUser } from '../testing/as-user.ts';
 import type { Answer } from '../types.ts';
 import { users } from '../users.ts';
 import { setAdConfig } from './ad.ts';
@@ -9,24 +7,8 @@ import { pushBindings } from './push.ts';
 import { signRecordOf } from './sign.ts';
 
 function signedInUser() {
-  const user = newUser();
-  const caller = asUser(user);
-  const { secret } = issueKey(user.id, Date.now());
-  let sent = 0;
-  const signatureHeaders = (body: Record<string, unknown>) => {
-    const timestamp = String(Date.now());
-    const nonce = `n0nce${(sent += 1)}`;
-    return {
-      'x-app-key': serverAppKey,
-      'x-timestamp': timestamp,
-      'x-nonce': nonce,
-      'x-signature': expectedSignature(secret, timestamp, nonce, body),
-    };
-  };
-  const send = caller.call;
-  const call = (name: OperationName, body: Record<string, unknown> = {}, signed = false) =>
-    send(name, body, signed ? signatureHeaders(body) : {});
-  return { user, call, send, signatureHeaders, score: () => users.byId.get(user.id)!.score };
+  const caller = asSigningUser();
+  return { ...caller, score: () => users.byId.get(caller.user.id)!.score };
 }
 
 describe('reward reports', () => {
@@ -72,15 +54,16 @@ describe('reward reports', () => {
     expect(score()).toBe(0);
   });
 
-  it.each([
-    ['an idle task time-up without adFrom', { rewardFrom: 3, subFrom: 12, isFree: 0 }, 20, 20],
-    ['an interstitial', { rewardFrom: 3, subFrom: 12, adFrom: 2 }, 20, 20],
-    ['a reading stay', { rewardFrom: 8, subFrom: 41, from: 8, adFrom: 5 }, 20, 10],
-    ['a video of a module with a cap of its own', { rewardFrom: 4, subFrom: 4, adFrom: 1 }, 10, 80],
+  it.each<[string, (i: number) => Record<string, unknown>, number, number]>([
+    ['an idle task time-up without adFrom', () => ({ rewardFrom: 3, subFrom: 12, isFree: 0 }), 20, 20],
+    ['an interstitial', () => ({ rewardFrom: 3, subFrom: 12, adFrom: 2 }), 20, 20],
+    // A stay pays each article once a day, so the day's stays are of different articles.
+    ['a reading stay', (i) => ({ rewardFrom: 8, subFrom: 41 + i, from: 8, adFrom: 5 }), 20, 10],
+    ['a video of a module with a cap of its own', () => ({ rewardFrom: 4, subFrom: 4, adFrom: 1 }), 10, 80],
   ])('caps the reports of %s a day', async (_case, report, cap, coins) => {
     const { call, score } = signedInUser();
     const codes = [];
-    for (let i = 0; i <= cap; i += 1) codes.push((await call('rewardRecord', report, true)).code);
+    for (let i = 0; i <= cap; i += 1) codes.push((await call('rewardRecord', report(i), true)).code);
     expect(codes).toEqual([...Array<number>(cap).fill(0), 1]);
     expect(score()).toBe(cap * coins);
   });

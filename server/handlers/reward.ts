@@ -25,6 +25,10 @@ const REWARD_VIDEO = 1;
 export const coinsByModule: Record<string, number> = { 1: 50, 2: 30, 3: 20, 4: 80, 5: 60, 8: 10, 9: 30, 12: 40 };
 export const DEFAULT_COINS = 20;
 
+/** Modules that pay each item (`subFrom`, e.g. an article) once per user and day. */
+const ONCE_PER_ITEM = new Set(['8']);
+export const ITEM_DONE_TODAY = '今日已领取过该文章的奖励';
+
 export interface RewardGrant {
   userId: number;
   rewardFrom: string;
@@ -65,11 +69,20 @@ export function videosToday(userId: number, module: string, now: number): number
   return grantsToday(userId, module, REWARD_VIDEO, now);
 }
 
+/** A module paid once per item has paid this user for the item today already. */
+function itemPaidToday(userId: number, module: string, subFrom: unknown, now: number): boolean {
+  if (!ONCE_PER_ITEM.has(module)) return false;
+  const day = dayKey(now);
+  const item = bodyText(subFrom);
+  return rewards.grants.some((g) => g.userId === userId && g.rewardFrom === module && g.subFrom === item && g.day === day);
+}
+
 defineHandlers({
   rewardLimit: (req) => {
     const user = currentUser(req);
     const module = bodyText(req.body.from);
     if (!module) return fail('参数错误');
+    if (itemPaidToday(user.id, module, req.body.subFrom, req.now)) return fail(ITEM_DONE_TODAY);
     if (videosToday(user.id, module, req.now) >= capOf(module)) return fail('今日观看次数已达上限，明天再来吧');
     return ok(null);
   },
@@ -81,6 +94,7 @@ defineHandlers({
     const module = bodyText(req.body.rewardFrom);
     const adFrom = adKindOf(req.body.adFrom);
     if (adFrom === null) return fail('参数错误');
+    if (itemPaidToday(user.id, module, req.body.subFrom, req.now)) return fail(ITEM_DONE_TODAY);
     if (grantsToday(user.id, module, adFrom, req.now) >= reportCapOf(module, adFrom)) return fail('今日奖励次数已达上限');
     const coins = coinsByModule[module] ?? DEFAULT_COINS;
     rewards.grants.push({
@@ -92,7 +106,7 @@ defineHandlers({
       day: dayKey(req.now),
       at: req.now,
     });
-    changeCoins(user, coins, module === '3' ? '3' : '2', module === '3' ? '小游戏奖励' : '观看视频奖励', req.now);
+    changeCoins(user, coins, module === '3' ? '3' : '2', module === '3' ? '小游戏奖励' : '观看视频奖励', req.now, module);
     if (module === '2' && adFrom === REWARD_VIDEO) recordCheckIn(user, req.now);
     return ok(coins);
   },

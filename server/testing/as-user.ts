@@ -9,6 +9,7 @@
  */
 import { operationPaths, type OperationName } from '../../shared/catalogue.ts';
 import { handleApi } from '../router.ts';
+import { expectedSignature, issueKey, serverAppKey } from '../signature.ts';
 import type { Answer, Reply } from '../types.ts';
 import { addUser, issueToken, users, type ServerUser } from '../users.ts';
 
@@ -34,4 +35,26 @@ export function asUser(who?: ServerUser | string): StandInCaller {
 /** A new user with a phone number of its own, for a test that changes what a user has. */
 export function newUser(fields: Partial<ServerUser> = {}): ServerUser {
   return addUser({ mobile: `137${String(users.nextId).padStart(8, '0')}`, ...fields });
+}
+
+/**
+ * Calls as a user who holds a signing key: a call marked `signed` carries fresh signature headers
+ * (a new timestamp and nonce each time), as the app's reward reports do.
+ */
+export function asSigningUser(user: ServerUser = newUser()) {
+  const caller = asUser(user);
+  const { secret } = issueKey(user.id, Date.now());
+  let sent = 0;
+  const signatureHeaders = (body: Body): Headers => {
+    const timestamp = String(Date.now());
+    const nonce = `n0nce${(sent += 1)}`;
+    return {
+      'x-app-key': serverAppKey,
+      'x-timestamp': timestamp,
+      'x-nonce': nonce,
+      'x-signature': expectedSignature(secret, timestamp, nonce, body),
+    };
+  };
+  const call = (name: OperationName, body: Body = {}, signed = false) => caller.call(name, body, signed ? signatureHeaders(body) : {});
+  return { user, call, send: caller.call, signatureHeaders };
 }

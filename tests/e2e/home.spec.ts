@@ -106,6 +106,10 @@ test.describe('home tab', () => {
 
     await home(page).locator('.menu-grid__cell', { hasText: '打字赚' }).click();
     await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/realization/write');
+    // The typing hub greets with its paced interstitial; the back key waits until it is closed.
+    const ad = page.getByRole('dialog', { name: '插屏广告' });
+    await ad.getByRole('button', { name: '关闭广告' }).click();
+    await expect(ad).toBeHidden();
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/index/index');
 

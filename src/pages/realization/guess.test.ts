@@ -1,0 +1,140 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { adManager, type AdHandlers } from '@/common/ad-manger';
+import { NETWORK_ERROR } from '@/common/api';
+import { showToast } from '@/platform/ui';
+import { setFault } from '../../../server/faults';
+import { lotteryTexts, TICKETS_PER_DAY } from '../../../server/handlers/lottery';
+import { answerWith, pageSession, settle } from '../mine/page-testing';
+import RichText from '@/components/rich-text/RichText.vue';
+import Guess from './guess.vue';
+import { pickDigit } from './guess/pick';
+import { GUESS_REWARD, guessTexts } from './guess/use-guess-draw';
+
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+
+const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));
+const session = pageSession({ signedIn: true });
+const ADD = '/api/lottery/addLotteryRecord';
+
+function videoEnds(outcome: 'watched' | 'closed-early') {
+  return vi.spyOn(adManager, 'checkAndPlayRewardAd').mockImplementation(async (_check, _data, handlers?: AdHandlers) => {
+    if (outcome === 'closed-early') handlers?.onFail?.({ isEnded: false });
+    else handlers?.onSuccess?.({ adResult: { isEnded: true }, rewardData: 80 });
+  });
+}
+
+async function openGuess() {
+  const opened = await session.open(Guess, 'pages/realization/guess');
+  const w = opened.wrapper;
+  const tap = async (...digits: number[]) => {
+    for (const d of digits) await w.findAll('.guess-game__key').find((k) => k.text() === String(d))!.trigger('click');
+  };
+  const slots = () => w.findAll('.guess-game__slot').map((s) => s.text());
+  const submit = async () => {
+    await w.find('.guess-game__submit').trigger('click');
+    await settle();
+  };
+  const remain = () => w.find('.guess-game__submit small').text();
+  return { ...opened, w, tap, slots, submit, remain };
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.restoreAllMocks();
+});
+
+describe('picking digits', () => {
+  it.each([
+    ['a new digit goes to the end', [1, 2], 3, [1, 2, 3]],
+    ['a picked digit is taken out', [1, 2, 3], 3, [1, 2]],
+    ['from the middle, the later ones move up', [1, 2, 3], 2, [1, 3]],
+    ['a seventh digit is refused', [1, 2, 3, 4, 5, 6], 7, undefined],
+    ['one of six can still be taken out', [1, 2, 3, 4, 5, 6], 4, [1, 2, 3, 5, 6]],
+    ['digits are the pad’s own, text or number', ['1', '2'], 1, ['1', '2', 1]],
+  ])('%s', (_case, picked, digit, next) => {
+    expect(pickDigit(picked, digit)).toEqual(next);
+  });
+});
+
+describe('the guess page', () => {
+  it('shows the pad in slots, refuses a seventh digit, and asks for the rest before a video', async () => {
+    const play = videoEnds('watched');
+    const g = await openGuess();
+    expect(g.w.text()).toContain('开奖时间每日12:00');
+    expect(g.remain()).toBe(`剩余${TICKETS_PER_DAY}次机会`);
+    await g.tap(1, 2, 3, 2, 4);
+    expect(g.slots()).toEqual(['1', '3', '4', '', '', '']);
+    await g.tap(3, 3);
+    expect(g.slots()).toEqual(['1', '4', '3', '', '', '']);
+    await g.submit();
+    expect(toasts()).toEqual([guessTexts.incomplete]);
+    expect(play).not.toHaveBeenCalled();
+    await g.tap(5, 6, 7, 8);
+    expect(toasts()).toEqual([guessTexts.incomplete, guessTexts.full]);
+    expect(g.slots()).toEqual(['1', '4', '3', '5', '6', '7']);
+  });
+
+  it('sends the ticket after a watched video, then clears the slots, shows the server’s text and one chance fewer', async () => {
+    const play = videoEnds('watched');
+    const g = await openGuess();
+    await g.tap(9, 0, 1, 8, 2, 7);
+    await g.submit();
+    expect(play.mock.calls[0][1]).toEqual(GUESS_REWARD);
+    expect(g.requests.to(ADD)).toEqual([{ takeNumber: [9, 0, 1, 8, 2, 7] }]);
+    expect(toasts()).toEqual([lotteryTexts.accepted]);
+    expect(g.slots()).toEqual(['', '', '', '', '', '']);
+    expect(g.remain()).toBe(`剩余${TICKETS_PER_DAY - 1}次机会`);
+  });
+
+  it('clears the slots on a refusal too, and shows its text', async () => {
+    videoEnds('watched');
+    const g = await openGuess();
+    setFault({ path: ADD, kind: 'code', msg: lotteryTexts.noChances, times: 1 });
+    await g.tap(1, 2, 3, 4, 5, 6);
+    await g.submit();
+    expect(toasts()).toEqual([lotteryTexts.noChances]);
+    expect(g.slots()).toEqual(['', '', '', '', '', '']);
+  });
+
+  it.each([
+    ['a video closed early', 'closed-early' as const, []],
+    ['a ticket that got no answer', 'watched' as const, [NETWORK_ERROR]],
+  ])('keeps the six digits after %s', async (_case, outcome, said) => {
+    videoEnds(outcome);
+    const g = await openGuess();
+    setFault({ path: ADD, kind: 'http-500', times: 1 });
+    await g.tap(1, 2, 3, 4, 5, 6);
+    await g.submit();
+    expect(toasts()).toEqual(said);
+    expect(g.slots()).toEqual(['1', '2', '3', '4', '5', '6']);
+  });
+
+  it('sends one ticket at a time', async () => {
+    const play = videoEnds('watched');
+    const g = await openGuess();
+    await g.tap(1, 2, 3, 4, 5, 6);
+    void g.w.find('.guess-game__submit').trigger('click');
+    // A second success while the first ticket is on its way sends nothing more.
+    play.mock.calls[0][2]?.onSuccess?.({ adResult: { isEnded: true }, rewardData: 80 });
+    await settle();
+    expect(g.requests.to(ADD)).toHaveLength(1);
+  });
+
+  it('draws the rules through the sanitising rich text', async () => {
+    const rule = '<p>规则</p><img src="x" onerror="alert(1)">';
+    session.cleanup(answerWith('/api/lottery/lotteryInfo', { code: 0, msg: '', data: { luckNum: [1, 2], remainNum: 1, lotteryRule: rule } }).undo);
+    const g = await openGuess();
+    expect(g.w.findComponent(RichText).props('html')).toBe(rule);
+    expect(g.w.findAll('.guess-game__key').map((k) => k.text())).toEqual(['1', '2']);
+  });
+
+  it('removes the whole game once the draw state is refused', async () => {
+    videoEnds('watched');
+    const g = await openGuess();
+    setFault({ path: '/api/lottery/lotteryInfo', kind: 'code' });
+    await g.tap(1, 2, 3, 4, 5, 6);
+    await g.submit();
+    expect(g.w.find('.guess-game').exists()).toBe(false);
+    expect(g.w.find('.reward-header').exists()).toBe(true);
+  });
+});

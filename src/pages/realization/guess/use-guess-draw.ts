@@ -1,0 +1,83 @@
+/**
+ * The guess page: the draw state, the digits picked so far and the ticket's submission. A
+ * ticket goes out only after a reward video watched to its end, one at a time; whatever the
+ * server answers, the picks are cleared, the draw state is asked again and its text is shown.
+ * A ticket that got no answer keeps the picks, so the user can try again.
+ */
+import { ref, shallowRef } from 'vue';
+import { adManager } from '@/common/ad-manger';
+import { api } from '@/common/api';
+import { load, messageOf, send } from '@/common/api/page-request';
+import { createLogger } from '@/platform/log';
+import { onLoad, onShow } from '@/platform/nav';
+import { showToast } from '@/platform/ui';
+import { useInFlight } from '@/utils/use-in-flight';
+import { useRewardHeader } from '../shared/use-reward-header';
+import { pickDigit, TICKET_LENGTH } from './pick';
+import { lotteryInfoOf, type Digit, type LotteryInfo } from './records';
+
+const log = createLogger('src/pages/realization/guess/use-guess-draw.ts');
+
+export const GUESS_REWARD = { rewardFrom: 4, subFrom: 4, from: 4 } as const;
+
+export const guessTexts = {
+  full: '最多只能选6个',
+  incomplete: '请选择完整号码',
+  accepted: '提交成功',
+  refused: '提交失败',
+} as const;
+
+export function useGuessDraw() {
+  const header = useRewardHeader(GUESS_REWARD.rewardFrom);
+  const lotteryInfo = shallowRef<LotteryInfo | null>(null);
+  const selectedNum = ref<Digit[]>([]);
+  const ticket = useInFlight();
+
+  async function loadDraw(): Promise<void> {
+    const held = await load(() => api.lotteryInfo({}), (res) => {
+      const info = lotteryInfoOf(res.data);
+      if (!info) return false;
+      lotteryInfo.value = info;
+    }, '抽奖信息');
+    if (!held) lotteryInfo.value = null;
+  }
+
+  function selectItem(digit: Digit): void {
+    const next = pickDigit(selectedNum.value, digit);
+    if (!next) {
+      showToast({ title: guessTexts.full, icon: 'none' });
+      return;
+    }
+    selectedNum.value = next;
+  }
+
+  function sendTicket(): Promise<void> {
+    return ticket.run(async () => {
+      const takeNumber = [...selectedNum.value];
+      const res = await send(() => api.addLotteryRecord({ takeNumber }), '提交号码');
+      if (!res) return;
+      selectedNum.value = [];
+      void loadDraw();
+      showToast({ title: messageOf(res, res.code === 0 ? guessTexts.accepted : guessTexts.refused), icon: 'none' });
+    }).then(() => undefined);
+  }
+
+  function submit(): void {
+    if (selectedNum.value.length < TICKET_LENGTH) {
+      showToast({ title: guessTexts.incomplete, icon: 'none' });
+      return;
+    }
+    void adManager.checkAndPlayRewardAd(api.rewardLimit, { ...GUESS_REWARD }, {
+      onSuccess: () => void sendTicket(),
+      onFail: (failure) => log.log('猜数字视频未完成:', failure),
+    });
+  }
+
+  onLoad(() => void loadDraw());
+  onShow(() => {
+    void header.loadTicker();
+    void header.loadSummary();
+  });
+
+  return { header, lotteryInfo, selectedNum, sending: ticket.busy, selectItem, submit };
+}

@@ -1,0 +1,185 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NETWORK_ERROR } from '@/common/api';
+import AdBanner from '@/platform/sim/AdBanner.vue';
+import LoadingMask from '@/components/load-more/LoadingMask.vue';
+import { showToast } from '@/platform/ui';
+import { setFault } from '../../../server/faults';
+import { ITEM_DONE_TODAY } from '../../../server/handlers/reward';
+import { NO_STAY_ARTICLE, SHORT_STAY_ARTICLE, STAY_SECONDS } from '../../../server/handlers/reading';
+import { answerWith, pageSession, settle } from '../mine/page-testing';
+import ReadDetail from './readDetail.vue';
+import { IMAGE_STYLE, rewriteImages } from './readDetail/records';
+import { BOTTOM_SLACK_PX, FALLBACK_STAY_SECONDS, stayTexts } from './readDetail/use-stay-reward';
+import { withBannerSlots } from './readList/banner-slots';
+
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+
+const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));
+const session = pageSession({ signedIn: true });
+const LIMIT = '/api/reward/rewardLimit';
+const RECORD = '/api/reward/rewardRecord';
+
+async function openReader(id: number = SHORT_STAY_ARTICLE.aid) {
+  const opened = await session.open(ReadDetail, 'pages/realization/readDetail', { id: String(id) });
+  const w = opened.wrapper;
+  /** Scrolls so that the article's end stands `below` px under the window's bottom edge. */
+  const scrollTo = async (below: number) => {
+    const block = w.find('.reader__block').element;
+    vi.spyOn(block, 'getBoundingClientRect').mockReturnValue({ bottom: window.innerHeight + below } as DOMRect);
+    opened.page.emit('pageScroll', { scrollTop: 500 });
+    await settle();
+  };
+  const dialog = () => w.find('[aria-label="阅读奖励"]');
+  const left = () => dialog().find('.stay-dialog__line').text();
+  return { ...opened, w, scrollTo, dialog, left };
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.useRealTimers();
+});
+
+describe('the reader’s loading', () => {
+  it('fits every picture, in any letter case, leaving the tag as it was', () => {
+    expect(rewriteImages('<p>a</p><img src="a.png"><IMG SRC="b.png" style="x" /><Img src=c>')).toBe(
+      `<p>a</p><img src="a.png" ${IMAGE_STYLE}><IMG SRC="b.png" style="x" / ${IMAGE_STYLE}><Img src=c ${IMAGE_STYLE}>`,
+    );
+  });
+
+  it.each([
+    ['a refusal', { kind: 'code', msg: '文章不存在' } as const, '文章不存在'],
+    ['code 0 without an article', { kind: 'null-data' } as const, NETWORK_ERROR],
+    ['no answer', { kind: 'http-500' } as const, NETWORK_ERROR],
+  ])('keeps the loading view after %s and says why', async (_case, fault, said) => {
+    setFault({ path: '/api/read/readArticleInfo', ...fault });
+    const r = await openReader();
+    expect(r.w.findComponent(LoadingMask).props('show')).toBe(true);
+    expect(r.w.find('.reader__block').exists()).toBe(false);
+    expect(toasts()).toEqual([said]);
+  });
+
+  it('draws the title, the banner and the article once it came', async () => {
+    const r = await openReader(3);
+    expect(r.w.findComponent(LoadingMask).props('show')).toBe(false);
+    expect(r.w.find('.reader__title').text()).not.toBe('');
+    expect(r.w.findComponent(AdBanner).exists()).toBe(true);
+    expect(r.w.find('.reader__content').exists()).toBe(true);
+  });
+});
+
+describe('the stay at the article’s end', () => {
+  it.each([
+    [BOTTOM_SLACK_PX, true],
+    [BOTTOM_SLACK_PX + 1, false],
+  ])('an end %i px below the window starts the countdown: %s', async (below, starts) => {
+    const r = await openReader(3);
+    await r.scrollTo(below);
+    expect(r.dialog().exists()).toBe(starts);
+    if (starts) expect(r.left()).toBe(`停留 ${STAY_SECONDS} 秒后获得金币奖励`);
+  });
+
+  it('counts down from the fallback stay for an article that names none', async () => {
+    const r = await openReader(NO_STAY_ARTICLE);
+    await r.scrollTo(0);
+    expect(r.left()).toBe(`停留 ${FALLBACK_STAY_SECONDS} 秒后获得金币奖励`);
+  });
+
+  it('stops when scrolled away and starts again from the full stay on the way back', async () => {
+    const r = await openReader(3);
+    vi.useFakeTimers();
+    await r.scrollTo(0);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(r.left()).toBe(`停留 ${STAY_SECONDS - 4} 秒后获得金币奖励`);
+    await r.scrollTo(400);
+    expect(r.dialog().exists()).toBe(false);
+    await r.scrollTo(50);
+    expect(r.left()).toBe(`停留 ${STAY_SECONDS} 秒后获得金币奖励`);
+  });
+
+  it('stops when the page is hidden and starts again only on the next scroll at the end', async () => {
+    const r = await openReader(3);
+    vi.useFakeTimers();
+    await r.scrollTo(0);
+    r.page.emit('hide');
+    await vi.advanceTimersByTimeAsync(STAY_SECONDS * 1000);
+    r.page.emit('show');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.dialog().exists()).toBe(false);
+    expect(r.requests.to(LIMIT)).toEqual([]);
+    await r.scrollTo(0);
+    expect(r.left()).toBe(`停留 ${STAY_SECONDS} 秒后获得金币奖励`);
+  });
+
+  it('pays once a visit: the permission check, the report, and the coins granted in the coin toast', async () => {
+    // The report's signing is the request layer's own; the browser test sends it signed.
+    session.cleanup(answerWith(RECORD, { code: 0, msg: 'success', data: 10 }).undo);
+    const r = await openReader();
+    vi.useFakeTimers();
+    await r.scrollTo(0);
+    await vi.advanceTimersByTimeAsync(SHORT_STAY_ARTICLE.duration * 1000);
+    vi.useRealTimers();
+    await settle();
+    const stay = { rewardFrom: 8, subFrom: String(SHORT_STAY_ARTICLE.aid), from: 8, adFrom: 5 };
+    expect(r.requests.to(LIMIT)).toEqual([stay]);
+    expect(r.requests.to(RECORD)).toEqual([stay]);
+    expect(r.w.find('.coin-toast').text()).toBe('+10金币');
+    expect(r.dialog().exists()).toBe(false);
+    await r.scrollTo(0);
+    expect(r.dialog().exists()).toBe(false);
+    expect(r.requests.to(LIMIT)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refused permission', LIMIT, { code: 1, msg: ITEM_DONE_TODAY, data: null }, [ITEM_DONE_TODAY], false],
+    ['a report without coins', RECORD, { code: 0, msg: 'success', data: null }, [stayTexts.granted], true],
+    ['a report granting 0', RECORD, { code: 0, msg: 'success', data: 0 }, [stayTexts.granted], true],
+  ])('after %s: no coin toast, and what the page says', async (_case, path, body, said, reported) => {
+    session.cleanup(answerWith(path, body).undo);
+    const r = await openReader();
+    vi.useFakeTimers();
+    await r.scrollTo(0);
+    await vi.advanceTimersByTimeAsync(SHORT_STAY_ARTICLE.duration * 1000);
+    vi.useRealTimers();
+    await settle();
+    expect(r.w.find('.coin-toast').exists()).toBe(false);
+    expect(toasts()).toEqual(said);
+    expect(r.requests.to(RECORD)).toHaveLength(reported ? 1 : 0);
+  });
+
+  it('after a banner error starts no countdown, but one already running goes on to its end', async () => {
+    session.cleanup(answerWith(RECORD, { code: 0, msg: 'success', data: 10 }).undo);
+    const r = await openReader();
+    vi.useFakeTimers();
+    await r.scrollTo(0);
+    r.w.findComponent(AdBanner).vm.$emit('error', { errCode: 1001, errMsg: '暂无合适的广告' });
+    await r.scrollTo(400);
+    expect(r.dialog().exists()).toBe(true);
+    await vi.advanceTimersByTimeAsync(SHORT_STAY_ARTICLE.duration * 1000);
+    vi.useRealTimers();
+    await settle();
+    expect(r.requests.to(RECORD)).toHaveLength(1);
+  });
+
+  it('never starts after a banner error that came first', async () => {
+    const r = await openReader(3);
+    r.w.findComponent(AdBanner).vm.$emit('error', { errCode: 1001, errMsg: '暂无合适的广告' });
+    await r.scrollTo(0);
+    expect(r.dialog().exists()).toBe(false);
+  });
+});
+
+describe('the article list’s banner ads', () => {
+  const kinds = (count: number, adsOn = true) => withBannerSlots(Array.from({ length: count }, (_, i) => i + 1), adsOn)
+    .map((e) => (e.kind === 'ad' ? 'ad' : e.row));
+  it.each([
+    [3, [1, 2, 3]],
+    [7, [1, 2, 3, 'ad', 4, 5, 6, 'ad', 7]],
+    [0, []],
+  ])('%i rows', (count, entries) => {
+    expect(kinds(count)).toEqual(entries);
+  });
+
+  it('places none before the ad configuration is held', () => {
+    expect(kinds(7, false)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+  });
+});

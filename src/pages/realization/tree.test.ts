@@ -1,0 +1,113 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { adManager, getAdManager, type AdHandlers } from '@/common/ad-manger';
+import { showToast } from '@/platform/ui';
+import { pageSession, settle } from '../mine/page-testing';
+import Tree from './tree.vue';
+import { treePictures } from './tree/pictures';
+import { SHAKEN_MS, TREE_REWARD, UNKNOWN_ERROR } from './tree/use-money-tree';
+
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+
+const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));
+const session = pageSession({ signedIn: true });
+const SUMMARY = '/api/user/rewardTodayAndTotal';
+
+type Outcome = { coins: number | string | undefined } | 'closed-early' | 'refused' | 'pending';
+
+/** The ad manager answers each play as `outcome` says; a refusal runs the skip hook as the real one does. */
+function videoEnds(outcome: Outcome) {
+  return vi.spyOn(adManager, 'checkAndPlayRewardAd').mockImplementation(async (_check, _data, handlers?: AdHandlers) => {
+    if (outcome === 'pending') return new Promise(() => {});
+    if (outcome === 'refused') getAdManager().executeCallback('onSkip', 'onSkip');
+    else if (outcome === 'closed-early') handlers?.onFail?.({ isEnded: false });
+    else handlers?.onSuccess?.({ adResult: { isEnded: true }, rewardData: outcome.coins });
+  });
+}
+
+async function openTree() {
+  const opened = await session.open(Tree, 'pages/realization/tree');
+  const w = opened.wrapper;
+  const shake = () => w.find('.money-tree__shake').trigger('click');
+  const picture = () => w.find('.money-tree').attributes('data-picture');
+  const locked = () => w.find('.money-tree__shake').attributes('aria-disabled') === 'false';
+  return { ...opened, w, shake, picture, locked, summaries: () => opened.requests.to(SUMMARY).length };
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.restoreAllMocks();
+  getAdManager().setCallbacks({ onSkip: undefined });
+});
+
+describe('the money tree', () => {
+  it('starts one video for two quick taps, with the tree’s reward data', async () => {
+    const play = videoEnds('pending');
+    const t = await openTree();
+    await t.shake();
+    await t.shake();
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(play.mock.calls[0][1]).toEqual(TREE_REWARD);
+    expect(t.locked()).toBe(false);
+    expect(t.picture()).toBe(treePictures.still);
+  });
+
+  it.each([
+    ['coins granted', 60, '+60金币', []],
+    ['no coins', 0, undefined, [UNKNOWN_ERROR]],
+    ['no amount at all', undefined, undefined, [UNKNOWN_ERROR]],
+  ])('after a watched video with %s: the shaken tree, 5 s later the outcome, the summary and the button back', async (_case, coins, coinText, said) => {
+    videoEnds({ coins });
+    const t = await openTree();
+    expect(t.summaries()).toBe(1);
+    vi.useFakeTimers();
+    await t.shake();
+    expect(treePictures.shaken).toContain(t.picture());
+    await vi.advanceTimersByTimeAsync(SHAKEN_MS - 1);
+    expect(t.summaries()).toBe(1);
+    await t.shake();
+    expect(adManager.checkAndPlayRewardAd).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    await settle();
+    expect(t.w.find('.coin-toast').exists() ? t.w.find('.coin-toast').text() : undefined).toBe(coinText);
+    expect(toasts()).toEqual(said);
+    expect(t.summaries()).toBe(2);
+    expect([t.locked(), t.picture()]).toEqual([true, treePictures.still]);
+  });
+
+  it.each<[string, Outcome]>([
+    ['a video closed early', 'closed-early'],
+    ['a refused permission', 'refused'],
+  ])('gives the button back at once after %s', async (_case, outcome) => {
+    videoEnds(outcome);
+    const t = await openTree();
+    await t.shake();
+    expect([t.locked(), t.picture()]).toEqual([true, treePictures.still]);
+    await t.shake();
+    expect(adManager.checkAndPlayRewardAd).toHaveBeenCalledTimes(2);
+    expect(t.summaries()).toBe(1);
+  });
+
+  it('drops the pending step when the page closes within the 5 s', async () => {
+    videoEnds({ coins: 60 });
+    const t = await openTree();
+    vi.useFakeTimers();
+    await t.shake();
+    t.page.emit('unload');
+    await vi.advanceTimersByTimeAsync(SHAKEN_MS);
+    vi.useRealTimers();
+    await settle();
+    expect(t.summaries()).toBe(1);
+    expect(toasts()).toEqual([]);
+    expect(t.w.find('.coin-toast').exists()).toBe(false);
+  });
+
+  it('does not ask for the summary again when merely shown again', async () => {
+    const t = await openTree();
+    t.page.emit('hide');
+    t.page.emit('show');
+    await settle();
+    expect(t.summaries()).toBe(1);
+    expect(t.requests.to('/api/task/coinRankList')).toEqual([{ rewardFrom: 5 }]);
+  });
+});

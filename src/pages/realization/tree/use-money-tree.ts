@@ -1,0 +1,82 @@
+/**
+ * The money tree: one reward video per tap of the shake button. The lock (`isabled`) is on while
+ * the button takes taps; a tap turns it off until the play is over. After a watched video the
+ * tree shows shaken, and 5 s later the coins granted are shown and the summary is asked again.
+ * Leaving the page during those 5 s drops the step.
+ */
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue';
+import { adManager, type Coins } from '@/common/ad-manger';
+import { api } from '@/common/api';
+import { onLoad, onUnload } from '@/platform/nav';
+import { showToast } from '@/platform/ui';
+import { delayedStep } from '@/utils/delayed-step';
+import type { CoinToastHandle } from '../shared/coin-toast';
+import { useRewardHeader } from '../shared/use-reward-header';
+import { treePictures } from './pictures';
+
+export const TREE_REWARD = { rewardFrom: 5, subFrom: 5, from: 5 } as const;
+/** How long the shaken tree shows before the coins do. */
+export const SHAKEN_MS = 5000;
+export const UNKNOWN_ERROR = '未知错误';
+
+export function useMoneyTree(toast: Readonly<Ref<CoinToastHandle | null>>) {
+  const header = useRewardHeader(TREE_REWARD.rewardFrom);
+  const isabled = ref(true);
+  const backgroundImage = ref<string>(treePictures.still);
+  const shaken = delayedStep(SHAKEN_MS);
+
+  function ready(): void {
+    isabled.value = true;
+    backgroundImage.value = treePictures.still;
+  }
+
+  function randomSetImage(): void {
+    backgroundImage.value = treePictures.shaken[Math.random() < 0.5 ? 0 : 1];
+  }
+
+  function showCoins(coins: Coins | undefined): void {
+    if (!toast.value?.show({ coins, duration: 2000 })) showToast({ title: UNKNOWN_ERROR, icon: 'none' });
+    void header.loadSummary();
+    ready();
+  }
+
+  // A refused permission calls neither handler; the ad manager's skip hook gives the button back.
+  function watchSkip(on: boolean): void {
+    adManager.setCallbacks({ onSkip: on ? skipped : undefined });
+  }
+
+  function skipped(): void {
+    watchSkip(false);
+    ready();
+  }
+
+  function lookAd(): void {
+    if (!isabled.value) return;
+    isabled.value = false;
+    watchSkip(true);
+    void adManager.checkAndPlayRewardAd(api.rewardLimit, { ...TREE_REWARD }, {
+      onSuccess: ({ rewardData }) => {
+        watchSkip(false);
+        randomSetImage();
+        void shaken.run(() => showCoins(rewardData));
+      },
+      onFail: () => {
+        watchSkip(false);
+        ready();
+      },
+    });
+  }
+
+  function leave(): void {
+    shaken.cancel();
+  }
+
+  onLoad(() => {
+    void header.loadSummary();
+    void header.loadTicker();
+  });
+  onUnload(leave);
+  if (getCurrentScope()) onScopeDispose(leave);
+
+  return { header, isabled, backgroundImage, lookAd };
+}

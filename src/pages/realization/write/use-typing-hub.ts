@@ -1,0 +1,47 @@
+/**
+ * The typing hub's data: its own copy of the user record, the reward header of the typing module
+ * and the task sections. The summary and the paced interstitial come back on every show.
+ */
+import { ref, shallowRef } from 'vue';
+import { api } from '@/common/api';
+import { load } from '@/common/api/page-request';
+import { refreshUserInfo } from '@/common/auth';
+import { onLoad, onShow } from '@/platform/nav';
+import type { UserInfo } from '@/store/login';
+import { useRewardHeader } from '../shared/use-reward-header';
+import { playIntervalAd } from './interval-ad';
+import { sectionsOf, type TypingTask, type TypingTaskSection } from './records';
+import { TypingTaskRoute } from './typing-task-route';
+
+export const TYPING_REWARD_FROM = 3;
+
+export function useTypingHub() {
+  const userInfo = ref<UserInfo | null | undefined>(null);
+  const header = useRewardHeader(TYPING_REWARD_FROM);
+  const taskList = shallowRef<TypingTaskSection[] | null>(null);
+
+  function loadTasks(): Promise<boolean> {
+    return load(() => api.taskList({}), (res) => {
+      const sections = sectionsOf(res.data);
+      if (!sections) return false;
+      taskList.value = sections;
+    }, '任务列表');
+  }
+
+  function openTask(task: TypingTask, section: TypingTaskSection): void {
+    TypingTaskRoute(userInfo.value, task, section.catId);
+  }
+
+  onLoad(() => {
+    void refreshUserInfo('local', { copy: userInfo });
+    void header.loadTicker();
+    void loadTasks();
+  });
+
+  onShow(() => {
+    void header.loadSummary();
+    playIntervalAd();
+  });
+
+  return { userInfo, header, taskList, openTask };
+}

@@ -1,0 +1,81 @@
+import type { Page } from '@playwright/test';
+import { test, expect, topPage, openApp, signInBySms, toast, type StandIn } from './fixtures';
+
+const NEW_PHONE = '13612345678';
+
+/** A new user signs in on the reading hub's restart (the mine tab), then opens `address`. */
+async function openSignedIn(page: Page, standIn: StandIn, address: string) {
+  // Reward videos of the simulation run two seconds.
+  await page.addInitScript(() => localStorage.setItem('vandrel.sim.adSeconds', '2'));
+  await openApp(page, '/pages/realization/read');
+  await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/mine/index');
+  await signInBySms(page, standIn, NEW_PHONE);
+  await page.goto(`/#${address}`);
+  const top = topPage(page);
+  await expect(top).toHaveAttribute('data-page-path', address.slice(1).split('?')[0]);
+  return top;
+}
+
+async function watchVideo(page: Page): Promise<void> {
+  const video = page.getByRole('dialog', { name: '激励视频广告' });
+  await expect(video).toBeVisible();
+  await expect(video.getByText('已获得奖励')).toBeVisible({ timeout: 8000 });
+  await video.getByRole('button', { name: '关闭广告' }).click();
+  await expect(video).toBeHidden();
+}
+
+test.describe('earning centre activities', () => {
+  test('the typing hub plays an interstitial, refuses a locked task and opens an open one', async ({ page, standIn }) => {
+    const hub = await openSignedIn(page, standIn, '/pages/realization/write');
+    const ad = page.getByRole('dialog', { name: '插屏广告' });
+    await expect(ad).toBeVisible();
+    await ad.getByRole('button', { name: '关闭广告' }).click();
+    await expect(hub.locator('[data-figure="today"]')).toHaveText('0');
+    await expect(hub.getByText('初级任务')).toBeVisible();
+    await hub.getByRole('button', { name: /车牌录入/ }).click();
+    await expect(toast(page, '您暂无权限')).toBeVisible();
+    await hub.getByRole('button', { name: /文字打字/ }).click();
+    await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/task/form');
+  });
+
+  test('the money tree shakes after a watched video and shows the coins 5 s later', async ({ page, standIn }) => {
+    const tree = await openSignedIn(page, standIn, '/pages/realization/tree');
+    await expect(tree.locator('[data-figure="today"]')).toHaveText('0');
+    // The button pulses without pause, so it never holds still for an ordinary click.
+    await tree.getByRole('button', { name: '摇一摇' }).dispatchEvent('click');
+    await watchVideo(page);
+    await expect(tree.locator('.money-tree')).toHaveAttribute('data-picture', /tree[23]\.png$/);
+    await expect(tree.getByText('+60金币')).toBeVisible({ timeout: 7000 });
+    await expect(tree.locator('.money-tree')).toHaveAttribute('data-picture', /tree1\.png$/);
+    await expect(tree.locator('[data-figure="today"]')).toHaveText('60');
+  });
+
+  test('the guess page sends six digits after a video and shows one chance fewer', async ({ page, standIn }) => {
+    const guess = await openSignedIn(page, standIn, '/pages/realization/guess');
+    await expect(guess.getByText('剩余3次机会')).toBeVisible();
+    await expect(guess.locator('.guess-game__rules p').first()).toBeVisible();
+    for (const digit of ['3', '1', '4', '5', '9', '2']) await guess.locator('.guess-game__key', { hasText: digit }).click();
+    await guess.getByRole('button', { name: /提交数字/ }).click();
+    await watchVideo(page);
+    await expect(toast(page, '提交成功，请于每日12:00后查看开奖结果')).toBeVisible();
+    await expect(guess.getByText('剩余2次机会')).toBeVisible();
+    await expect(guess.locator('.guess-game__slot.is-filled')).toHaveCount(0);
+  });
+
+  test('reading the short article to its end earns the stay reward', async ({ page, standIn }) => {
+    const hub = await openSignedIn(page, standIn, '/pages/realization/read');
+    await hub.locator('.article-row').first().click();
+    const reader = topPage(page);
+    await expect(reader).toHaveAttribute('data-page-path', 'pages/realization/readDetail');
+    await expect(reader.locator('.reader__content img')).toHaveCount(2);
+    await reader.locator('.reader__content p').last().scrollIntoViewIfNeeded();
+    await reader.locator('.page-host__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const dialog = page.getByRole('dialog', { name: '阅读奖励' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText(/停留 \d 秒后获得金币奖励/)).toBeVisible();
+    await expect(reader.getByText('+10金币')).toBeVisible({ timeout: 8000 });
+    await expect(dialog).toBeHidden();
+    await page.goBack();
+    await expect(topPage(page).locator('[data-figure="today"]')).toHaveText('10');
+  });
+});
