@@ -10,6 +10,8 @@ import { defineHandlers, defineState } from '../registry.ts';
 import { bodyText, fail, ok, type ApiRequest } from '../types.ts';
 import { currentUser, DEMO_USER, findUserByMobile, type ServerUser } from '../users.ts';
 import { fromCents, toCents } from './withdraw.ts';
+import type { Sent } from '../../src/common/api/records/answer.ts';
+import type { CoinMenu, CoinRecord, ExchangeOption } from '../../src/common/api/records/user.ts';
 
 /**
  * The sources of the ledger's filter strip. The literal lists them in no particular order, and
@@ -31,7 +33,7 @@ export const COINS_PER_YUAN = 10000;
 export const MIN_EXCHANGE = 1000;
 export const LEDGER_PAGE_SIZE = 15;
 
-export const exchangeOptions = [
+export const exchangeOptions: ExchangeOption[] = [
   { id: 1, coin: 1000 },
   { id: 2, coin: 5000 },
   { id: 3, coin: 10000 },
@@ -99,7 +101,7 @@ function rewardRecordList(req: ApiRequest) {
     .filter((e) => e.userId === user.id && matches(e, type, source))
     .sort((a, b) => b.at - a.at || b.id - a.id);
   const start = (page - 1) * LEDGER_PAGE_SIZE;
-  const data = rows.slice(start, start + LEDGER_PAGE_SIZE).map((e) => ({
+  const data = rows.slice(start, start + LEDGER_PAGE_SIZE).map((e): Sent<CoinRecord> & { id: number } => ({
     id: e.id, rewardName: e.rewardName, addtime: chinaTime(e.at), reward: e.reward, type: e.type,
   }));
   return ok(data, { hasPage: start + LEDGER_PAGE_SIZE < rows.length });
@@ -121,7 +123,7 @@ function exchangeCoinToMoney(req: ApiRequest) {
 
 defineHandlers({
   '/api/user/rewardMenuList': () =>
-    ok({ menuList: LEDGER_SOURCES, complexList: ['10000金币=1元', `最低兑换${MIN_EXCHANGE}金币`, '兑换现金可直接提现'], minExchange: MIN_EXCHANGE }),
+    ok({ menuList: LEDGER_SOURCES, complexList: ['10000金币=1元', `最低兑换${MIN_EXCHANGE}金币`, '兑换现金可直接提现'], minExchange: MIN_EXCHANGE } satisfies CoinMenu),
   '/api/user/exchangeList': () => ok(exchangeOptions),
   '/api/user/rewardRecordList': rewardRecordList,
   '/api/user/exchangeCoinToMoney': exchangeCoinToMoney,

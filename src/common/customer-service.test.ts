@@ -5,7 +5,8 @@ import { showToast } from '@/platform/ui';
 import { answerWith, recordRequests } from '@/pages/mine/page-testing';
 import { KEFU_ACCOUNT } from '../../server/handlers/mine';
 import { config } from '@/config';
-import { kefuInfoOf, kefuLinkOf, useCustomerService } from './customer-service';
+import { kefuInfoOf } from './api/records/user';
+import { kefuLinkOf, useCustomerService } from './customer-service';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
 vi.mock('@/platform/open-url', () => ({ openURL: vi.fn() }));

@@ -3,31 +3,18 @@
  * only checks the minimum; the server decides on the coins held. One exchange at a time.
  */
 import { ref, shallowRef, type Ref } from 'vue';
-import { api, NETWORK_ERROR } from '@/common/api';
-import { createLogger } from '@/platform/log';
+import { api } from '@/common/api';
+import { loadAs, send } from '@/common/api/page-request';
+import { rowsOf } from '@/common/api/records/answer';
+import { toExchangeOption, type ExchangeOption } from '@/common/api/records/user';
 import { showToast } from '@/platform/ui';
 import type { UserInfo } from '@/store/login';
-import { numberOf, recordsOf } from '@/utils/answer-fields';
+import { numberOf } from '@/utils/answer-fields';
 import { useInFlight } from '@/utils/use-in-flight';
-
-const log = createLogger('src/pages/mine/ad-record/use-coin-exchange.ts');
 
 /** The option that stands for all of the user's coins. */
 export const ALL_COINS_ID = 999;
 export const NOT_ENOUGH = '金币不足';
-
-export interface ExchangeOption {
-  id: number;
-  /** The amount offered, also the option's label; a text offers no amount of its own. */
-  coin: number | string;
-}
-
-export function exchangeOptionsOf(data: unknown): ExchangeOption[] {
-  return recordsOf(data).map((o) => ({
-    id: numberOf(o.id),
-    coin: typeof o.coin === 'number' || typeof o.coin === 'string' ? o.coin : '',
-  }));
-}
 
 /** An amount as a number; empty, or anything that is not a number, counts as 0. */
 function amountOf(value: number | string): number {
@@ -44,11 +31,8 @@ export function useCoinExchange(options: { user: Ref<UserInfo | null>; minExchan
   const score = () => numberOf(options.user.value?.score);
 
   async function loadOptions(): Promise<void> {
-    try {
-      coinList.value = exchangeOptionsOf((await api.exchangeList({})).data);
-    } catch (err) {
-      log.warn('获取兑换选项失败:', err);
-    }
+    const options = await loadAs(() => api.exchangeList({}), (res) => rowsOf(res, toExchangeOption), '兑换选项');
+    if (options) coinList.value = options;
   }
 
   function chooseOption(option: ExchangeOption): void {
@@ -74,14 +58,8 @@ export function useCoinExchange(options: { user: Ref<UserInfo | null>; minExchan
           showToast(NOT_ENOUGH);
           return;
         }
-        let res;
-        try {
-          res = await api.exchangeCoinToMoney({ coin: coin.value });
-        } catch (err) {
-          log.error('兑换失败:', err);
-          showToast(NETWORK_ERROR);
-          return;
-        }
+        const res = await send(() => api.exchangeCoinToMoney({ coin: coin.value }), '兑换');
+        if (!res) return;
         showToast(res.msg);
         if (res.code === 0) await options.refresh();
       })

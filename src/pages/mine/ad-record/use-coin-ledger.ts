@@ -5,26 +5,18 @@
  */
 import { computed, ref, shallowRef } from 'vue';
 import { api } from '@/common/api';
+import { loadAs } from '@/common/api/page-request';
+import { toCoinMenu, toCoinRecord, type CoinRecord } from '@/common/api/records/user';
 import { refreshUserInfo } from '@/common/auth';
 import { usePagedList } from '@/common/paged-list';
 import { useLoginGate } from '@/common/login-gate';
-import { createLogger } from '@/platform/log';
 import type { PageQuery } from '@/platform/nav';
 import { useLoginStore, type UserInfo } from '@/store/login';
-import { isRecord, numberOf, recordsOf, textsOf } from '@/utils/answer-fields';
+import { numberOf, recordsOf } from '@/utils/answer-fields';
 import { sameSource, sourceEntries, type SourceEntry, type SourceKey } from './sources';
-
-const log = createLogger('src/pages/mine/ad-record/use-coin-ledger.ts');
 
 export const DEFAULT_TERMS = ['10000金币=1元'];
 export const DEFAULT_MIN_EXCHANGE = 1000;
-
-export interface CoinRecord {
-  rewardName: unknown;
-  addtime: unknown;
-  reward: unknown;
-  type: unknown;
-}
 
 export function useCoinLedger() {
   const store = useLoginStore();
@@ -35,22 +27,14 @@ export function useCoinLedger() {
   const subMenuList = shallowRef<SourceEntry[]>([]);
   const complexList = ref<string[]>([...DEFAULT_TERMS]);
   const minExchange = ref<number>(DEFAULT_MIN_EXCHANGE);
-  const loadFailed = ref(false);
-  let latestFetch = 0;
 
   const list = usePagedList<CoinRecord>({
+    // A refusal (signed out) is an empty ledger; a code-0 answer without a list is a failed load.
     fetch: async (page) => {
-      const mine = ++latestFetch;
-      try {
-        const res = await api.rewardRecordList({ page, type: type.value, rewardFrom: rewardFrom.value });
-        if (res.code === 0 && !Array.isArray(res.data)) throw new Error('金币明细不是列表');
-        if (mine === latestFetch) loadFailed.value = false;
-        return { ...res, data: recordsOf(res.data) };
-      } catch (err) {
-        if (mine === latestFetch) loadFailed.value = true;
-        throw err;
-      }
+      const res = await api.rewardRecordList({ page, type: type.value, rewardFrom: rewardFrom.value });
+      return res.code === 0 ? res : { ...res, data: recordsOf(res.data) };
     },
+    readRow: toCoinRecord,
     pullDownRefresh: false,
   });
 
@@ -62,16 +46,11 @@ export function useCoinLedger() {
   }
 
   async function loadMenu(): Promise<void> {
-    try {
-      const res = await api.rewardMenuList({});
-      if (!isRecord(res.data)) return;
-      const { menuList, complexList: terms, minExchange: minimum } = res.data;
-      if (menuList !== undefined) subMenuList.value = sourceEntries(menuList);
-      if (Array.isArray(terms)) complexList.value = textsOf(terms);
-      if (minimum !== undefined) minExchange.value = numberOf(minimum, DEFAULT_MIN_EXCHANGE);
-    } catch (err) {
-      log.warn('获取金币菜单失败:', err);
-    }
+    const menu = await loadAs(() => api.rewardMenuList({}), toCoinMenu, '金币菜单');
+    if (!menu) return;
+    if (menu.menuList !== undefined) subMenuList.value = sourceEntries(menu.menuList);
+    if (menu.complexList) complexList.value = menu.complexList;
+    if (menu.minExchange !== undefined) minExchange.value = numberOf(menu.minExchange, DEFAULT_MIN_EXCHANGE);
   }
 
   function reloadList(): void {
@@ -127,7 +106,7 @@ export function useCoinLedger() {
   }
 
   return {
-    gate, userInfo, type, direction, rewardFrom, subMenuList, activeSource, complexList, minExchange, list, loadFailed,
+    gate, userInfo, type, direction, rewardFrom, subMenuList, activeSource, complexList, minExchange, list,
     refreshRecord, selectDirection, selectSource, retryList, load, show,
   };
 }

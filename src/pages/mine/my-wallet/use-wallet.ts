@@ -5,13 +5,11 @@
  */
 import { ref, shallowRef } from 'vue';
 import { api } from '@/common/api';
+import { load as loadPart, loadAs } from '@/common/api/page-request';
+import { toProfitFigures, toTexts, type ProfitFigures } from '@/common/api/records/user';
 import { refreshUserInfo } from '@/common/auth';
 import { useLoginGate } from '@/common/login-gate';
-import { createLogger } from '@/platform/log';
 import { useLoginStore, type UserInfo } from '@/store/login';
-import { isRecord, textsOf } from '@/utils/answer-fields';
-
-const log = createLogger('src/pages/mine/my-wallet/use-wallet.ts');
 
 /** The figures' load: not answered yet, shown, refused by the server (hidden), or without a usable answer. */
 export type FiguresState = 'loading' | 'ready' | 'refused' | 'failed';
@@ -19,7 +17,7 @@ export type FiguresState = 'loading' | 'ready' | 'refused' | 'failed';
 export function useWallet() {
   const store = useLoginStore();
   const userInfo = ref<UserInfo | null>(null);
-  const profitInfo = shallowRef<Record<string, unknown> | null>(null);
+  const profitInfo = shallowRef<ProfitFigures | null>(null);
   const profitState = ref<FiguresState>('loading');
   const noticeList = ref<string[]>([]);
 
@@ -28,28 +26,22 @@ export function useWallet() {
   }
 
   async function loadProfit(): Promise<void> {
-    try {
-      const res = await api.profitInfoOptimized({});
-      if (res.code !== 0) {
-        profitInfo.value = null;
-        profitState.value = 'refused';
-        return;
-      }
-      profitInfo.value = isRecord(res.data) ? res.data : null;
-      profitState.value = profitInfo.value ? 'ready' : 'failed';
-    } catch (err) {
-      log.warn('获取收益数据失败:', err);
-      profitState.value = 'failed';
-    }
+    // A refusal is read too: it hides the figures, where a failure offers to load them again.
+    const ok = await loadPart(
+      () => api.profitInfoOptimized({}),
+      (res) => {
+        profitInfo.value = toProfitFigures(res);
+        profitState.value = res.code !== 0 ? 'refused' : profitInfo.value ? 'ready' : 'failed';
+      },
+      '收益数据',
+      { anyCode: true },
+    );
+    if (!ok) profitState.value = 'failed';
   }
 
   async function loadTicker(): Promise<void> {
-    try {
-      const res = await api.walletTixianRecordList({});
-      if (res.code === 0) noticeList.value = textsOf(res.data);
-    } catch (err) {
-      log.warn('获取提现动态失败:', err);
-    }
+    const lines = await loadAs(() => api.walletTixianRecordList({}), toTexts, '提现动态');
+    if (lines) noticeList.value = lines;
   }
 
   function loadFigures(): void {
