@@ -10,7 +10,7 @@ import { toExchangeOption, type ExchangeOption } from '@/common/api/records/user
 import { showToast } from '@/platform/ui';
 import type { UserInfo } from '@/store/login';
 import { numberOf } from '@/utils/answer-fields';
-import { useInFlight } from '@/utils/use-in-flight';
+import { useInFlight } from '@/composables/use-in-flight';
 
 /** The option that stands for all of the user's coins. */
 export const ALL_COINS_ID = 999;

@@ -12,8 +12,8 @@ import { ALIPAY_MODE, BANK_MODE, toContractInfo, type ContractInfo } from '@/com
 import { openWebView } from '@/common/page-links';
 import { navigateBack, onHide } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
-import { useInFlight } from '@/utils/use-in-flight';
-import { delayedStep } from '@/utils/delayed-step';
+import { useInFlight } from '@/composables/use-in-flight';
+import { delayedStep } from '@/composables/delayed-step';
 
 export const BACK_DELAY_MS = 1500;
 

@@ -5,8 +5,8 @@ import { load, send, toastMessage } from '@/common/api/page-request';
 import { toAccounts, type WithdrawAccount } from '@/common/api/records/auth';
 import { onShow, onUnload } from '@/platform/nav';
 import { showModal } from '@/platform/ui';
-import { delayedStep } from '@/utils/delayed-step';
-import { useInFlight } from '@/utils/use-in-flight';
+import { delayedStep } from '@/composables/delayed-step';
+import { useInFlight } from '@/composables/use-in-flight';
 
 export const RELOAD_DELAY_MS = 2000;
 

@@ -16,7 +16,7 @@ import { createLogger } from '@/platform/log';
 import { showToast } from '@/platform/ui';
 import type { UserInfo } from '@/store/login';
 import { isGranted, type Figure } from '@/utils/answer-fields';
-import { useInFlight } from '@/utils/use-in-flight';
+import { useInFlight } from '@/composables/use-in-flight';
 import { openStoreRating } from '@/utils/store-rating';
 
 const log = createLogger('src/pages/realization/task/use-task-centre.ts');

@@ -15,7 +15,7 @@ import { createLogger } from '@/platform/log';
 import { onLoad, useNavigationBarTitle, type PageQuery } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import { numberOf } from '@/utils/answer-fields';
-import { usePageTimers } from '@/utils/page-timers';
+import { usePageTimers } from '@/composables/page-timers';
 import { intervalVerdict, lastIntervalTime, storeIntervalTime } from './interval-ad';
 import { useGamePause, type GameBuild } from './use-game-pause';
 

@@ -4,12 +4,12 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import RankBoard from './RankBoard.vue';
 import type { RankRow } from '@/common/api/records/rank';
-import type { RankKind } from './use-rank-board';
+import type { RankKind } from '../use-rank-board';
 import { api, type ApiResponse } from '@/common/api';
 import { useLoginStore } from '@/store/login';
 import { PageContext } from '@/platform/nav/context';
 import { PAGE_KEY } from '@/platform/nav/hooks';
-import { coinRankMenu, RANK_PAGE_SIZE } from '../../../../server/handlers/rank';
+import { coinRankMenu, RANK_PAGE_SIZE } from '../../../../../server/handlers/rank';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn(), showLoading: vi.fn() }));
 
