@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { openMiniapp } from './activity-link';
-import { NO_WEIXIN_KEY } from '../platform/share-services';
-import { removeStorageSync, setStorageSync } from '../platform/storage';
-import { showToast } from '../platform/ui';
+import { NO_WEIXIN_KEY } from '@/platform/share-services';
+import { removeStorageSync, setStorageSync } from '@/platform/storage';
+import { showToast } from '@/platform/ui';
 
 // The chain driven through the platform's own simulations: the WeChat launch sheet and the browser.
-vi.mock('../platform/ui', () => ({ showToast: vi.fn() }));
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
 
 const H5 = 'https://act.example.com/taxi';
 const LINK = { original_id: 'gh_7a1c9e3d5b20', we_app_info: { page_path: 'pages/activity/index?act_id=76' }, h5: H5 };

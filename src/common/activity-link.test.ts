@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createLink, openMiniapp, type ActivityLink } from './activity-link';
-import { getShareServices } from '../platform/share-services';
-import { openURL } from '../platform/open-url';
-import { showToast } from '../platform/ui';
+import { getShareServices } from '@/platform/share-services';
+import { openURL } from '@/platform/open-url';
+import { showToast } from '@/platform/ui';
 import { setFault } from '../../server/faults';
 
-vi.mock('../platform/ui', () => ({ showToast: vi.fn() }));
-vi.mock('../platform/open-url', () => ({ openURL: vi.fn() }));
-vi.mock('../platform/share-services', () => ({ getShareServices: vi.fn() }));
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
+vi.mock('@/platform/open-url', () => ({ openURL: vi.fn() }));
+vi.mock('@/platform/share-services', () => ({ getShareServices: vi.fn() }));
 
 const launch = vi.fn();
 const H5 = 'https://act.example.com/express';

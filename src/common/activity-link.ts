@@ -7,15 +7,15 @@
  * program, 3 the system browser (`h5`, else `long_h5`), 4 the final toast "无法打开该活动".
  * Only http and https links are ever opened.
  */
-import { api } from '../common/api';
-import { openWebView } from '../common/page-links';
-import { createLogger } from '../platform/log';
-import { getShareServices } from '../platform/share-services';
-import { openURL } from '../platform/open-url';
-import { showToast } from '../platform/ui';
-import { isWebUrl } from './safe-url';
+import { api } from './api';
+import { openWebView } from './page-links';
+import { createLogger } from '@/platform/log';
+import { getShareServices } from '@/platform/share-services';
+import { openURL } from '@/platform/open-url';
+import { showToast } from '@/platform/ui';
+import { isWebUrl } from '@/platform/web-url';
 
-const log = createLogger('src/utils/activity-link.ts');
+const log = createLogger('src/common/activity-link.ts');
 
 export const FINAL_ERROR = '无法打开该活动';
 

@@ -6,18 +6,18 @@
 import { api } from './api';
 import { adManager } from './ad-manger';
 import { getKeyManager } from './services';
-import { setPrivacyConfig, type AdPrivacySwitches } from '../platform/ads';
-import { createLogger } from '../platform/log';
-import { navigateTo, parsePageUrl, switchTab } from '../platform/nav';
+import { setPrivacyConfig, type AdPrivacySwitches } from '@/platform/ads';
+import { createLogger } from '@/platform/log';
+import { navigateTo, parsePageUrl, switchTab } from '@/platform/nav';
 import {
   createPushMessage, getNotificationChannelManager, getPushClientId, onPushMessage,
   type NotificationChannel, type PushMessage,
-} from '../platform/push';
-import { setStorageSync } from '../platform/storage';
-import type { AppLifecycle } from '../platform/app-state';
-import { findPage } from '../pages';
-import { storedToken } from '../store/login';
-import { isRecord } from '../utils/answer-fields';
+} from '@/platform/push';
+import { setStorageSync } from '@/platform/storage';
+import type { AppLifecycle } from '@/platform/app-state';
+import { findPage } from '@/pages';
+import { storedToken } from '@/store/login';
+import { isRecord } from '@/utils/answer-fields';
 
 const log = createLogger('src/common/app-shell.ts');
 

@@ -7,12 +7,12 @@ import { computed, shallowRef } from 'vue';
 import { api } from './api';
 import { load } from './api/page-request';
 import { kefuInfoOf, type KefuInfo } from './api/records/user';
-import { config } from '../config';
-import { createLogger } from '../platform/log';
-import { openURL } from '../platform/open-url';
-import { getShareServices } from '../platform/share-services';
-import { showToast } from '../platform/ui';
-import { isWebUrl } from '../utils/safe-url';
+import { config } from '@/config';
+import { createLogger } from '@/platform/log';
+import { openURL } from '@/platform/open-url';
+import { getShareServices } from '@/platform/share-services';
+import { showToast } from '@/platform/ui';
+import { isWebUrl } from '@/platform/web-url';
 
 const log = createLogger('src/common/customer-service.ts');
 

@@ -6,8 +6,8 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { createLogger } from '../platform/log';
-import { isRecord } from '../utils/answer-fields';
+import { createLogger } from '@/platform/log';
+import { isRecord } from '@/utils/answer-fields';
 
 const log = createLogger('src/common/signing.ts');
 

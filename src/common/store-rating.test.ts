@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openStoreLink } from '../platform/app-store';
-import { getSystemInfoSync } from '../platform/system';
+import { openStoreLink } from '@/platform/app-store';
+import { getSystemInfoSync } from '@/platform/system';
 import { openStoreRating } from './store-rating';
 
 const store = vi.hoisted(() => ({ appStoreAppId: '' }));
 
-vi.mock('../config', async (importOriginal) => {
-  const real = (await importOriginal<typeof import('../config')>()).config;
+vi.mock('@/config', async (importOriginal) => {
+  const real = (await importOriginal<typeof import('@/config')>()).config;
   return { config: { ...real, get appStoreAppId() { return store.appStoreAppId; } } };
 });
-vi.mock('../platform/app-store', () => ({ openStoreLink: vi.fn(() => Promise.resolve()) }));
-vi.mock('../platform/system', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../platform/system')>();
+vi.mock('@/platform/app-store', () => ({ openStoreLink: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/platform/system', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/system')>();
   return { ...real, getSystemInfoSync: vi.fn(real.getSystemInfoSync) };
 });
 

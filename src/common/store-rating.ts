@@ -3,12 +3,12 @@
  * elsewhere. The link goes to the platform and nothing is done with the result. Until the app has
  * an App Store id the rating on iOS only says so in the log.
  */
-import { config } from '../config';
-import { openStoreLink } from '../platform/app-store';
-import { createLogger } from '../platform/log';
-import { getSystemInfoSync } from '../platform/system';
+import { config } from '@/config';
+import { openStoreLink } from '@/platform/app-store';
+import { createLogger } from '@/platform/log';
+import { getSystemInfoSync } from '@/platform/system';
 
-const log = createLogger('src/utils/store-rating.ts');
+const log = createLogger('src/common/store-rating.ts');
 
 /** The store page to rate the app on, or null when the App Store id it needs is not set. */
 export function storeRatingLink(osName: string = getSystemInfoSync().osName): string | null {

@@ -6,7 +6,7 @@
  * stop running, so a late answer lands nowhere.
  */
 import { getCurrentScope, onScopeDispose } from 'vue';
-import { onHide, onShow, onUnload } from '../platform/nav';
+import { onHide, onShow, onUnload } from '@/platform/nav';
 
 export interface PageTimers {
   /** Yields true once `ms` have passed and the page is shown; false as soon as the page unloads. */

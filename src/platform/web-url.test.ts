@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isWebUrl } from './safe-url';
+import { isWebUrl } from './web-url';
 
 describe('isWebUrl', () => {
   it.each([

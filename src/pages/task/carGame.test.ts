@@ -4,7 +4,7 @@ import { navigateTo } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import car1 from '@/static/images/icon/car1.svg';
 import car2 from '@/static/images/icon/car2.svg';
-import { pageSession, settle } from '../mine/page-testing';
+import { pageSession, settle } from '@/pages/mine/page-testing';
 import CarGame from './carGame.vue';
 import { cityLetters, drawPlate, plateChars, plateMatches, provinces, randomBackground, type RandomSource } from './carGame/plate';
 import { scriptedAds } from './task-testing';

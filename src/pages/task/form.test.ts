@@ -8,7 +8,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import AdBanner from '@/platform/sim/AdBanner.vue';
 import { DEMO_USER, users } from '../../../server/users';
 import { typingQuestions } from '../../../server/handlers/task-games';
-import { answerWith, holdRequests, pageSession, settle } from '../mine/page-testing';
+import { answerWith, holdRequests, pageSession, settle } from '@/pages/mine/page-testing';
 import Form from './form.vue';
 import QuestionArea from './form/components/QuestionArea.vue';
 import { answerMatches } from './form/use-typing-game';

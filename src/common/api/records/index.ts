@@ -5,7 +5,7 @@
  * Each narrower takes an answer and yields what a page draws, or null when nothing can be drawn.
  */
 import type { ApiResponse } from '../index';
-import { asText, isFigure, isRecord, numberOf, recordsOf, textOf, type Figure } from '../../../utils/answer-fields';
+import { asText, isFigure, isRecord, numberOf, recordsOf, textOf, type Figure } from '@/utils/answer-fields';
 import { dataOf, rowsOf, type Row } from './answer';
 
 export interface Banner {

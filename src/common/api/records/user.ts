@@ -4,7 +4,7 @@
  * whatever its type, so one odd row never blanks a page.
  */
 import type { ApiResponse } from '../index';
-import { isFigure, isRecord, numberOf, rowsWithId, textOf, textsOf } from '../../../utils/answer-fields';
+import { isFigure, isRecord, numberOf, rowsWithId, textOf, textsOf } from '@/utils/answer-fields';
 import { dataOf, type Row } from './answer';
 
 export interface WithdrawLevel {

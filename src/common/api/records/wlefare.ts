@@ -1,6 +1,6 @@
 /** Records of the `wlefare` operations (the server's spelling of the group): the task games. */
 import type { ApiResponse } from '../index';
-import { isFigure, numberOf, textOf } from '../../../utils/answer-fields';
+import { isFigure, numberOf, textOf } from '@/utils/answer-fields';
 
 /** One game of the server: its fields stand at the top level of the `inputGame` answer. */
 export interface GameInfo {

@@ -17,7 +17,7 @@ import { showToast } from '@/platform/ui';
 import type { UserInfo } from '@/store/login';
 import { isGranted, type Figure } from '@/utils/answer-fields';
 import { useInFlight } from '@/composables/use-in-flight';
-import { openStoreRating } from '@/utils/store-rating';
+import { openStoreRating } from '@/common/store-rating';
 
 const log = createLogger('src/pages/realization/task/use-task-centre.ts');
 
