@@ -1,5 +1,5 @@
 /**
- * Test helpers for the wallet pages: mounting a page on its own page context, recording the
+ * Test helpers for page tests: mounting a page on its own page context, recording the
  * requests it sends, holding a request back until the test lets it go, answering one
  * operation with a record of the test's own, and the set-up and clean-up every page test shares.
  */
@@ -12,7 +12,7 @@ import { PageContext } from '@/platform/nav/context';
 import { PAGE_KEY } from '@/platform/nav/hooks';
 import { findPage } from '@/pages';
 import { clearProtected, freshLoginStore, sendTokenHeader, storeDemoLogin } from '@/test-support/login';
-import { standInAdapter } from '../../../server/testing/adapter';
+import { standInAdapter } from '../../server/testing/adapter';
 
 export interface SentRequest {
   path: string;
