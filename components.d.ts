@@ -12,7 +12,6 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AgreementRow: typeof import('./src/components/login-model/AgreementRow.vue')['default']
-    BackButton: typeof import('./src/components/back-button/BackButton.vue')['default']
     BindMobieModel: typeof import('./src/components/custom-bind-mobile/BindMobieModel.vue')['default']
     ChipScroller: typeof import('./src/components/chip-scroller/ChipScroller.vue')['default']
     CustomToast: typeof import('./src/components/custom-toast/CustomToast.vue')['default']
@@ -23,7 +22,6 @@ declare module 'vue' {
     LoadMore: typeof import('./src/components/load-more/LoadMore.vue')['default']
     LoginModel: typeof import('./src/components/login-model/LoginModel.vue')['default']
     LoginSheet: typeof import('./src/components/login-model/LoginSheet.vue')['default']
-    NavBar: typeof import('./src/components/nav-bar/NavBar.vue')['default']
     PasswordField: typeof import('./src/components/password-field/PasswordField.vue')['default']
     RichText: typeof import('./src/components/rich-text/RichText.vue')['default']
     RollingNotice: typeof import('./src/components/rolling-notice/RollingNotice.vue')['default']

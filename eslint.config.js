@@ -3,6 +3,30 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 
+/**
+ * Import rules that hold the layers. Across top folders of src/ an import is written `@/…`; a
+ * relative path (`./`, or `../` inside one page's folder) stays within its folder.
+ */
+const TOP_FOLDERS = 'common|utils|store|components|composables|platform|pages|config|settings|test-support|static';
+const viaAlias = {
+  regex: `^(\\.\\./)+(${TOP_FOLDERS})(/|$)`,
+  message: 'Across the folders of src/, import through "@/".',
+};
+/** A page file sits at src/pages/<area>/… at this depth below its area; going up further reaches another area. */
+const otherArea = (ups) => ({
+  regex: `^(\\.\\./){${ups}}(?!\\.\\./)`,
+  message: 'Another area of src/pages is imported through "@/pages/…".',
+});
+const layers = {
+  platform: {
+    regex: '^@/(?!(pages|config)$|platform/)',
+    message: 'The platform imports nothing of the app but src/pages.ts and src/config.ts.',
+  },
+  utils: { regex: '^@/common(/|$)', message: 'src/utils/ imports nothing of src/common/.' },
+};
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+const sourceFiles = (glob) => [`${glob}.ts`, `${glob}.vue`];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'components.d.ts', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -24,6 +48,32 @@ export default tseslint.config(
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  { files: sourceFiles('src/**/*'), rules: restrict(viaAlias) },
+  { files: sourceFiles('src/pages/*/*'), rules: restrict(viaAlias, otherArea(1)) },
+  { files: sourceFiles('src/pages/*/*/*'), rules: restrict(viaAlias, otherArea(2)) },
+  { files: sourceFiles('src/pages/*/*/*/*'), rules: restrict(viaAlias, otherArea(3)) },
+  { files: sourceFiles('src/pages/*/*/*/*/*'), rules: restrict(viaAlias, otherArea(4)) },
+  { files: sourceFiles('src/platform/**/*'), rules: restrict(viaAlias, layers.platform) },
+  { files: sourceFiles('src/utils/**/*'), rules: restrict(viaAlias, layers.utils) },
+  {
+    // The stand-in server shares the client's record types, and only two modules of data: the
+    // operation catalogue and the compiled-in settings.
+    files: ['server/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)src/(?!common/api/catalogue\\.ts$|settings\\.ts$)|^@/',
+              allowTypeImports: true,
+              message: 'The stand-in server imports only types of src/ (import type).',
+            },
+          ],
+        },
+      ],
     },
   },
 );

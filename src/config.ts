@@ -1,8 +1,15 @@
 /** Compiled-in settings of the app. */
 import { defaultSettings } from './settings';
-import { networkTimeouts } from './pages';
 
 const env = import.meta.env;
+
+/** Time-outs of the HTTP, upload and download facilities, in milliseconds. */
+export const networkTimeouts = {
+  request: 600000000,
+  uploadFile: 600000000,
+  downloadFile: 6000000000,
+  connectSocket: 60000,
+} as const;
 
 function setting(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;

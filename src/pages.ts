@@ -47,14 +47,6 @@ export const tabBar = {
   ] as TabItem[],
 } as const;
 
-/** Time-outs of the HTTP, upload and download facilities, in milliseconds. */
-export const networkTimeouts = {
-  request: 600000000,
-  uploadFile: 600000000,
-  downloadFile: 6000000000,
-  connectSocket: 60000,
-} as const;
-
 export const pageTable = [
   { path: 'pages/index/index', title: '首页', bar: 'own', tab: true },
   { path: 'pages/realization/index', title: '变现', bar: 'own', tab: true },

@@ -11,6 +11,8 @@ import { bodyText, pageOf } from '../request.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
 import { currentUser, DEMO_USER, type ServerUser } from '../users.ts';
 import { fromCents, toCents } from './withdraw.ts';
+import type { Sent } from '../../src/common/api/records/answer.ts';
+import type { CoinMenu, CoinRecord, ExchangeOption } from '../../src/common/api/records/user.ts';
 
 /**
  * The sources of the ledger's filter strip. The literal lists them in no particular order, and
@@ -32,7 +34,7 @@ export const COINS_PER_YUAN = 10000;
 export const MIN_EXCHANGE = 1000;
 export const LEDGER_PAGE_SIZE = 15;
 
-export const exchangeOptions = [
+export const exchangeOptions: ExchangeOption[] = [
   { id: 1, coin: 1000 },
   { id: 2, coin: 5000 },
   { id: 3, coin: 10000 },
@@ -100,7 +102,7 @@ function rewardRecordList(req: ApiRequest) {
   const rows = coinJournal.entries
     .filter((e) => e.userId === user.id && matches(e, type, source))
     .sort((a, b) => b.at - a.at || b.id - a.id)
-    .map((e) => ({ id: e.id, rewardName: e.rewardName, addtime: chinaTime(e.at), reward: e.reward, type: e.type }));
+    .map((e): Sent<CoinRecord> & { id: number } => ({ id: e.id, rewardName: e.rewardName, addtime: chinaTime(e.at), reward: e.reward, type: e.type }));
   return pageOf(rows, req.body, LEDGER_PAGE_SIZE);
 }
 
@@ -120,7 +122,7 @@ function exchangeCoinToMoney(req: ApiRequest) {
 
 defineHandlers({
   rewardMenuList: () =>
-    ok({ menuList: LEDGER_SOURCES, complexList: ['10000金币=1元', `最低兑换${MIN_EXCHANGE}金币`, '兑换现金可直接提现'], minExchange: MIN_EXCHANGE }),
+    ok({ menuList: LEDGER_SOURCES, complexList: ['10000金币=1元', `最低兑换${MIN_EXCHANGE}金币`, '兑换现金可直接提现'], minExchange: MIN_EXCHANGE } satisfies CoinMenu),
   exchangeList: () => ok(exchangeOptions),
   rewardRecordList: rewardRecordList,
   exchangeCoinToMoney: exchangeCoinToMoney,

@@ -9,20 +9,23 @@ import { ok } from '../types.ts';
 import { currentUser, DEMO_USER, optionalUser, users } from '../users.ts';
 import { accountsOf } from './accounts.ts';
 import { withdrawals } from './withdraw.ts';
+import type { Sent } from '../../src/common/api/records/answer.ts';
+import type { ContactInfo } from '../../src/common/api/records/index.ts';
+import type { KefuInfo, ProfitFigures, TeamFigures } from '../../src/common/api/records/user.ts';
 
-export const CONTACT = { email: 'bd@vandrel.example.cn', weixin: 'vandrel_bd' } as const;
+export const CONTACT: ContactInfo = { email: 'bd@vandrel.example.cn', weixin: 'vandrel_bd' };
 
 /** The id holds a slash, a space, "+" and "&", so that only an encoded address reaches the chat. */
-export const KEFU_ACCOUNT = { corpid: 'ww5f3c9a1b2d4e6f70', kf_id: 'kfc/客服 01+a&b' } as const;
+export const KEFU_ACCOUNT: KefuInfo = { corpid: 'ww5f3c9a1b2d4e6f70', kf_id: 'kfc/客服 01+a&b' };
 
-const DEMO_TEAM = { total_count: 28, total_amount: '156.80', today_direct_count: 3, withdraw_count: 12 };
-const EMPTY_TEAM = { total_count: 0, total_amount: '0.00', today_direct_count: 0, withdraw_count: 0 };
+const DEMO_TEAM: Sent<TeamFigures> = { total_count: 28, total_amount: '156.80', today_direct_count: 3, withdraw_count: 12 };
+const EMPTY_TEAM: Sent<TeamFigures> = { total_count: 0, total_amount: '0.00', today_direct_count: 0, withdraw_count: 0 };
 
-const DEMO_PROFIT = {
+const DEMO_PROFIT: Sent<Omit<ProfitFigures, 'cardNum'>> = {
   total_profit: '86.32', today_profit: '1.25', yesterday_profit: '3.08', my_profit: '52.10', team_profit: '34.22',
   team_profit_coin: 1860, team_profit_coin_amount: '0.186',
 };
-const EMPTY_PROFIT = {
+const EMPTY_PROFIT: Sent<Omit<ProfitFigures, 'cardNum'>> = {
   total_profit: '0.00', today_profit: '0.00', yesterday_profit: '0.00', my_profit: '0.00', team_profit: '0.00',
   team_profit_coin: 0, team_profit_coin_amount: '0.00',
 };

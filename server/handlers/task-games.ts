@@ -12,6 +12,9 @@ import { bodyText } from '../request.ts';
 import { fail, ok, type Answer } from '../types.ts';
 import { currentUser, optionalUser } from '../users.ts';
 import { coinsByModule } from './reward.ts';
+import type { PlatformInfo } from '../../src/common/api/records/index.ts';
+import type { ScoreAndGrowth } from '../../src/common/api/records/user.ts';
+import type { GameInfo } from '../../src/common/api/records/wlefare.ts';
 
 export interface TaskGame {
   id: number;
@@ -97,7 +100,7 @@ const RULES = `<p>1. 按页面提示完成小游戏，答对即可观看广告�
 
 const LOGO = svgPicture(120, 120, '<rect width="120" height="120" rx="28" fill="#fe4c68"/><text x="60" y="80" font-size="56" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="bold">V</text>');
 
-export const platformTexts = {
+export const platformTexts: PlatformInfo = {
   content: RULES,
   shareTitle: 'Vandrel · 边玩边赚',
   shareDescription: '打字、小游戏、看视频都能赚金币，金币可兑换现金提现。',
@@ -109,12 +112,14 @@ defineHandlers({
     const game = findTaskGame(req.body.gameId);
     if (!game) return fail('任务不存在');
     const question = nextQuestion(optionalUser(req)?.id ?? 0);
-    return { code: 0, msg: 'success', catName: game.catName, ...question };
+    const served: GameInfo = { catName: game.catName, ...question };
+    return { code: 0, msg: 'success', ...served };
   },
 
   userScoreAndGrowth: (req) => {
     const user = currentUser(req);
-    return ok({ score: user.score, growthValue: user.growthValue });
+    const figures: ScoreAndGrowth = { score: user.score, growthValue: user.growthValue };
+    return ok(figures);
   },
 
   platformInfo: () => ok({ ...platformTexts }),

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pushBindings } from '../../server/handlers/push';
-import { getPrivacyConfig } from '../platform/ads';
-import { deliverPush, notificationTray, resetPush } from '../platform/push';
-import { removeProtectedSync, setProtectedSync } from '../platform/secure-storage';
-import { simKeys } from '../platform/sim/sim-settings';
-import { getStorageSync, setStorageSync } from '../platform/storage';
+import { getPrivacyConfig } from '@/platform/ads';
+import { deliverPush, notificationTray, resetPush } from '@/platform/push';
+import { removeProtectedSync, setProtectedSync } from '@/platform/secure-storage';
+import { simKeys } from '@/platform/sim/sim-settings';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { AdManager, getAdManager, replaceAdManager } from './ad-manger';
 import { api } from './api';
 import { adPrivacySwitches, handlePushClick, handlePushReceive, onLaunch, onShow } from './app-shell';
@@ -14,8 +14,8 @@ const nav = vi.hoisted(() => ({
   navigateTo: vi.fn(async (_url: string) => {}),
   switchTab: vi.fn(async (_url: string) => {}),
 }));
-vi.mock('../platform/nav', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../platform/nav')>()),
+vi.mock('@/platform/nav', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/nav')>()),
   navigateTo: nav.navigateTo,
   switchTab: nav.switchTab,
 }));

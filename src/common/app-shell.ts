@@ -6,17 +6,18 @@
 import { api } from './api';
 import { adManager } from './ad-manger';
 import { getKeyManager } from './services';
-import { setPrivacyConfig, type AdPrivacySwitches } from '../platform/ads';
-import { createLogger } from '../platform/log';
-import { navigateTo, parsePageUrl, switchTab } from '../platform/nav';
+import { setPrivacyConfig, type AdPrivacySwitches } from '@/platform/ads';
+import { createLogger } from '@/platform/log';
+import { navigateTo, parsePageUrl, switchTab } from '@/platform/nav';
 import {
   createPushMessage, getNotificationChannelManager, getPushClientId, onPushMessage,
   type NotificationChannel, type PushMessage,
-} from '../platform/push';
-import { setStorageSync } from '../platform/storage';
-import type { AppLifecycle } from '../platform/app-state';
-import { findPage } from '../pages';
-import { storedToken } from '../store/login';
+} from '@/platform/push';
+import { setStorageSync } from '@/platform/storage';
+import type { AppLifecycle } from '@/platform/app-state';
+import { findPage } from '@/pages';
+import { storedToken } from '@/store/login';
+import { isRecord } from '@/utils/answer-fields';
 
 const log = createLogger('src/common/app-shell.ts');
 
@@ -107,10 +108,6 @@ export const appShell: AppLifecycle = { onLaunch, onShow, onHide };
 function onPush(message: PushMessage): void {
   if (message.type === 'click') handlePushClick(message);
   else if (message.type === 'receive') handlePushReceive(message);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 /** The payload of a tapped message: its data's payload, else its own payload, else the message. */

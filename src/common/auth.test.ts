@@ -3,25 +3,25 @@ import { shallowRef } from 'vue';
 import { api, type ApiResponse } from './api';
 import { authService, refreshUserInfo, type RefreshVariant, type ThirdPartyAccount } from './auth';
 import { publishKeyManager, type KeyManager } from './services';
-import { appleSignOut, getLoginProviders, platformLogin, PlatformLoginError } from '../platform/login-providers';
-import { getProtectedSync, setProtectedSync } from '../platform/secure-storage';
-import { getStorageSync } from '../platform/storage';
-import { showToast } from '../platform/ui';
-import { callFunction, closeAuthView, univerifyLogin } from '../platform/univerify';
-import type { UserInfo } from '../store/login';
-import { clearProtected, freshLoginStore, sendTokenHeader, storeDemoLogin } from '../test-support/login';
+import { appleSignOut, getLoginProviders, platformLogin, PlatformLoginError } from '@/platform/login-providers';
+import { getProtectedSync, setProtectedSync } from '@/platform/secure-storage';
+import { getStorageSync } from '@/platform/storage';
+import { showToast } from '@/platform/ui';
+import { callFunction, closeAuthView, univerifyLogin } from '@/platform/univerify';
+import type { UserInfo } from '@/store/login';
+import { clearProtected, freshLoginStore, sendTokenHeader, storeDemoLogin } from '@/test-support/login';
 import { setFault } from '../../server/faults';
 import { getPhoneNumber, lastSmsCode, SAMPLE_CODE } from '../../server/handlers/login';
 import { addUser, DEMO_USER, issueToken } from '../../server/users';
 
-vi.mock('../platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }));
-vi.mock('../platform/login-providers', async (original) => ({
-  ...(await original<typeof import('../platform/login-providers')>()),
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }));
+vi.mock('@/platform/login-providers', async (original) => ({
+  ...(await original<typeof import('@/platform/login-providers')>()),
   platformLogin: vi.fn(),
   getLoginProviders: vi.fn(),
   appleSignOut: vi.fn(),
 }));
-vi.mock('../platform/univerify', () => ({ univerifyLogin: vi.fn(), closeAuthView: vi.fn(), callFunction: vi.fn() }));
+vi.mock('@/platform/univerify', () => ({ univerifyLogin: vi.fn(), closeAuthView: vi.fn(), callFunction: vi.fn() }));
 
 const NEW_PHONE = '13912345678';
 let events: string[];

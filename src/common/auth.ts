@@ -7,14 +7,14 @@
 import { nextTick, shallowRef, type App, type InjectionKey, type Ref } from 'vue';
 import { api, NETWORK_ERROR, type ApiRecord, type ApiResponse } from './api';
 import { getKeyManager } from './services';
-import { isUserRecord, storedToken, TOKEN_KEY, USER_INFO_KEY, useLoginStore, type PendingCallback, type UserInfo } from '../store/login';
-import { createLogger, registerSecret } from '../platform/log';
-import { appleSignOut, getLoginProviders, platformLogin, type PlatformLoginResult } from '../platform/login-providers';
-import { setProtectedSync } from '../platform/secure-storage';
-import { getStorageSync, setStorageSync } from '../platform/storage';
-import { getSystemInfoSync } from '../platform/system';
-import { showToast } from '../platform/ui';
-import { callFunction, closeAuthView, univerifyLogin } from '../platform/univerify';
+import { isUserRecord, storedToken, TOKEN_KEY, USER_INFO_KEY, useLoginStore, type PendingCallback, type UserInfo } from '@/store/login';
+import { createLogger, registerSecret } from '@/platform/log';
+import { appleSignOut, getLoginProviders, platformLogin, type PlatformLoginResult } from '@/platform/login-providers';
+import { setProtectedSync } from '@/platform/secure-storage';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { getSystemInfoSync } from '@/platform/system';
+import { showToast } from '@/platform/ui';
+import { callFunction, closeAuthView, univerifyLogin } from '@/platform/univerify';
 
 const log = createLogger('src/common/auth.ts');
 

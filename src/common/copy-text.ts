@@ -1,7 +1,7 @@
 /** Copying a text for the user, with the toast that says whether it worked. */
-import { createLogger } from '../platform/log';
-import { setClipboardData } from '../platform/clipboard';
-import { showToast } from '../platform/ui';
+import { createLogger } from '@/platform/log';
+import { setClipboardData } from '@/platform/clipboard';
+import { showToast } from '@/platform/ui';
 
 const log = createLogger('src/common/copy-text.ts');
 

@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openURL } from '@/platform/open-url';
 import { getShareServices, type ShareService } from '@/platform/share-services';
 import { showToast } from '@/platform/ui';
-import { answerWith, recordRequests } from '@/pages/mine/page-testing';
+import { answerWith, recordRequests } from '@/test-support/mount-page';
 import { KEFU_ACCOUNT } from '../../server/handlers/mine';
 import { config } from '@/config';
-import { kefuInfoOf, kefuLinkOf, useCustomerService } from './customer-service';
+import { kefuInfoOf } from './api/records/user';
+import { kefuLinkOf, useCustomerService } from './customer-service';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
 vi.mock('@/platform/open-url', () => ({ openURL: vi.fn() }));

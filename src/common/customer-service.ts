@@ -5,30 +5,19 @@
  */
 import { computed, shallowRef } from 'vue';
 import { api } from './api';
-import { config } from '../config';
-import { createLogger } from '../platform/log';
-import { openURL } from '../platform/open-url';
-import { getShareServices } from '../platform/share-services';
-import { showToast } from '../platform/ui';
-import { isRecord, textOf } from '../utils/answer-fields';
-import { isWebUrl } from '../utils/safe-url';
+import { load } from './api/page-request';
+import { kefuInfoOf, type KefuInfo } from './api/records/user';
+import { config } from '@/config';
+import { createLogger } from '@/platform/log';
+import { openURL } from '@/platform/open-url';
+import { getShareServices } from '@/platform/share-services';
+import { showToast } from '@/platform/ui';
+import { isWebUrl } from '@/platform/web-url';
 
 const log = createLogger('src/common/customer-service.ts');
 
 export const KEFU_UNAVAILABLE = '客服暂不可用，请稍后重试';
 export const OPEN_WECHAT_FAILED = '打开微信失败';
-
-export interface KefuInfo {
-  corpid: string;
-  kf_id: string;
-}
-
-/** The account of a `randWechatKefu` answer's `data`; none unless it names a customer-service id. */
-export function kefuInfoOf(data: unknown): KefuInfo | null {
-  if (!isRecord(data)) return null;
-  const kfId = textOf(data.kf_id);
-  return kfId ? { corpid: textOf(data.corpid), kf_id: kfId } : null;
-}
 
 /** The chat's address: the prefix and the encoded id; empty unless it is an http(s) address. */
 export function kefuLinkOf(info: KefuInfo | null, prefix = config.kefuLinkPrefix): string {
@@ -42,12 +31,8 @@ export function useCustomerService() {
   const kefuLink = computed(() => kefuLinkOf(kefuInfo.value));
 
   async function getKefu(): Promise<void> {
-    try {
-      const res = await api.randWechatKefu({});
-      kefuInfo.value = kefuInfoOf(res.data);
-    } catch (err) {
-      log.warn('获取客服账号失败:', err);
-    }
+    // Whatever the code, the answer says which account there is: a refusal names none.
+    await load(() => api.randWechatKefu({}), (res) => void (kefuInfo.value = kefuInfoOf(res.data)), '客服账号', { anyCode: true });
   }
 
   async function h5Kefu(): Promise<void> {

@@ -7,11 +7,11 @@ import { checkSignature, signingKeys } from '../../server/signature';
 import { ok } from '../../server/types';
 import { lastSmsCode } from '../../server/handlers/login';
 import { addUser, issueToken } from '../../server/users';
-import { freshLoginStore } from '../test-support/login';
-import { http } from '../platform/http';
-import { getProtectedSync, removeProtectedSync, setProtectedSync } from '../platform/secure-storage';
-import { getStorageSync, setStorageSync } from '../platform/storage';
-import { getDeviceId, getSystemInfoSync } from '../platform/system';
+import { freshLoginStore } from '@/test-support/login';
+import { http } from '@/platform/http';
+import { getProtectedSync, removeProtectedSync, setProtectedSync } from '@/platform/secure-storage';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { getDeviceId, getSystemInfoSync } from '@/platform/system';
 import { api } from './api';
 import { authService } from './auth';
 import { installRequestLayer, PLACEHOLDER_UUID, type RequestLayer } from './http.interceptor';
@@ -20,7 +20,7 @@ import { getKeyManager } from './services';
 
 const showLoading = vi.hoisted(() => vi.fn());
 const hideLoading = vi.hoisted(() => vi.fn());
-vi.mock('../platform/ui', () => ({ showLoading, hideLoading, showToast: vi.fn() }));
+vi.mock('@/platform/ui', () => ({ showLoading, hideLoading, showToast: vi.fn() }));
 
 // The reward report's own handler lives elsewhere; this one only applies the signature check.
 replaceHandler('rewardRecord', (req) => checkSignature(req) ?? ok(25));

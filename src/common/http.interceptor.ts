@@ -5,21 +5,21 @@
  * It creates the one signing-key manager and publishes it.
  */
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { http } from '../platform/http';
-import { createLogger } from '../platform/log';
-import { onNetworkStatusChange } from '../platform/network';
-import { removeProtectedSync } from '../platform/secure-storage';
-import { getStorageSync, removeStorageSync, setStorageSync } from '../platform/storage';
-import { getSystemInfoSync } from '../platform/system';
-import { hideLoading, showLoading } from '../platform/ui';
-import { config } from '../config';
-import { appSettings } from '../pages';
-import { storedToken, TOKEN_KEY } from '../store/login';
+import { http } from '@/platform/http';
+import { createLogger } from '@/platform/log';
+import { onNetworkStatusChange } from '@/platform/network';
+import { removeProtectedSync } from '@/platform/secure-storage';
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
+import { getSystemInfoSync } from '@/platform/system';
+import { hideLoading, showLoading } from '@/platform/ui';
+import { config } from '@/config';
+import { appSettings } from '@/pages';
+import { storedToken, TOKEN_KEY } from '@/store/login';
 import { api } from './api';
 import { SecretManager } from './secret-manager';
 import { publishKeyManager } from './services';
 import { isSignedPath, signRequest } from './signing';
-import { isRecord } from '../utils/answer-fields';
+import { isRecord } from '@/utils/answer-fields';
 
 const log = createLogger('src/common/http.interceptor.ts');
 

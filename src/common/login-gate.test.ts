@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, nextTick, ref } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import { useLoginGate, type LoginGateOptions } from './login-gate';
-import { dialogControls } from '../store/dialog-slot';
-import { useLoginStore, type UserInfo } from '../store/login';
-import { reLaunch } from '../platform/nav';
+import { dialogControls } from '@/store/dialog-slot';
+import { useLoginStore, type UserInfo } from '@/store/login';
+import { reLaunch } from '@/platform/nav';
 
-vi.mock('../platform/nav', async (original) => ({
-  ...(await original<typeof import('../platform/nav')>()),
+vi.mock('@/platform/nav', async (original) => ({
+  ...(await original<typeof import('@/platform/nav')>()),
   reLaunch: vi.fn(() => Promise.resolve()),
 }));
 

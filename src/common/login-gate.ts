@@ -25,9 +25,9 @@
  */
 import { getCurrentScope, nextTick, onScopeDispose, watch, type Ref } from 'vue';
 import { useDialogHandle } from './dialog-handle';
-import { createLogger } from '../platform/log';
-import { reLaunch } from '../platform/nav';
-import { useLoginStore, type PendingCallback, type UserInfo } from '../store/login';
+import { createLogger } from '@/platform/log';
+import { reLaunch } from '@/platform/nav';
+import { useLoginStore, type PendingCallback, type UserInfo } from '@/store/login';
 
 const log = createLogger('src/common/login-gate.ts');
 

@@ -3,13 +3,13 @@ import { createPinia, setActivePinia } from 'pinia';
 import { MenuRoute } from './menu-route';
 import { useLoginGate } from './login-gate';
 import type { Mock } from 'vitest';
-import { useLoginStore, type UserInfo } from '../store/login';
-import { getCurrentPages, resetStack, switchTab } from '../platform/nav/stack';
-import { showToast } from '../platform/ui';
+import { useLoginStore, type UserInfo } from '@/store/login';
+import { getCurrentPages, resetStack, switchTab } from '@/platform/nav/stack';
+import { showToast } from '@/platform/ui';
 import { setFault } from '../../server/faults';
-import { http } from '../platform/http';
+import { http } from '@/platform/http';
 
-vi.mock('../platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
 function signIn(): void {
   useLoginStore().setLogin({ id: 10001, username: '测试用户', mobile: '13800138000' } as UserInfo);

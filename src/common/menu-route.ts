@@ -6,7 +6,7 @@
  */
 import type { TapGate } from './login-gate';
 import { openPage } from './page-links';
-import { createLink, menuCode, openVipLink } from '../utils/activity-link';
+import { createLink, menuCode, openVipLink } from './activity-link';
 
 export const MENU_CODES = { activity: '122', vip: 'yingshi', more: 'more' } as const;
 export const ACTIVITY_TITLE = '寄快递';

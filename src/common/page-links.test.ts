@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NOT_OPEN, openPage, openWebView, pageUrl } from './page-links';
-import { navigateTo, parsePageUrl, switchTab } from '../platform/nav';
-import { showToast } from '../platform/ui';
+import { navigateTo, parsePageUrl, switchTab } from '@/platform/nav';
+import { showToast } from '@/platform/ui';
 
-vi.mock('../platform/nav', async (original) => ({
-  ...(await original<typeof import('../platform/nav')>()),
+vi.mock('@/platform/nav', async (original) => ({
+  ...(await original<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(() => Promise.resolve()),
   switchTab: vi.fn(() => Promise.resolve()),
 }));
-vi.mock('../platform/ui', () => ({ showToast: vi.fn() }));
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
 
 beforeEach(() => vi.clearAllMocks());
 

@@ -3,11 +3,11 @@
  * page of the table is pushed above the current one. An address outside the table tells the user
  * the feature is not open; a failure of the page stack is logged.
  */
-import { findPage, type PagePath } from '../pages';
-import { createLogger } from '../platform/log';
-import { formatPageUrl, navigateTo, parsePageUrl, switchTab } from '../platform/nav';
-import { showToast } from '../platform/ui';
-import { isWebUrl } from '../utils/safe-url';
+import { findPage, type PagePath } from '@/pages';
+import { createLogger } from '@/platform/log';
+import { formatPageUrl, navigateTo, parsePageUrl, switchTab } from '@/platform/nav';
+import { showToast } from '@/platform/ui';
+import { isWebUrl } from '@/platform/web-url';
 
 const log = createLogger('src/common/page-links.ts');
 

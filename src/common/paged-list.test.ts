@@ -3,11 +3,11 @@ import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { createPagedList, usePagedList, type LoaderForm } from './paged-list';
 import type { ApiResponse } from './api';
-import { PageContext } from '../platform/nav/context';
-import { PAGE_KEY } from '../platform/nav/hooks';
-import { hideLoading, showToast } from '../platform/ui';
+import { PageContext } from '@/platform/nav/context';
+import { PAGE_KEY } from '@/platform/nav/hooks';
+import { hideLoading, showToast } from '@/platform/ui';
 
-vi.mock('../platform/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }));
 
 interface Row {
   id: string;

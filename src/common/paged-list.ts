@@ -18,10 +18,10 @@
  */
 import { ref, shallowReactive, type Ref } from 'vue';
 import { NETWORK_ERROR, type ApiResponse } from './api';
-import { createLogger } from '../platform/log';
-import { hideLoading, showToast } from '../platform/ui';
-import { recordsOf } from '../utils/answer-fields';
-import { onPullDownRefresh, onReachBottom, usePageScrollTo, useStopPullDownRefresh } from '../platform/nav';
+import { createLogger } from '@/platform/log';
+import { hideLoading, showToast } from '@/platform/ui';
+import { recordsOf } from '@/utils/answer-fields';
+import { onPullDownRefresh, onReachBottom, usePageScrollTo, useStopPullDownRefresh } from '@/platform/nav';
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore';
 export type ListMode = 'reset' | 'append';

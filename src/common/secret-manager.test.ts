@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getProtectedSync, removeProtectedSync, setProtectedSync } from '../platform/secure-storage';
+import { getProtectedSync, removeProtectedSync, setProtectedSync } from '@/platform/secure-storage';
 import type { ApiResponse } from './api';
 import { KEY_REQUEST_WAIT_MS, NOT_LOGGED_IN, SecretManager } from './secret-manager';
 

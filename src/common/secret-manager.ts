@@ -9,10 +9,10 @@
  */
 import type { ApiRecord, ApiResponse } from './api';
 import type { KeyManager } from './services';
-import { createLogger, registerSecret } from '../platform/log';
-import { getProtectedSync, removeProtectedSync, setProtectedSync } from '../platform/secure-storage';
-import { storedToken } from '../store/login';
-import { withinWait } from '../utils/within-wait';
+import { createLogger, registerSecret } from '@/platform/log';
+import { getProtectedSync, removeProtectedSync, setProtectedSync } from '@/platform/secure-storage';
+import { storedToken } from '@/store/login';
+import { withinWait } from '@/utils/within-wait';
 
 const log = createLogger('src/common/secret-manager.ts');
 

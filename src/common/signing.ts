@@ -6,7 +6,8 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { createLogger } from '../platform/log';
+import { createLogger } from '@/platform/log';
+import { isRecord } from '@/utils/answer-fields';
 
 const log = createLogger('src/common/signing.ts');
 
@@ -27,8 +28,9 @@ export function generateNonce(length = 8): string {
 
 type Params = Map<string, unknown>;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+/** Only a plain record is signed field by field; a class instance (a Date, a FormData) is not. */
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (!isRecord(value)) return false;
   const proto = Object.getPrototypeOf(value) as unknown;
   return proto === Object.prototype || proto === null;
 }
@@ -38,19 +40,19 @@ function bodyRecord(body: unknown): Record<string, unknown> | undefined {
     if (body === '') return undefined;
     try {
       const parsed = JSON.parse(body) as unknown;
-      return isRecord(parsed) ? parsed : undefined;
+      return isPlainRecord(parsed) ? parsed : undefined;
     } catch {
       return undefined;
     }
   }
-  return isRecord(body) ? body : undefined;
+  return isPlainRecord(body) ? body : undefined;
 }
 
 /** The query parameters' members, then the body's, which overwrite same-named ones. */
 export function mergeParams(query: unknown, body: unknown): Params {
   // A Map, so that a member named "__proto__" is an ordinary name.
   const merged: Params = new Map();
-  if (isRecord(query)) for (const [name, value] of Object.entries(query)) merged.set(name, value);
+  if (isPlainRecord(query)) for (const [name, value] of Object.entries(query)) merged.set(name, value);
   const record = bodyRecord(body);
   if (record) for (const [name, value] of Object.entries(record)) merged.set(name, value);
   return merged;

@@ -3,18 +3,18 @@ import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { GameEntryRoute, showBindMobile, useTabFollowUp } from './tab-follow-up';
 import { useLoginGate } from './login-gate';
-import BindMobieModel from '../components/custom-bind-mobile/BindMobieModel.vue';
+import BindMobieModel from '@/components/custom-bind-mobile/BindMobieModel.vue';
 import { api } from './api';
-import { navigateTo } from '../platform/nav';
-import { setProtectedSync } from '../platform/secure-storage';
-import { clearProtected, freshLoginStore, sendTokenHeader } from '../test-support/login';
-import type { UserInfo } from '../store/login';
+import { navigateTo } from '@/platform/nav';
+import { setProtectedSync } from '@/platform/secure-storage';
+import { clearProtected, freshLoginStore, sendTokenHeader } from '@/test-support/login';
+import type { UserInfo } from '@/store/login';
 import { lastSmsCode } from '../../server/handlers/login';
 import { addUser, issueToken, users } from '../../server/users';
 
-vi.mock('../platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }));
-vi.mock('../platform/nav', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../platform/nav')>()),
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }));
+vi.mock('@/platform/nav', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(() => Promise.resolve()),
 }));
 

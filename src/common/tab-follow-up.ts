@@ -14,7 +14,7 @@ import { refreshUserInfo } from './auth';
 import { useDialogHandle } from './dialog-handle';
 import { useLoginGate, type TapGate } from './login-gate';
 import { openPage } from './page-links';
-import { useLoginStore, type PendingCallback, type UserInfo } from '../store/login';
+import { useLoginStore, type PendingCallback, type UserInfo } from '@/store/login';
 
 /** What a tab calls on its placed phone-binding dialog. */
 export interface BindDialogHandle {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '../config';
+import { config } from '@/config';
 import { isAllowedPackageUrl, isNewerVersion, openUpgradePage, UPGRADE_EVENT, UPGRADE_READY_EVENT, type VersionRecord } from './upgrade';
-import { emit, on } from '../platform/events';
-import { getCurrentPages, navigateBack, resetStack, switchTab } from '../platform/nav/stack';
+import { emit, on } from '@/platform/events';
+import { getCurrentPages, navigateBack, resetStack, switchTab } from '@/platform/nav/stack';
 
 const version: VersionRecord = { name: '1.2.0', code: 120, content: 'notes', url: 'https://dl.example.com/a.apk', forceUpdate: true };
 

@@ -3,11 +3,11 @@
  * record through the app-wide event "upgrade-app" once the screen exists. It makes no version
  * test of its own; callers decide with `isNewerVersion`.
  */
-import { config } from '../config';
-import { appSettings } from '../pages';
-import { emit, once } from '../platform/events';
-import { createLogger } from '../platform/log';
-import { getCurrentPages, navigateTo } from '../platform/nav';
+import { config } from '@/config';
+import { appSettings } from '@/pages';
+import { emit, once } from '@/platform/events';
+import { createLogger } from '@/platform/log';
+import { getCurrentPages, navigateTo } from '@/platform/nav';
 
 export const UPGRADE_PAGE = 'pages/wz-upgrade/upgrade';
 /** Carries the version record to the upgrade screen. */

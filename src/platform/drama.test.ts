@@ -7,7 +7,7 @@ import { dramaScreen } from './sim/drama-screen';
 import { unmountSimLayers } from './sim/layer';
 import { simKeys } from './sim/sim-settings';
 import { setStorageSync } from './storage';
-import { parseLongJson } from '../utils/long-json';
+import { parseLongJson } from './long-json';
 
 const DELAY = 5;
 

@@ -1,6 +1,6 @@
 /** The platform's HTTP client: one instance, configured and hooked by the request layer. */
 import axios from 'axios';
-import { networkTimeouts } from '../pages';
+import { networkTimeouts } from '@/config';
 
 export const http = axios.create({
   timeout: networkTimeouts.request,

@@ -2,7 +2,7 @@
  * Opening an address with the system, outside the app (the system browser). On the web that is a
  * new browser tab; it fails when the browser blocks it, and only http and https addresses go out.
  */
-import { isWebUrl } from '../utils/safe-url';
+import { isWebUrl } from './web-url';
 
 export class OpenUrlError extends Error {
   constructor(message: string) {

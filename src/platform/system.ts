@@ -1,5 +1,5 @@
 /** System and device information. */
-import { appSettings } from '../pages';
+import { appSettings } from '@/pages';
 import { getStorageSync, setStorageSync } from './storage';
 
 export interface SystemInfo {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getProtectedSync } from '../platform/secure-storage';
-import { getStorageSync } from '../platform/storage';
-import { clearProtected, freshLoginStore, storeDemoLogin } from '../test-support/login';
+import { getProtectedSync } from '@/platform/secure-storage';
+import { getStorageSync } from '@/platform/storage';
+import { clearProtected, freshLoginStore, storeDemoLogin } from '@/test-support/login';
 
 afterEach(clearProtected);
 

@@ -5,10 +5,10 @@
  */
 import { defineStore } from 'pinia';
 import { ref } from 'vue';
-import { getKeyManager } from '../common/services';
-import { registerSecret } from '../platform/log';
-import { getProtectedSync, removeProtectedSync } from '../platform/secure-storage';
-import { getStorageSync, removeStorageSync } from '../platform/storage';
+import { getKeyManager } from '@/common/services';
+import { registerSecret } from '@/platform/log';
+import { getProtectedSync, removeProtectedSync } from '@/platform/secure-storage';
+import { getStorageSync, removeStorageSync } from '@/platform/storage';
 import { createDialogSlot, type PendingCallback } from './dialog-slot';
 
 export const TOKEN_KEY = 'token';

@@ -3,11 +3,11 @@
  * fresh login store, and a signed-in demo user.
  */
 import { createPinia, setActivePinia } from 'pinia';
-import { http } from '../platform/http';
-import { getProtectedSync, removeProtectedSync, setProtectedSync } from '../platform/secure-storage';
-import { setStorageSync } from '../platform/storage';
+import { http } from '@/platform/http';
+import { getProtectedSync, removeProtectedSync, setProtectedSync } from '@/platform/secure-storage';
+import { setStorageSync } from '@/platform/storage';
 import { DEMO_USER, issueToken, userRecord, users } from '../../server/users';
-import { useLoginStore, type UserInfo } from '../store/login';
+import { useLoginStore, type UserInfo } from '@/store/login';
 
 /** Sends "Bearer <token>" as the app's request layer does; returns the undo. */
 export function sendTokenHeader(): () => void {

@@ -1,23 +1,135 @@
-/** Test helpers for page tests: a page mounted on its own page context. */
-import { flushPromises, mount } from '@vue/test-utils';
+/**
+ * Test helpers for page tests: mounting a page on its own page context, recording the
+ * requests it sends, holding a request back until the test lets it go, answering one
+ * operation with a record of the test's own, and the set-up and clean-up every page test shares.
+ */
+import { afterEach, beforeEach, vi } from 'vitest';
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
-import { findPage } from '@/pages';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { http } from '@/platform/http';
 import { PageContext } from '@/platform/nav/context';
 import { PAGE_KEY } from '@/platform/nav/hooks';
+import { findPage } from '@/pages';
+import { clearProtected, freshLoginStore, sendTokenHeader, storeDemoLogin } from '@/test-support/login';
+import { standInAdapter } from '../../server/testing/adapter';
 
-/** Mounts a page as the top page at `path` and runs its load and show hooks. */
-export async function mountPage(component: Component, path: string) {
-  const row = findPage(path);
-  if (!row) throw new Error(`no page ${path}`);
-  const page = new PageContext(1, row, {}, '');
-  const wrapper = mount(component, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: page } } });
-  page.mounted(true);
-  await settle();
-  return { wrapper, page };
+export interface SentRequest {
+  path: string;
+  body: Record<string, unknown>;
 }
 
-/** Lets the answers and the screen updates they cause run. */
+function pathOf(config: InternalAxiosRequestConfig): string {
+  return new URL(config.url ?? '', config.baseURL || 'http://stand-in.local').pathname;
+}
+
+function bodyOf(config: InternalAxiosRequestConfig): Record<string, unknown> {
+  const data = config.data;
+  if (typeof data === 'string') return data ? (JSON.parse(data) as Record<string, unknown>) : {};
+  return (data ?? {}) as Record<string, unknown>;
+}
+
+/** Records every request the app sends; `undo` removes the recorder. */
+export function recordRequests() {
+  const sent: SentRequest[] = [];
+  const id = http.interceptors.request.use((config) => {
+    sent.push({ path: pathOf(config), body: bodyOf(config) });
+    return config;
+  });
+  return {
+    sent,
+    to: (path: string) => sent.filter((r) => r.path === path).map((r) => r.body),
+    undo: () => http.interceptors.request.eject(id),
+  };
+}
+
+/** Holds back the requests to `path` until `release()`; each release lets all waiting ones go. */
+export function holdRequests(path: string) {
+  let waiting: Array<() => void> = [];
+  const id = http.interceptors.request.use(async (config) => {
+    if (pathOf(config) === path) await new Promise<void>((resolve) => waiting.push(resolve));
+    return config;
+  });
+  return {
+    get waiting() {
+      return waiting.length;
+    },
+    release() {
+      const go = waiting;
+      waiting = [];
+      go.forEach((resolve) => resolve());
+    },
+    undo: () => http.interceptors.request.eject(id),
+  };
+}
+
+/** Answers every request to `path` with `body` instead of the stand-in server. */
+export function answerWith(path: string, body: unknown) {
+  const adapter: AxiosAdapter = async (config) => ({ data: JSON.stringify(body), status: 200, statusText: 'OK', headers: {}, config });
+  const id = http.interceptors.request.use((config) => {
+    if (pathOf(config) === path) config.adapter = adapter;
+    else config.adapter = standInAdapter;
+    return config;
+  });
+  return { undo: () => http.interceptors.request.eject(id) };
+}
+
+/** Mounts a page component as the top page at `path` with `query`, and runs its load and show. */
+export async function mountPage(component: Component, path: string, query: Record<string, string> = {}) {
+  const row = findPage(path);
+  if (!row) throw new Error(`no page ${path}`);
+  const page = new PageContext(1, row, query, '');
+  const scrolls: number[] = [];
+  page.attachScroller((top) => scrolls.push(top));
+  const wrapper = mount(component, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: page } } });
+  page.mounted(true);
+  await flushPromises();
+  return { wrapper, page, scrolls };
+}
+
+/** Lets answers, the deferred login guard and the screen updates run. */
 export async function settle(): Promise<void> {
   await flushPromises();
   await flushPromises();
+}
+
+/**
+ * Registers the hooks every page test of a file shares. Before each test: a fresh login store,
+ * signed in as the demo user when `signedIn`, and the token header. After it: the page opened
+ * by `open` unmounted, every `cleanup` run, the login cleared and real timers back.
+ */
+export function pageSession({ signedIn }: { signedIn: boolean }) {
+  let undo: Array<() => void> = [];
+  let wrapper: VueWrapper | undefined;
+
+  beforeEach(() => {
+    if (signedIn) storeDemoLogin();
+    freshLoginStore();
+    undo = [sendTokenHeader()];
+  });
+
+  afterEach(() => {
+    wrapper?.unmount();
+    wrapper = undefined;
+    undo.forEach((u) => u());
+    undo = [];
+    clearProtected();
+    vi.useRealTimers();
+  });
+
+  return {
+    /** Runs `fn` once this test is over. */
+    cleanup(fn: () => void): void {
+      undo.push(fn);
+    },
+    /** Opens a page as `mountPage` does, recording its requests, and lets its first answers arrive. */
+    async open(component: Component, path: string, query: Record<string, string> = {}) {
+      const requests = recordRequests();
+      undo.push(requests.undo);
+      const mounted = await mountPage(component, path, query);
+      wrapper = mounted.wrapper;
+      await settle();
+      return { ...mounted, requests };
+    },
+  };
 }

@@ -1,6 +1,6 @@
 /** The ad configuration's start values and how a server answer is laid over them. */
 import type { AdConfig } from './types';
-import { isRecord } from '../../utils/answer-fields';
+import { isRecord } from '@/utils/answer-fields';
 
 export function defaultAdConfig(): AdConfig {
   return { interstitialAdId: '', rewardVideoAdId: '', bannerAdId: '', adInterval: 3, intvalTime: 30, isAd: true };

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdCloseResult, AdError, AdSdk, FullScreenAd } from '../../platform/ads';
+import type { AdCloseResult, AdError, AdSdk, FullScreenAd } from '@/platform/ads';
 import type { ApiResponse } from '../api';
 import { AD_REQUEST_WAIT_MS, AdManager } from './manager';
 import type { AdHandlers, AdOwner, PermissionCheck, RewardData } from './types';

@@ -15,11 +15,11 @@
  * request time-out is far longer, and a request that never answers must not keep every later
  * play locked out. Past that wait the call counts as failed, and its late answer is ignored.
  */
-import { adSdk, type AdCloseResult, type AdSdk, type FullScreenAd } from '../../platform/ads';
-import { createLogger, type Logger } from '../../platform/log';
-import { hideLoading, showLoading, showToast } from '../../platform/ui';
-import { topPage } from '../../platform/nav/stack';
-import { withinWait } from '../../utils/within-wait';
+import { adSdk, type AdCloseResult, type AdSdk, type FullScreenAd } from '@/platform/ads';
+import { createLogger, type Logger } from '@/platform/log';
+import { hideLoading, showLoading, showToast } from '@/platform/ui';
+import { topPage } from '@/platform/nav/stack';
+import { withinWait } from '@/utils/within-wait';
 import { defaultAdConfig, mergeAdConfig } from './config';
 import type {
   AdCallbackRecord, AdConfig, AdFailure, AdHandlerName, AdHandlers, AdKind, AdManagerApp, AdOutcome, AdOwner,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { users, addUser, issueToken } from '../../../server/users';
-import type { AdCloseResult, AdSdk, FullScreenAd } from '../../platform/ads';
-import { setProtectedSync } from '../../platform/secure-storage';
+import type { AdCloseResult, AdSdk, FullScreenAd } from '@/platform/ads';
+import { setProtectedSync } from '@/platform/secure-storage';
 import { api } from '../api';
 import { installRequestLayer, type RequestLayer } from '../http.interceptor';
 import { AdManager } from './manager';

@@ -1,5 +1,5 @@
 /** The records the ad manager keeps, posts and hands to the pages. */
-import type { AdCloseResult, AdError } from '../../platform/ads';
+import type { AdCloseResult, AdError } from '@/platform/ads';
 import type { ApiRecord, ApiResponse } from '../api';
 
 /** The ad configuration that the server sends at launch. */

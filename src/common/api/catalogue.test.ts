@@ -2,7 +2,7 @@ import type { AxiosAdapter } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import { standInAdapter } from '../../../server/testing/adapter';
 import { setFault } from '../../../server/faults';
-import { http } from '../../platform/http';
+import { http } from '@/platform/http';
 import { api, operationPaths, pagedOperations } from '.';
 import { operationNames } from './catalogue';
 

@@ -2,7 +2,7 @@
  * Calling a server operation by name: `api.userInfo()`, `api.doSign({ ... })`. Each call posts
  * its record (an empty one when none is given) to the operation's path and gives back the answer.
  */
-import { http } from '../../platform/http';
+import { http } from '@/platform/http';
 import { operationPaths, type OperationName } from './catalogue';
 
 export { operationPaths, pagedOperations, uploadUrl, type OperationName } from './catalogue';

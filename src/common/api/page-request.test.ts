@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MalformedAnswerError, NETWORK_ERROR, type ApiResponse } from './index';
 import { load, loadAs, messageOf, send, toastMessage } from './page-request';
-import { showToast } from '../../platform/ui';
+import { showToast } from '@/platform/ui';
 
-vi.mock('../../platform/ui', () => ({ showToast: vi.fn() }));
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
 
 const answer = (code: number, data: unknown = { n: 1 }, msg = ''): ApiResponse => ({ code, msg, data });
 

@@ -26,8 +26,8 @@
  * paged list has `usePagedList` (src/common/paged-list.ts).
  */
 import { NETWORK_ERROR, type ApiResponse } from './index';
-import { createLogger } from '../../platform/log';
-import { showToast } from '../../platform/ui';
+import { createLogger } from '@/platform/log';
+import { showToast } from '@/platform/ui';
 
 const log = createLogger('src/common/api/page-request.ts');
 

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import BindMobieModel from './BindMobieModel.vue';
-import { api } from '../../common/api';
-import { authService } from '../../common/auth';
-import { publishKeyManager, type KeyManager } from '../../common/services';
-import { setProtectedSync } from '../../platform/secure-storage';
-import { showToast } from '../../platform/ui';
-import { clearProtected, freshLoginStore, sendTokenHeader } from '../../test-support/login';
+import { api } from '@/common/api';
+import { authService } from '@/common/auth';
+import { publishKeyManager, type KeyManager } from '@/common/services';
+import { setProtectedSync } from '@/platform/secure-storage';
+import { showToast } from '@/platform/ui';
+import { clearProtected, freshLoginStore, sendTokenHeader } from '@/test-support/login';
 import { setFault } from '../../../server/faults';
 import { lastSmsCode } from '../../../server/handlers/login';
 import { addUser, issueToken } from '../../../server/users';
 
-vi.mock('../../platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
 const NEW_PHONE = '13912345678';
 type Wrapper = VueWrapper<InstanceType<typeof BindMobieModel>>;

@@ -1,23 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import LoginModel from './LoginModel.vue';
-import { api } from '../../common/api';
-import { authService } from '../../common/auth';
-import { getLoginProviders } from '../../platform/login-providers';
-import { navigateTo } from '../../platform/nav';
-import { showToast } from '../../platform/ui';
-import { clearProtected, freshLoginStore, storeDemoLogin } from '../../test-support/login';
+import { api } from '@/common/api';
+import { authService } from '@/common/auth';
+import { getLoginProviders } from '@/platform/login-providers';
+import { navigateTo } from '@/platform/nav';
+import { showToast } from '@/platform/ui';
+import { clearProtected, freshLoginStore, storeDemoLogin } from '@/test-support/login';
 import { setFault } from '../../../server/faults';
 
 const os = vi.hoisted(() => ({ name: 'android' }));
-vi.mock('../../platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
-vi.mock('../../platform/nav', async (original) => ({
-  ...(await original<typeof import('../../platform/nav')>()),
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/nav', async (original) => ({
+  ...(await original<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(() => Promise.resolve()),
 }));
-vi.mock('../../platform/system', () => ({ getSystemInfoSync: () => ({ osName: os.name, platform: os.name }) }));
-vi.mock('../../platform/login-providers', async (original) => ({
-  ...(await original<typeof import('../../platform/login-providers')>()),
+vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({ osName: os.name, platform: os.name }) }));
+vi.mock('@/platform/login-providers', async (original) => ({
+  ...(await original<typeof import('@/platform/login-providers')>()),
   getLoginProviders: vi.fn(),
 }));
 

@@ -1,10 +1,10 @@
 /** What the login and phone-binding dialogs share about SMS codes: the phone rule and the request. */
 import { computed } from 'vue';
-import { api, type ApiRecord } from '../../common/api';
-import { messageOf, send as sendAction } from '../../common/api/page-request';
-import { showToast } from '../../platform/ui';
-import { useCountdown } from '../../utils/use-countdown';
-import { useInFlight } from '../../utils/use-in-flight';
+import { api, type ApiRecord } from '@/common/api';
+import { messageOf, send as sendAction } from '@/common/api/page-request';
+import { showToast } from '@/platform/ui';
+import { useCountdown } from '@/composables/use-countdown';
+import { useInFlight } from '@/composables/use-in-flight';
 
 export const PHONE_RULE = /^1[3-9]\d{9}$/;
 export const CODE_WAIT_SECONDS = 60;

@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import RichText from './RichText.vue';
 import { sanitizeHtml } from './sanitize';
-import { navigateTo } from '../../platform/nav';
+import { navigateTo } from '@/platform/nav';
 
 // DOMPurify does not work under happy-dom; the sanitising itself is shown in the browser tests.
 vi.mock('./sanitize', () => ({ sanitizeHtml: vi.fn() }));
-vi.mock('../../platform/nav', async (original) => ({
-  ...(await original<typeof import('../../platform/nav')>()),
+vi.mock('@/platform/nav', async (original) => ({
+  ...(await original<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(),
 }));
 

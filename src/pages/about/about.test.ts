@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import AboutPage from './about.vue';
-import { findPage } from '../../pages';
-import { PageContext } from '../../platform/nav/context';
-import { PAGE_KEY } from '../../platform/nav/hooks';
+import { findPage } from '@/pages';
+import { PageContext } from '@/platform/nav/context';
+import { PAGE_KEY } from '@/platform/nav/hooks';
 import { setFault, type FaultKind } from '../../../server/faults';
 
-vi.mock('../../platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 // DOMPurify does not work under happy-dom; the sanitising itself is shown in the browser tests.
-vi.mock('../../components/rich-text/sanitize', () => ({ sanitizeHtml: (html: string) => html }));
+vi.mock('@/components/rich-text/sanitize', () => ({ sanitizeHtml: (html: string) => html }));
 
 async function openAbout(id: string) {
   const page = new PageContext(1, findPage('pages/about/about')!, { id }, '');

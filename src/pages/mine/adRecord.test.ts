@@ -6,7 +6,7 @@ import { storeDemoLogin } from '@/test-support/login';
 import { setFault } from '../../../server/faults';
 import { DEMO_USER, users } from '../../../server/users';
 import AdRecord from './adRecord.vue';
-import { answerWith, holdRequests, pageSession, settle } from './page-testing';
+import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 

@@ -6,7 +6,7 @@ import { setFault } from '../../../server/faults';
 import { accountsOf } from '../../../server/handlers/accounts';
 import { DEMO_USER } from '../../../server/users';
 import BindCard from './bindCard.vue';
-import { answerWith, holdRequests, pageSession, settle } from './page-testing';
+import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/nav', async (importOriginal) => ({

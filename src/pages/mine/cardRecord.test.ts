@@ -6,7 +6,7 @@ import { setFault } from '../../../server/faults';
 import { accounts, addAccount } from '../../../server/handlers/accounts';
 import { DEMO_USER } from '../../../server/users';
 import CardRecord from './cardRecord.vue';
-import { answerWith, holdRequests, pageSession, settle } from './page-testing';
+import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/nav', async (importOriginal) => ({

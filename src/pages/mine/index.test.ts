@@ -8,7 +8,7 @@ import { useLoginStore, type UserInfo } from '@/store/login';
 import { storeDemoLogin } from '@/test-support/login';
 import { DEMO_USER, users, type ServerUser } from '../../../server/users';
 import MineTab from './index.vue';
-import { pageSession, settle } from './page-testing';
+import { pageSession, settle } from '@/test-support/mount-page';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/nav', async (importOriginal) => ({

@@ -7,7 +7,7 @@ import { setFault } from '../../../server/faults';
 import { DEMO_USER, users } from '../../../server/users';
 import { accounts, addAccount } from '../../../server/handlers/accounts';
 import MyWallet from './myWallet.vue';
-import { pageSession, settle } from './page-testing';
+import { pageSession, settle } from '@/test-support/mount-page';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/nav', async (importOriginal) => ({

@@ -9,7 +9,7 @@ import { addAccount } from '../../../server/handlers/accounts';
 import { setFault } from '../../../server/faults';
 import Tixian from './tixian.vue';
 import { RECORDS_DELAY_MS } from './tixian/use-withdraw-centre';
-import { answerWith, holdRequests, pageSession, settle } from './page-testing';
+import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/nav', async (importOriginal) => ({

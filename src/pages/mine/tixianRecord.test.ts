@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setFault, type Fault } from '../../../server/faults';
 import TixianRecord from './tixianRecord.vue';
-import { answerWith, pageSession, settle } from './page-testing';
+import { answerWith, pageSession, settle } from '@/test-support/mount-page';
 
 const LIST = '/api/user/withdrawRecordList';
 const session = pageSession({ signedIn: true });

@@ -4,7 +4,7 @@ import { NETWORK_ERROR } from '@/common/api';
 import { showToast } from '@/platform/ui';
 import { setFault } from '../../../server/faults';
 import { lotteryTexts, TICKETS_PER_DAY } from '../../../server/handlers/lottery';
-import { answerWith, pageSession, settle } from '../mine/page-testing';
+import { answerWith, pageSession, settle } from '@/test-support/mount-page';
 import RichText from '@/components/rich-text/RichText.vue';
 import Guess from './guess.vue';
 import { pickDigit } from './guess/pick';

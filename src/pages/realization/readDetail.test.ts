@@ -6,7 +6,7 @@ import { showToast } from '@/platform/ui';
 import { setFault } from '../../../server/faults';
 import { ITEM_DONE_TODAY } from '../../../server/handlers/reward';
 import { NO_STAY_ARTICLE, SHORT_STAY_ARTICLE, STAY_SECONDS } from '../../../server/handlers/reading';
-import { answerWith, pageSession, settle } from '../mine/page-testing';
+import { answerWith, pageSession, settle } from '@/test-support/mount-page';
 import ReadDetail from './readDetail.vue';
 import { IMAGE_STYLE, rewriteImages } from './readDetail/records';
 import { BOTTOM_SLACK_PX, FALLBACK_STAY_SECONDS, stayTexts } from './readDetail/use-stay-reward';

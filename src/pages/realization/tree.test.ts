@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { adManager, getAdManager, type AdHandlers } from '@/common/ad-manger';
 import { showToast } from '@/platform/ui';
-import { pageSession, settle } from '../mine/page-testing';
+import { pageSession, settle } from '@/test-support/mount-page';
 import Tree from './tree.vue';
 import { treePictures } from './tree/pictures';
 import { SHAKEN_MS, TREE_REWARD, UNKNOWN_ERROR } from './tree/use-money-tree';

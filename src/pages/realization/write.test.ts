@@ -5,7 +5,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { showToast } from '@/platform/ui';
 import { setFault } from '../../../server/faults';
 import { DEMO_USER, users } from '../../../server/users';
-import { pageSession, settle } from '../mine/page-testing';
+import { pageSession, settle } from '@/test-support/mount-page';
 import lockImage from '@/static/images/icon/dai.svg';
 import Write from './write.vue';
 import { LAST_INTERVAL_KEY, playIntervalAd } from './write/interval-ad';

@@ -4,10 +4,10 @@ import { navigateTo } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import car1 from '@/static/images/icon/car1.svg';
 import car2 from '@/static/images/icon/car2.svg';
-import { pageSession, settle } from '../mine/page-testing';
+import { pageSession, settle } from '@/test-support/mount-page';
 import CarGame from './carGame.vue';
 import { cityLetters, drawPlate, plateChars, plateMatches, provinces, randomBackground, type RandomSource } from './carGame/plate';
-import { scriptedAds } from './task-testing';
+import { scriptedAds } from '@/test-support/scripted-ads';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/nav', async (importOriginal) => ({

@@ -8,12 +8,12 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import AdBanner from '@/platform/sim/AdBanner.vue';
 import { DEMO_USER, users } from '../../../server/users';
 import { typingQuestions } from '../../../server/handlers/task-games';
-import { answerWith, holdRequests, pageSession, settle } from '../mine/page-testing';
+import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
 import Form from './form.vue';
 import QuestionArea from './form/components/QuestionArea.vue';
 import { answerMatches } from './form/use-typing-game';
 import { LAST_WRITE_INTERVAL_KEY } from './shared/interval-ad';
-import { SHOW_ERROR, scriptedAds } from './task-testing';
+import { SHOW_ERROR, scriptedAds } from '@/test-support/scripted-ads';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/nav', async (importOriginal) => ({

@@ -1,12 +1,20 @@
-/** Finds the component of a page path; every page is its own chunk. */
+/**
+ * Finds the component of a page path; every page is its own chunk. A page is a file
+ * `src/pages/<area>/<page>.vue` and nothing deeper: a page's parts sit in its folder beside it
+ * (`<page>/components/`, `<area>/shared/`) and are never registered as pages.
+ */
 import type { Component } from 'vue';
 
-// A page's own pieces sit beside it in components/ folders; they are not pages.
-const modules = import.meta.glob<{ default: Component }>(['../../pages/**/*.vue', '!../../pages/**/components/**']);
+const modules = import.meta.glob<{ default: Component }>('../../pages/*/*.vue');
 
 const byPath = new Map<string, () => Promise<{ default: Component }>>();
 for (const [file, load] of Object.entries(modules)) {
   byPath.set(file.replace(/^\.\.\/\.\.\//, '').replace(/\.vue$/, ''), load);
+}
+
+/** The paths of the pages that have a screen, e.g. "pages/mine/tixian". */
+export function builtPagePaths(): string[] {
+  return [...byPath.keys()].sort();
 }
 
 /** A page whose screen is not built yet shows its title bar and an empty body. */

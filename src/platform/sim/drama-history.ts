@@ -4,7 +4,6 @@
  * watched last first.
  */
 import { getStorageSync, setStorageSync } from '../storage';
-import { isRecord } from '../../utils/answer-fields';
 
 export const DRAMA_HISTORY_KEY = 'vandrel.sim.dramaHistory';
 
@@ -20,7 +19,8 @@ export interface WatchRecord {
 }
 
 function isWatchRecord(value: unknown): value is WatchRecord {
-  return isRecord(value) && typeof value.id === 'string' && typeof value.unlockIndex === 'number' && Array.isArray(value.unlocked);
+  const record = value as Partial<WatchRecord> | null;
+  return typeof record === 'object' && record !== null && typeof record.id === 'string' && typeof record.unlockIndex === 'number' && Array.isArray(record.unlocked);
 }
 
 export function readHistory(): WatchRecord[] {

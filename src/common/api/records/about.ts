@@ -1,6 +1,6 @@
 /** Records of the `about` operations: a document the server keeps by number. */
 import type { ApiResponse } from '../index';
-import { asText } from '../../../utils/answer-fields';
+import { asText } from '@/utils/answer-fields';
 import { dataOf } from './answer';
 
 export interface AboutDocument {

@@ -3,7 +3,7 @@
  * record. A refusal, or a body of another shape, is null: the page draws nothing of it.
  */
 import type { ApiResponse } from '../index';
-import { isRecord, recordsOf, type Figure } from '../../../utils/answer-fields';
+import { isRecord, recordsOf, type Figure } from '@/utils/answer-fields';
 
 export type Row = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 /** Records of the `article` operations: the last notice of the home tab. */
 import type { ApiResponse } from '../index';
-import { asText, textOf } from '../../../utils/answer-fields';
+import { asText, textOf } from '@/utils/answer-fields';
 import { dataOf } from './answer';
 
 export interface NoticeInfo {

@@ -1,6 +1,6 @@
 /** Records of the `auth` operations that the wallet pages read: bound payout accounts and the payout agreement. */
 import type { ApiResponse } from '../index';
-import { asText, numberOf, rowsWithId, textOf } from '../../../utils/answer-fields';
+import { asText, numberOf, rowsWithId, textOf } from '@/utils/answer-fields';
 import { dataOf, type Row } from './answer';
 
 export interface WithdrawAccount {

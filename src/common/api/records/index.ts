@@ -1,10 +1,11 @@
 /**
  * Records of the `index` operations: banners, the home menu, rolling texts, player counts, the
- * task centre's further tasks, the membership benefits and the latest version.
+ * task centre's further tasks, the membership benefits, the business contact, the task rules and
+ * the latest version.
  * Each narrower takes an answer and yields what a page draws, or null when nothing can be drawn.
  */
 import type { ApiResponse } from '../index';
-import { asText, isFigure, isRecord, numberOf, recordsOf, textOf, type Figure } from '../../../utils/answer-fields';
+import { asText, isFigure, isRecord, numberOf, recordsOf, textOf, type Figure } from '@/utils/answer-fields';
 import { dataOf, rowsOf, type Row } from './answer';
 
 export interface Banner {
@@ -118,6 +119,28 @@ export function toEquityInfo(res: ApiResponse<unknown>): EquityInfo | null {
   if (!d) return null;
   const equityList = recordsOf(d.equityList).map((item) => ({ icon: asText(item.icon), name: textOf(item.name) }));
   return { level: isFigure(d.level) ? d.level : undefined, equityList };
+}
+
+/** The business contact of the mine tab. */
+export interface ContactInfo {
+  email: string;
+  weixin: string;
+}
+
+export function toContactInfo(res: ApiResponse<unknown>): ContactInfo | null {
+  const d = dataOf(res);
+  return d ? { email: textOf(d.email), weixin: textOf(d.weixin) } : null;
+}
+
+/** The rules record of the task games: the task rules as HTML, and the share texts. */
+export interface PlatformInfo {
+  content: string;
+  [field: string]: unknown;
+}
+
+export function toPlatformInfo(res: ApiResponse<unknown>): PlatformInfo | null {
+  const d = dataOf(res);
+  return d ? { ...d, content: textOf(d.content) } : null;
 }
 
 /** The latest version the server knows of. */

@@ -1,5 +1,5 @@
 /** Records of the `rank` operations: the boards' source menus, their ranked rows and the top five. */
-import { asText, figureText, numberOf, recordsOf, textOf } from '../../../utils/answer-fields';
+import { asText, figureText, numberOf, recordsOf, textOf } from '@/utils/answer-fields';
 import type { Row } from './answer';
 
 export interface RankMenuChild {

@@ -3,7 +3,7 @@
  * server sends them. An answer of the wrong kind (a refusal, a body of another shape) gives null.
  */
 import type { ApiResponse } from '../index';
-import { countOf, flagOf, isFigure, isRecord, recordsOf, textOf, type Figure, type Flag } from '../../../utils/answer-fields';
+import { countOf, flagOf, isFigure, isRecord, recordsOf, textOf, type Figure, type Flag } from '@/utils/answer-fields';
 import { dataOf } from './answer';
 
 export interface DayCell {

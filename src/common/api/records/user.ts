@@ -1,11 +1,11 @@
 /**
- * Records of the `user` operations that the wallet pages read: the withdrawal options and the
- * withdrawal records. Rows that are not records are dropped, and every text and figure is read
+ * Records of the `user` operations: the withdrawal options and records, the team and income
+ * figures, the coin ledger and its exchange, the customer-service account and the score. Rows that are not records are dropped, and every text and figure is read
  * whatever its type, so one odd row never blanks a page.
  */
 import type { ApiResponse } from '../index';
-import { isFigure, isRecord, numberOf, rowsWithId, textOf } from '../../../utils/answer-fields';
-import type { Row } from './answer';
+import { isFigure, isRecord, numberOf, rowsWithId, textOf, textsOf } from '@/utils/answer-fields';
+import { dataOf, type Row } from './answer';
 
 export interface WithdrawLevel {
   /** Sent as `level`. */
@@ -72,4 +72,124 @@ function statusTone(cls: string): StatusTone {
 export function toWithdrawRecord(row: Row): WithdrawRecord {
   const status = isRecord(row.status) ? row.status : {};
   return { statusText: textOf(status.text), tone: statusTone(textOf(status.class)), addtime: textOf(row.addtime), money: textOf(row.money) };
+}
+
+/** The invite team's four figures, as shown. */
+export interface TeamFigures {
+  total_count: string;
+  total_amount: string;
+  today_direct_count: string;
+  withdraw_count: string;
+}
+
+/** The team figures of a code-0 `myInviteNumber` answer. */
+export function toTeamFigures(res: ApiResponse<unknown>): TeamFigures | null {
+  const d = dataOf(res);
+  if (!d) return null;
+  return {
+    total_count: textOf(d.total_count),
+    total_amount: textOf(d.total_amount),
+    today_direct_count: textOf(d.today_direct_count),
+    withdraw_count: textOf(d.withdraw_count),
+  };
+}
+
+/** The wallet's income figures and the count of bound accounts. */
+export interface ProfitFigures {
+  total_profit: string;
+  today_profit: string;
+  yesterday_profit: string;
+  my_profit: string;
+  team_profit: string;
+  team_profit_coin: string;
+  team_profit_coin_amount: string;
+  cardNum: number;
+}
+
+/** The figures of a code-0 `profitInfoOptimized` answer. */
+export function toProfitFigures(res: ApiResponse<unknown>): ProfitFigures | null {
+  const d = dataOf(res);
+  if (!d) return null;
+  return {
+    total_profit: textOf(d.total_profit),
+    today_profit: textOf(d.today_profit),
+    yesterday_profit: textOf(d.yesterday_profit),
+    my_profit: textOf(d.my_profit),
+    team_profit: textOf(d.team_profit),
+    team_profit_coin: textOf(d.team_profit_coin),
+    team_profit_coin_amount: textOf(d.team_profit_coin_amount),
+    cardNum: numberOf(d.cardNum),
+  };
+}
+
+/** The lines of a code-0 list of texts (the withdrawals ticker); null for anything else. */
+export function toTexts(res: ApiResponse<unknown>): string[] | null {
+  return res.code === 0 ? textsOf(res.data) : null;
+}
+
+/** The caption of a `getEarnMore` answer. */
+export function toCaption(res: ApiResponse<unknown>): string | null {
+  return res.code === 0 ? textOf(res.data) : null;
+}
+
+/** A row of the coin ledger. */
+export interface CoinRecord {
+  rewardName: string;
+  addtime: string;
+  reward: string;
+  /** 1 income, 2 expense. */
+  type: number;
+}
+
+export function toCoinRecord(row: Row): CoinRecord {
+  return { rewardName: textOf(row.rewardName), addtime: textOf(row.addtime), reward: textOf(row.reward), type: numberOf(row.type) };
+}
+
+/** The ledger's menu: the source strip as sent (a map or a list), the exchange terms and the minimum. */
+export interface CoinMenu {
+  menuList?: unknown;
+  complexList?: string[];
+  minExchange?: unknown;
+}
+
+export function toCoinMenu(res: ApiResponse<unknown>): CoinMenu | null {
+  const d = dataOf(res);
+  if (!d) return null;
+  return { menuList: d.menuList, complexList: Array.isArray(d.complexList) ? textsOf(d.complexList) : undefined, minExchange: d.minExchange };
+}
+
+export interface ExchangeOption {
+  id: number;
+  /** The amount offered, also the option's label; a text offers no amount of its own. */
+  coin: number | string;
+}
+
+export function toExchangeOption(o: Row): ExchangeOption {
+  return { id: numberOf(o.id), coin: typeof o.coin === 'number' || typeof o.coin === 'string' ? o.coin : '' };
+}
+
+/** The customer-service account that the server picks for this user. */
+export interface KefuInfo {
+  corpid: string;
+  kf_id: string;
+}
+
+/** The account of a `randWechatKefu` answer's `data`; none unless it names a customer-service id. */
+export function kefuInfoOf(data: unknown): KefuInfo | null {
+  if (!isRecord(data)) return null;
+  const kfId = textOf(data.kf_id);
+  return kfId ? { corpid: textOf(data.corpid), kf_id: kfId } : null;
+}
+
+/** The user's coins and growth value. */
+export interface ScoreAndGrowth {
+  score: number | string;
+  growthValue: number | string;
+}
+
+/** The figures of a code-0 `userScoreAndGrowth` answer. */
+export function toScoreAndGrowth(res: ApiResponse<unknown>): ScoreAndGrowth | null {
+  const d = dataOf(res);
+  if (!d) return null;
+  return { score: isFigure(d.score) ? d.score : 0, growthValue: isFigure(d.growthValue) ? d.growthValue : 0 };
 }

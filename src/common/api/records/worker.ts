@@ -1,5 +1,5 @@
 /** Records of the `worker` operations: the article category tree and the recommended article rows. */
-import { asText, figureText, numberOf, recordsOf, textOf } from '../../../utils/answer-fields';
+import { asText, figureText, numberOf, recordsOf, textOf } from '@/utils/answer-fields';
 import type { Row } from './answer';
 
 export interface ArticleChild {

@@ -1,7 +1,7 @@
 /** The drama plugin's answers as the drama pages read them. */
 import type { DramaAnswer, Later } from '@/platform/drama';
 import { asText, isRecord, numberOf, textOf } from '@/utils/answer-fields';
-import { parseLongJson } from '@/utils/long-json';
+import { parseLongJson } from '@/platform/long-json';
 
 /** One drama as the plugin lists it. */
 export interface DramaItem {

@@ -5,24 +5,19 @@
  */
 import { ref, shallowRef, watch } from 'vue';
 import { api } from '@/common/api';
-import { createLogger } from '@/platform/log';
+import { loadAs } from '@/common/api/page-request';
+import { toContactInfo, type ContactInfo } from '@/common/api/records/index';
+import { toCaption, toTeamFigures, type TeamFigures } from '@/common/api/records/user';
 import { getSystemInfoSync } from '@/platform/system';
 import { useLoginStore, type UserInfo } from '@/store/login';
-import { isRecord, numberOf, textOf } from '@/utils/answer-fields';
-
-const log = createLogger('src/pages/mine/index/use-mine-tab.ts');
+import { numberOf } from '@/utils/answer-fields';
 
 export const DEFAULT_MORE_TEXT = '升级赚更多';
-
-export interface ContactInfo {
-  email: string;
-  weixin: string;
-}
 
 export function useMineTab() {
   const store = useLoginStore();
   const moreText = ref(DEFAULT_MORE_TEXT);
-  const inviteInfo = shallowRef<Record<string, unknown> | null>(null);
+  const inviteInfo = shallowRef<TeamFigures | null>(null);
   const contactInfo = shallowRef<ContactInfo | null>(null);
   const verCode = ref('1.0.0');
   // Each fresh record starts a new round; a team answer of an older round is not shown.
@@ -41,21 +36,13 @@ export function useMineTab() {
   );
 
   async function loadInviteInfo(mine: number): Promise<void> {
-    try {
-      const res = await api.myInviteNumber({});
-      if (mine === round) inviteInfo.value = isRecord(res.data) ? res.data : null;
-    } catch (err) {
-      log.warn('获取团队数据失败:', err);
-    }
+    const figures = await loadAs(() => api.myInviteNumber({}), toTeamFigures, '团队数据');
+    if (mine === round) inviteInfo.value = figures;
   }
 
   async function loadMoreText(): Promise<void> {
-    try {
-      const res = await api.earnMore({});
-      moreText.value = textOf(res.data);
-    } catch (err) {
-      log.warn('获取会员文案失败:', err);
-    }
+    const caption = await loadAs(() => api.earnMore({}), toCaption, '会员文案');
+    if (caption !== null) moreText.value = caption;
   }
 
   /** With each fresh record: the team figures for a verified creator (else none), and the caption. */
@@ -67,12 +54,7 @@ export function useMineTab() {
   }
 
   async function loadContact(): Promise<void> {
-    try {
-      const res = await api.contactInfo({});
-      contactInfo.value = isRecord(res.data) ? { email: textOf(res.data.email), weixin: textOf(res.data.weixin) } : null;
-    } catch (err) {
-      log.warn('获取商务合作信息失败:', err);
-    }
+    contactInfo.value = await loadAs(() => api.contactInfo({}), toContactInfo, '商务合作信息');
   }
 
   function load(): void {

@@ -17,8 +17,8 @@ import { createLogger } from '@/platform/log';
 import { weixinAuthorize } from '@/platform/login-providers';
 import { onHide } from '@/platform/nav';
 import type { UserInfo } from '@/store/login';
-import { useInFlight } from '@/utils/use-in-flight';
-import { delayedStep } from '@/utils/delayed-step';
+import { useInFlight } from '@/composables/use-in-flight';
+import { delayedStep } from '@/composables/delayed-step';
 import { WECHAT_WAY } from './types';
 
 const log = createLogger('src/pages/mine/tixian/use-withdraw-centre.ts');

@@ -11,7 +11,7 @@ import { load, messageOf, send } from '@/common/api/page-request';
 import { createLogger } from '@/platform/log';
 import { onLoad, onShow } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
-import { useInFlight } from '@/utils/use-in-flight';
+import { useInFlight } from '@/composables/use-in-flight';
 import { useRewardHeader } from '../shared/use-reward-header';
 import { pickDigit, TICKET_LENGTH } from './pick';
 import { lotteryInfoOf, type Digit, type LotteryInfo } from './records';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import SignBlock from './SignBlock.vue';
-import SignBonusPopup from './SignBonusPopup.vue';
-import GuaranteeBlock from './GuaranteeBlock.vue';
+import SignBlock from './components/SignBlock.vue';
+import SignBonusPopup from './components/SignBonusPopup.vue';
+import GuaranteeBlock from './components/GuaranteeBlock.vue';
 import type { CalendarInfo, DayCell, MinimumTaskInfo } from '@/common/api/records/sign';
 
 const cell = (day: string, reward: number, isSign = false, gift = false): DayCell => ({ day, reward_amount: reward, isSign, gift });

@@ -2,21 +2,22 @@
  * The task centre's data and actions. The page loads once per opening; only the actions refresh
  * parts of it. The sign-in and the monthly claim each send one request at a time.
  */
-import { reactive, ref, shallowRef, useTemplateRef } from 'vue';
+import { reactive, ref, shallowRef } from 'vue';
 import { api, type ApiResponse } from '@/common/api';
 import { load as loadPart, messageOf, send } from '@/common/api/page-request';
 import { toCalendarInfo, toMinimumTask, type CalendarInfo, type MinimumTaskInfo } from '@/common/api/records/sign';
 import { toWelfareTask } from '@/common/api/records/index';
 import { useListLoad } from '@/common/api/use-list-load';
 import { adManager } from '@/common/ad-manger';
+import { useDialogHandle } from '@/common/dialog-handle';
 import { refreshUserInfo } from '@/common/auth';
 import { openPage } from '@/common/page-links';
 import { createLogger } from '@/platform/log';
 import { showToast } from '@/platform/ui';
 import type { UserInfo } from '@/store/login';
 import { isGranted, type Figure } from '@/utils/answer-fields';
-import { useInFlight } from '@/utils/use-in-flight';
-import { openStoreRating } from '@/utils/store-rating';
+import { useInFlight } from '@/composables/use-in-flight';
+import { openStoreRating } from '@/common/store-rating';
 
 const log = createLogger('src/pages/realization/task/use-task-centre.ts');
 
@@ -53,7 +54,8 @@ export function useTaskCentre() {
   /** The further tasks; a load without a usable answer shows its failure with a tap to retry. */
   const welfareList = reactive(useListLoad('任务列表', () => api.welfareList({}), toWelfareTask));
   const showPopup = ref(false);
-  const toast = useTemplateRef<CoinToast>('toast');
+  /** The coin toast: `<CustomToast :ref="toast.bind" />`. */
+  const toast = useDialogHandle<CoinToast>('show');
   const signing = useInFlight();
   const claiming = useInFlight();
 
@@ -141,7 +143,7 @@ export function useTaskCentre() {
       onSuccess: ({ rewardData }) => {
         showPopup.value = false;
         if (isGranted(rewardData)) {
-          toast.value?.show({ coins: rewardData, duration: 2000 });
+          toast.current.value?.show({ coins: rewardData, duration: 2000 });
           refreshUser();
         } else {
           showToast('未知错误');
@@ -170,6 +172,7 @@ export function useTaskCentre() {
     minimumTaskInfo,
     welfareList,
     showPopup,
+    toast,
     signBusy: signing.busy,
     claimBusy: claiming.busy,
     load,

@@ -9,7 +9,7 @@ import { adManager, type Coins } from '@/common/ad-manger';
 import { api } from '@/common/api';
 import { onLoad, onUnload } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
-import { delayedStep } from '@/utils/delayed-step';
+import { delayedStep } from '@/composables/delayed-step';
 import type { CoinToastHandle } from '../shared/coin-toast';
 import { useRewardHeader } from '../shared/use-reward-header';
 import { treePictures } from './pictures';

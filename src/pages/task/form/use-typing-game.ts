@@ -4,7 +4,7 @@
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { sayWrongAnswer } from '../shared/answer';
-import type { GameInfo } from '../shared/records';
+import type { GameInfo } from '@/common/api/records/wlefare';
 import { useTaskGamePage, type TaskGamePage } from '../shared/use-task-game-page';
 
 const DECIMAL = /^[+-]?\d+(\.\d+)?$/;

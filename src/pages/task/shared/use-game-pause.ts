@@ -9,7 +9,7 @@
 import { ref, type Ref } from 'vue';
 import { onHide, onShow, onUnload } from '@/platform/nav';
 import { hideLoading, showLoading } from '@/platform/ui';
-import type { PageTimers } from '@/utils/page-timers';
+import type { PageTimers } from '@/composables/page-timers';
 
 export const PAUSE_LOADING = '加载中...';
 

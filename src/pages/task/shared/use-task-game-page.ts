@@ -6,15 +6,17 @@
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { adManager, type AdConfig } from '@/common/ad-manger';
-import { api, NETWORK_ERROR } from '@/common/api';
-import { messageOf } from '@/common/api/page-request';
+import { api, NETWORK_ERROR, type ApiResponse } from '@/common/api';
+import { load, loadAs, messageOf, send } from '@/common/api/page-request';
+import { toPlatformInfo, type PlatformInfo } from '@/common/api/records/index';
+import { toScoreAndGrowth, type ScoreAndGrowth } from '@/common/api/records/user';
+import { toGameInfo, type GameInfo } from '@/common/api/records/wlefare';
 import { createLogger } from '@/platform/log';
 import { onLoad, useNavigationBarTitle, type PageQuery } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import { numberOf } from '@/utils/answer-fields';
-import { usePageTimers } from '@/utils/page-timers';
+import { usePageTimers } from '@/composables/page-timers';
 import { intervalVerdict, lastIntervalTime, storeIntervalTime } from './interval-ad';
-import { gameInfoOf, platformInfoOf, scoreAndGrowthOf, type GameInfo, type PlatformInfo, type ScoreAndGrowth } from './records';
 import { useGamePause, type GameBuild } from './use-game-pause';
 
 const log = createLogger('src/pages/task/shared/use-task-game-page.ts');
@@ -64,38 +66,23 @@ export function useTaskGamePage(options: TaskGameOptions): TaskGamePage {
   const platfromInfo = shallowRef<PlatformInfo>();
 
   async function getUserScoreAndGrowth(): Promise<void> {
-    let res;
-    try {
-      res = await api.userScoreAndGrowth({});
-    } catch (err) {
-      log.warn('积分请求失败:', err);
-      return;
-    }
-    if (timers.closed) return;
-    userInfo.value = res.code === 0 ? scoreAndGrowthOf(res.data) : undefined;
-    if (userInfo.value) options.startGame();
+    // A refusal drops the score (and no game starts); no answer keeps the one shown.
+    const apply = timers.live((res: ApiResponse<unknown>) => {
+      userInfo.value = toScoreAndGrowth(res) ?? undefined;
+      if (userInfo.value) options.startGame();
+    });
+    await load(() => api.userScoreAndGrowth({}), apply, '积分', { anyCode: true });
   }
 
   async function getPlatformInfo(): Promise<void> {
-    try {
-      const res = await api.platformInfo({});
-      if (!timers.closed) platfromInfo.value = platformInfoOf(res.data);
-    } catch (err) {
-      log.warn('规则请求失败:', err);
-    }
+    const info = await loadAs(() => api.platformInfo({}), toPlatformInfo, '规则');
+    if (info && !timers.closed) platfromInfo.value = info;
   }
 
   async function getGameInfo(): Promise<GameInfo | undefined> {
-    let res;
-    try {
-      res = await api.inputGame({ model: model.value, gameId: gameId.value });
-    } catch (err) {
-      log.warn('请求失败:', err);
-      if (!timers.closed) showToast({ title: NETWORK_ERROR, icon: 'none' });
-      return undefined;
-    }
-    if (timers.closed) return undefined;
-    const game = gameInfoOf(res);
+    const res = await send(() => api.inputGame({ model: model.value, gameId: gameId.value }), '游戏');
+    if (!res || timers.closed) return undefined;
+    const game = toGameInfo(res);
     if (!game) {
       log.warn('请求失败:', res.code, res.msg);
       showToast({ title: messageOf(res, NETWORK_ERROR), icon: 'none' });

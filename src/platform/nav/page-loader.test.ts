@@ -1,0 +1,34 @@
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { pageTable } from '@/pages';
+import { builtPagePaths } from './page-loader';
+
+const pagesDir = join(__dirname, '../../pages');
+
+/** Every .vue file under src/pages, as a path like "pages/mine/tixian/components/LevelGrid". */
+function vueFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = join(dir, entry.name);
+    if (entry.isDirectory()) return vueFiles(full);
+    return entry.name.endsWith('.vue') ? ['pages/' + relative(pagesDir, full).replace(/\.vue$/, '')] : [];
+  });
+}
+
+describe('the page loader', () => {
+  const registered = builtPagePaths();
+  const tablePaths = new Set<string>(pageTable.map((row) => row.path));
+
+  it('registers exactly the pages of the table that have a screen', () => {
+    const built = pageTable.map((row) => row.path).filter((path) => vueFiles(pagesDir).includes(path));
+    expect(registered).toEqual([...built].sort());
+    expect(registered.filter((path) => !tablePaths.has(path))).toEqual([]);
+  });
+
+  it('leaves every part file out: a .vue below a page folder sits in a components/ folder', () => {
+    const parts = vueFiles(pagesDir).filter((path) => path.split('/').length > 3);
+    expect(parts.length).toBeGreaterThan(0);
+    expect(parts.filter((path) => registered.includes(path))).toEqual([]);
+    expect(parts.filter((path) => !path.split('/').includes('components'))).toEqual([]);
+  });
+});
