@@ -40,3 +40,30 @@ export function scoreAndGrowthOf(data: unknown): ScoreAndGrowth | undefined {
 export function platformInfoOf(data: unknown): PlatformInfo | undefined {
   return isRecord(data) ? { ...data, content: textOf(data.content) } : undefined;
 }
+
+/** The listening game: the links of its tracks. */
+export interface TrackListGame {
+  catName: string;
+  content: string[];
+}
+
+/** The idle game: the length of its countdown in whole seconds. */
+export interface CountdownGame {
+  catName: string;
+  content: number;
+}
+
+/** The tracks of a code-0 answer whose `content` is a list of links; anything else is no game. */
+export function trackListGameOf(res: ApiResponse<unknown>): TrackListGame | undefined {
+  const { content } = res;
+  if (res.code !== 0 || !Array.isArray(content) || content.length === 0) return undefined;
+  if (!content.every((link) => typeof link === 'string' && link.trim() !== '')) return undefined;
+  return { catName: textOf(res.catName), content: [...content] };
+}
+
+/** The countdown of a code-0 answer whose `content` is a whole number of seconds above 0; anything else is no game. */
+export function countdownGameOf(res: ApiResponse<unknown>): CountdownGame | undefined {
+  const seconds = isFigure(res.content) ? Number(res.content) : Number.NaN;
+  if (res.code !== 0 || !Number.isInteger(seconds) || seconds <= 0) return undefined;
+  return { catName: textOf(res.catName), content: seconds };
+}
