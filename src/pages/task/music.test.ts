@@ -91,10 +91,13 @@ describe('the listening task', () => {
     t.player().progress(9.5, 10);
     finish(t.player());
     await settle();
-    expect(toasts()).toEqual(['播放完成！任务已完成']);
     expect(vi.mocked(showToast)).toHaveBeenCalledWith({ title: '播放完成！任务已完成', icon: 'none', duration: 2000 });
-    expect(t.interstitial.shows).toBe(2);
     expect(t.times()).toEqual(['00:10', '00:10']);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(t.interstitial.shows).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.interstitial.shows).toBe(2);
+    expect(toasts()).toEqual(['播放完成！任务已完成']);
 
     t.close();
     await settle();
@@ -106,7 +109,7 @@ describe('the listening task', () => {
     expect(t.requests.to(INPUT_GAME)).toHaveLength(1);
   });
 
-  it('completes nothing while paused, and shows the cool-down instead of the completion within it', async () => {
+  it('completes nothing while paused, and within the cool-down shows its toast once the completion has been read', async () => {
     const t = await openListening(0, { writeIntvalTime: 30 });
     t.player().progress(10, 10);
     t.player().end();
@@ -116,9 +119,20 @@ describe('the listening task', () => {
     localStorage.setItem('lastWriteIntervalTime', String(Date.now() - 25_000));
     await t.tap('播放');
     t.player().end();
-    await settle();
-    expect(toasts()).toEqual(['播放完成！任务已完成', '5s后操作']);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(toasts()).toEqual(['播放完成！任务已完成', '3s后操作']);
     expect(t.interstitial.shows).toBe(1);
+  });
+
+  it('asks for no interstitial when the page unloads while the completion is shown', async () => {
+    const t = await openListening(0, { writeIntvalTime: 0 });
+    await t.tap('播放');
+    t.player().end();
+    await vi.advanceTimersByTimeAsync(1000);
+    t.page.unload();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(t.interstitial.shows).toBe(1);
+    expect(t.player().sources).toEqual([listeningTracks[0]]);
   });
 
   it('steps 3000 ms after a completion to the next track, paused with the banner off; after the last comes the first', async () => {

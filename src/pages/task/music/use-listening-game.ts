@@ -92,7 +92,11 @@ export function useListeningGame(random: RandomSource = Math.random): ListeningG
     process.value = 100;
     currentTime.value = totalTime.value;
     showToast({ title: COMPLETED_TOAST, icon: 'none', duration: COMPLETED_TOAST_MS });
-    frame.playIntervalAd();
+    // The interstitial's loading indicator and the cool-down toast take the app's one toast, so
+    // they wait until the completion has been read.
+    void timers.wait(COMPLETED_TOAST_MS).then((shown) => {
+      if (shown) frame.playIntervalAd();
+    });
     void timers.wait(NEXT_TRACK_DELAY_MS).then((shown) => {
       if (shown) next();
     });
