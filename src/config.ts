@@ -1,5 +1,7 @@
 /** Compiled-in settings of the app. */
 import { defaultSettings } from './settings';
+import demoTrackOne from './static/audio/demo-track-1.wav';
+import demoTrackTwo from './static/audio/demo-track-2.wav';
 
 const env = import.meta.env;
 
@@ -42,6 +44,8 @@ export const config = {
     env.VITE_KEFU_LINK_PREFIX,
     `${typeof location === 'undefined' ? 'http://127.0.0.1:5173' : location.origin}/__stand-in/kefu/kfid/`,
   ),
+  /** The listening task's two tracks until the server's list has come. */
+  demoTracks: [setting(env.VITE_DEMO_TRACK_1, demoTrackOne), setting(env.VITE_DEMO_TRACK_2, demoTrackTwo)],
   requestTimeout: networkTimeouts.request,
   uploadTimeout: networkTimeouts.uploadFile,
   downloadTimeout: networkTimeouts.downloadFile,

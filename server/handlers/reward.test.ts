@@ -3,6 +3,7 @@ import { asSigningUser, asUser } from '../testing/as-user.ts';
 import type { Answer } from '../types.ts';
 import { users } from '../users.ts';
 import { setAdConfig } from './ad.ts';
+import { DEFAULT_DAILY_CAP, IDLE_CAP_REACHED } from './reward.ts';
 import { pushBindings } from './push.ts';
 import { signRecordOf } from './sign.ts';
 
@@ -74,6 +75,16 @@ describe('reward reports', () => {
     expect(await call('rewardRecord', { rewardFrom: 3, subFrom: 12, adFrom: 2 }, true)).toMatchObject({ code: 1, msg: '今日奖励次数已达上限' });
     expect((await call('rewardRecord', { rewardFrom: 3, subFrom: 12, isFree: 0 }, true)).code).toBe(0);
     expect((await call('rewardRecord', { rewardFrom: 9, subFrom: 1, adFrom: 2 }, true)).code).toBe(0);
+  });
+
+  it('caps the idle task\'s own time-up reports a day with a refusal that names them', async () => {
+    const { call, score } = signedInUser();
+    const timeUp = { rewardFrom: 3, subFrom: 110, isFree: 0 };
+    for (let i = 0; i < DEFAULT_DAILY_CAP; i += 1) expect((await call('rewardRecord', timeUp, true)).code).toBe(0);
+    expect(score()).toBe(DEFAULT_DAILY_CAP * 20);
+    expect(await call('rewardRecord', timeUp, true)).toMatchObject({ code: 1, msg: IDLE_CAP_REACHED });
+    expect(score()).toBe(DEFAULT_DAILY_CAP * 20);
+    expect((await call('rewardRecord', { rewardFrom: 3, subFrom: 110, adFrom: 2 }, true)).code).toBe(0);
   });
 
   it.each([['abc'], [3], [''], [0], [{ kind: 1 }]])('refuses a report whose adFrom is %j and grants nothing', async (adFrom) => {

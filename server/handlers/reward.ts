@@ -21,6 +21,11 @@ export const DEFAULT_DAILY_CAP = 20;
 const AD_KINDS = new Set([1, 2, 5]);
 const REWARD_VIDEO = 1;
 
+const CAP_REACHED = '今日奖励次数已达上限';
+/** The idle task reports its countdowns itself, with no ad kind; its cap says so. */
+export const IDLE_CAP_REACHED = '今日挂机奖励次数已达上限，明天再来吧';
+const TASK_MODULE = '3';
+
 /** Coins granted by one report, by reward module. */
 export const coinsByModule: Record<string, number> = { 1: 50, 2: 30, 3: 20, 4: 80, 5: 60, 8: 10, 9: 30, 12: 40 };
 export const DEFAULT_COINS = 20;
@@ -95,7 +100,9 @@ defineHandlers({
     const adFrom = adKindOf(req.body.adFrom);
     if (adFrom === null) return fail('参数错误');
     if (itemPaidToday(user.id, module, req.body.subFrom, req.now)) return fail(ITEM_DONE_TODAY);
-    if (grantsToday(user.id, module, adFrom, req.now) >= reportCapOf(module, adFrom)) return fail('今日奖励次数已达上限');
+    if (grantsToday(user.id, module, adFrom, req.now) >= reportCapOf(module, adFrom)) {
+      return fail(module === TASK_MODULE && adFrom === undefined ? IDLE_CAP_REACHED : CAP_REACHED);
+    }
     const coins = coinsByModule[module] ?? DEFAULT_COINS;
     rewards.grants.push({
       userId: user.id,
@@ -106,7 +113,7 @@ defineHandlers({
       day: dayKey(req.now),
       at: req.now,
     });
-    changeCoins(user, coins, module === '3' ? '3' : '2', module === '3' ? '小游戏奖励' : '观看视频奖励', req.now, module);
+    changeCoins(user, coins, module === TASK_MODULE ? '3' : '2', module === TASK_MODULE ? '小游戏奖励' : '观看视频奖励', req.now, module);
     if (module === '2' && adFrom === REWARD_VIDEO) recordCheckIn(user, req.now);
     return ok(coins);
   },

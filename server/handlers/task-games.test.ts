@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { asUser } from '../testing/as-user.ts';
 import type { Answer } from '../types.ts';
 import { DEMO_USER, users } from '../users.ts';
-import { taskGames, typingQuestions } from './task-games.ts';
+import { taskGameState, taskGames, typingQuestions } from './task-games.ts';
+
+const taskOn = (page: string) => taskGames.find((t) => t.url.startsWith(page))!;
+
+/** The bytes of a data address. */
+const bytesOf = (link: string) => Buffer.from(link.split(',')[1], 'base64');
 
 const { call } = asUser();
 
@@ -21,6 +26,34 @@ describe('the task games of the stand-in', () => {
   it.each([[9999], ['abc'], [undefined]])('refuses the unknown task %j without game fields', async (gameId) => {
     const answer = await call('inputGame', { model: 1, gameId });
     expect(answer).toEqual({ code: 1, msg: '任务不存在', data: null });
+  });
+
+  it('answers the listening task with its own WAV tones of a few seconds each', async () => {
+    const task = taskOn('pages/task/music');
+    const answer = await call('inputGame', { model: '1', gameId: task.id });
+    expect(answer).toMatchObject({ code: 0, catName: task.catName });
+    const tracks = answer.content as string[];
+    expect(tracks.length).toBeGreaterThan(1);
+    for (const link of tracks) {
+      const wav = bytesOf(link);
+      expect(link.startsWith('data:audio/wav;base64,')).toBe(true);
+      expect(wav.subarray(0, 4).toString()).toBe('RIFF');
+      expect(wav.subarray(8, 12).toString()).toBe('WAVE');
+      const seconds = wav.readUInt32LE(40) / wav.readUInt32LE(28);
+      expect(seconds).toBeGreaterThanOrEqual(2);
+      expect(seconds).toBeLessThanOrEqual(5);
+    }
+    expect(new Set(tracks).size).toBe(tracks.length);
+  });
+
+  it('answers the idle task with its countdown in whole seconds, and serves what the console sets', async () => {
+    const task = taskOn('pages/task/autoGame');
+    expect(await call('inputGame', { model: '2', gameId: task.id })).toMatchObject({ code: 0, catName: task.catName, content: 60 });
+    taskGameState.idleSeconds = 5;
+    taskGameState.brokenTracks = true;
+    expect((await call('inputGame', { gameId: task.id })).content).toBe(5);
+    const [broken] = (await call('inputGame', { gameId: taskOn('pages/task/music').id })).content as string[];
+    expect(bytesOf(broken).subarray(0, 4).toString()).not.toBe('RIFF');
   });
 
   it('gives every task a task page with its model and the coins of the task module', () => {

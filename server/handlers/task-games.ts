@@ -2,11 +2,14 @@
  * The task games: one table of tasks (the typing hub lists them; each names its game page with
  * its `model`), the question bank of the typing game, the user's coins and growth value, and the
  * platform texts with the task rules. `inputGame` answers its game fields at the top level,
- * beside `code` and `msg`. A person or a test learns the answer to the question last served with
- * POST /__stand-in/task-answer.
+ * beside `code` and `msg`: a typing question, the listening task's tracks (short tones made here)
+ * or the idle task's countdown length. A person or a test learns the answer to the question last
+ * served with POST /__stand-in/task-answer, and sets the idle length or a track list that fails to
+ * load with POST /__stand-in/task-games {"idleSeconds": n, "brokenTracks": true}.
  */
 import { defineControl, sendJson } from '../control.ts';
 import { svgPicture } from '../pictures.ts';
+import { BROKEN_TRACK, toneTrack } from '../tones.ts';
 import { defineHandlers, defineState } from '../registry.ts';
 import { bodyText } from '../request.ts';
 import { fail, ok, type Answer } from '../types.ts';
@@ -14,7 +17,7 @@ import { currentUser, optionalUser } from '../users.ts';
 import { coinsByModule } from './reward.ts';
 import type { PlatformInfo } from '../../src/common/api/records/index.ts';
 import type { ScoreAndGrowth } from '../../src/common/api/records/user.ts';
-import type { GameInfo } from '../../src/common/api/records/wlefare.ts';
+import type { CountdownGame, GameInfo, TrackListGame } from '../../src/common/api/records/wlefare.ts';
 
 export interface TaskGame {
   id: number;
@@ -79,10 +82,17 @@ export const typingQuestions: readonly TypingQuestion[] = [
   { isImage: 1, content: drawn('一帆风顺'), result: '一帆风顺' },
 ];
 
-/** Where each user (0: signed out) is in the bank, and the question served last. */
+/** The listening task's tracks: three tones of a few seconds each. */
+export const listeningTracks: readonly string[] = [toneTrack(523.25, 3), toneTrack(659.25, 4), toneTrack(783.99, 3)];
+
+export const DEFAULT_IDLE_SECONDS = 60;
+
+/** Where each user (0: signed out) is in the bank, the question served last, and what the time-paid tasks get. */
 export const taskGameState = defineState(() => ({
   cursor: new Map<number, number>(),
   lastServed: undefined as TypingQuestion | undefined,
+  idleSeconds: DEFAULT_IDLE_SECONDS,
+  brokenTracks: false,
 }));
 
 function nextQuestion(userId: number): TypingQuestion {
@@ -107,13 +117,22 @@ export const platformTexts: PlatformInfo = {
   logo: LOGO,
 };
 
+/** The game fields of one `inputGame` answer for the task's page. */
+/** The game fields of a task, as the page of the task reads them. */
+type GameFields = Omit<GameInfo, 'catName'> | Omit<TrackListGame, 'catName'> | Omit<CountdownGame, 'catName'>;
+
+function gameFieldsOf(game: TaskGame, userId: number): GameFields {
+  const page = game.url.split('?')[0];
+  if (page === 'pages/task/music') return { content: taskGameState.brokenTracks ? [BROKEN_TRACK] : [...listeningTracks] };
+  if (page === 'pages/task/autoGame') return { content: taskGameState.idleSeconds };
+  return { ...nextQuestion(userId) };
+}
+
 defineHandlers({
   inputGame: (req): Answer => {
     const game = findTaskGame(req.body.gameId);
     if (!game) return fail('任务不存在');
-    const question = nextQuestion(optionalUser(req)?.id ?? 0);
-    const served: GameInfo = { catName: game.catName, ...question };
-    return { code: 0, msg: 'success', ...served };
+    return { code: 0, msg: 'success', catName: game.catName, ...gameFieldsOf(game, optionalUser(req)?.id ?? 0) };
   },
 
   userScoreAndGrowth: (req) => {
@@ -127,4 +146,11 @@ defineHandlers({
 
 defineControl('task-answer', (_req, res) => {
   sendJson(res, 200, { result: taskGameState.lastServed?.result ?? null });
+});
+
+defineControl('task-games', (_req, res, body) => {
+  const seconds = Number(body.idleSeconds);
+  if (Number.isInteger(seconds) && seconds > 0) taskGameState.idleSeconds = seconds;
+  if (typeof body.brokenTracks === 'boolean') taskGameState.brokenTracks = body.brokenTracks;
+  sendJson(res, 200, { idleSeconds: taskGameState.idleSeconds, brokenTracks: taskGameState.brokenTracks });
 });

@@ -1,9 +1,12 @@
 /**
- * Test helpers for the task game pages: an ad manager whose interstitials the test closes or
- * makes fail, whose reward reports are recorded and pay the demo user as the stand-in server
- * does, and the page's ad configuration.
+ * Test helpers for the task game pages: an ad manager whose interstitials and reward videos the
+ * test closes or makes fail, whose reward reports are recorded and pay the demo user as the
+ * stand-in server does, and the page's ad configuration; and the reward reports that a page posts
+ * itself, paid the same way.
  */
 import { vi } from 'vitest';
+import type { AxiosAdapter } from 'axios';
+import { http } from '@/platform/http';
 import { AdManager, replaceAdManager, type AdConfig, type AdOwner } from '@/common/ad-manger';
 import type { AdCloseResult, AdError, AdSdk, FullScreenAd } from '@/platform/ads';
 import { DEMO_USER, users } from '../../server/users';
@@ -11,7 +14,7 @@ import { coinsByModule } from '../../server/handlers/reward';
 
 export const SHOW_ERROR: AdError = { errCode: -5002, errMsg: '广告展示失败' };
 
-class ScriptedInterstitial implements FullScreenAd {
+class ScriptedAd implements FullScreenAd {
   showError: AdError | undefined;
   shows = 0;
   private readonly closeListeners: Array<(res: AdCloseResult) => void> = [];
@@ -25,8 +28,8 @@ class ScriptedInterstitial implements FullScreenAd {
     this.shows += 1;
     if (this.showError) throw this.showError;
   }
-  close(): void {
-    for (const listener of this.closeListeners) listener({});
+  close(res: AdCloseResult = {}): void {
+    for (const listener of this.closeListeners) listener(res);
   }
   destroy(): void {}
 }
@@ -36,8 +39,15 @@ class ScriptedInterstitial implements FullScreenAd {
  * the configuration `config`.
  */
 export function scriptedAds(owner: () => AdOwner | undefined, config: Partial<AdConfig> = {}) {
-  const interstitial = new ScriptedInterstitial();
-  const sdk: AdSdk = { createRewardedVideoAd: vi.fn(), createInterstitialAd: () => interstitial } as unknown as AdSdk;
+  const interstitial = new ScriptedAd();
+  const videos: ScriptedAd[] = [];
+  const sdk: AdSdk = {
+    createRewardedVideoAd: () => {
+      videos.push(new ScriptedAd());
+      return videos.at(-1)!;
+    },
+    createInterstitialAd: () => interstitial,
+  };
   const coins = coinsByModule[3];
   const rewardRecord = vi.fn(async (_report: Record<string, unknown>) => {
     users.byId.get(DEMO_USER.id)!.score += coins;
@@ -47,7 +57,7 @@ export function scriptedAds(owner: () => AdOwner | undefined, config: Partial<Ad
     { api: { rewardRecord } },
     { sdk, ownerOf: owner, logger: { log: vi.fn(), warn: vi.fn(), error: vi.fn() } },
   );
-  manager.setConfig({ interstitialAdId: 'it-1', bannerAdId: 'bn-1', writeIntvalTime: 10, ...config });
+  manager.setConfig({ interstitialAdId: 'it-1', rewardVideoAdId: 'rv-1', bannerAdId: 'bn-1', writeIntvalTime: 10, ...config });
   replaceAdManager(manager);
   return {
     manager,
@@ -55,5 +65,39 @@ export function scriptedAds(owner: () => AdOwner | undefined, config: Partial<Ad
     reports: () => rewardRecord.mock.calls.map(([report]) => report),
     /** The user closes the interstitial on screen. */
     close: () => interstitial.close(),
+    /** Reward videos shown so far. */
+    videoShows: () => videos.reduce((shows, video) => shows + video.shows, 0),
+    /** The user closes the reward video on screen, watched to its end or not. */
+    closeVideo: (isEnded: boolean) => videos.at(-1)?.close({ isEnded }),
+  };
+}
+
+const REWARD_RECORD = '/api/reward/rewardRecord';
+
+/**
+ * Answers the reward reports that the page posts itself as the stand-in grants a task's report
+ * (page tests run without the request layer that signs them). `failNext()` lets the next one get
+ * no answer at all. Returns the undo.
+ */
+export function payOwnReports() {
+  const coins = coinsByModule[3];
+  let failing = false;
+  const adapter: AxiosAdapter = async (config) => {
+    if (failing) {
+      failing = false;
+      throw new Error('Network Error');
+    }
+    users.byId.get(DEMO_USER.id)!.score += coins;
+    return { data: JSON.stringify({ code: 0, msg: 'success', data: coins }), status: 200, statusText: 'OK', headers: {}, config };
+  };
+  const id = http.interceptors.request.use((config) => {
+    if (new URL(config.url ?? '', config.baseURL || 'http://stand-in.local').pathname === REWARD_RECORD) config.adapter = adapter;
+    return config;
+  });
+  return {
+    failNext: () => {
+      failing = true;
+    },
+    undo: () => http.interceptors.request.eject(id),
   };
 }

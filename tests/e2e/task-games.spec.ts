@@ -1,7 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, topPage, openApp, signInWithPassword, toast, type StandIn } from './fixtures';
 
-/** Signs the demo user in (on the withdrawal centre's dialog) and opens a task as the typing hub does. */
+/**
+ * Signs the demo user in (on the withdrawal centre's dialog), opens a task as the typing hub does,
+ * and closes the interstitial that the task opens with.
+ */
 async function openTask(page: Page, standIn: StandIn, address: string): Promise<Locator> {
   await standIn.control('ad-config', { bufferTime: 1, writeIntvalTime: 15 });
   await openApp(page, '/pages/mine/tixian');
@@ -24,6 +27,9 @@ async function submit(task: Locator, text: string): Promise<void> {
   await task.getByPlaceholder('点此输入正确答案').fill(text);
   await task.getByRole('button', { name: '提交' }).click();
 }
+
+/** The pause before each game, on the page's clock. */
+const PAUSE_MS = 1000;
 
 const coolDownToast = (page: Page) => page.locator('.van-toast').filter({ hasText: /^\d+s后操作$/ });
 const scoreRow = (task: Locator) => task.getByRole('button', { name: /^当前积分:/ });
@@ -74,5 +80,58 @@ test.describe('task games', () => {
     await expect(coolDownToast(page)).toBeVisible();
     await scoreRow(task).click();
     await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/mine/adRecord');
+  });
+
+  test('the listening task pays a track played to its end and then offers the next one, paused', async ({ page, standIn }) => {
+    await page.clock.install();
+    const task = await openTask(page, standIn, '/pages/task/music?model=1&id=109');
+    await page.clock.runFor(PAUSE_MS);
+    await expect(task.getByText('听完本次即可完成任务')).toBeVisible();
+    await expect(scoreRow(task)).toHaveText('当前积分:3680立即兑换');
+    const times = task.locator('.track-player__time');
+    await expect(times.last()).toHaveText(/^00:0[34]$/);
+
+    await task.getByRole('button', { name: '播放' }).click();
+    await expect(task.getByRole('button', { name: '暂停' })).toBeVisible();
+    await expect(toast(page, '播放完成！任务已完成')).toBeVisible({ timeout: 10_000 });
+    await expect(times.first()).toHaveText(/^00:0[34]$/);
+    await page.clock.runFor(2000);
+    await closeInterstitial(page);
+    await expect(scoreRow(task)).toHaveText('当前积分:3700立即兑换');
+
+    await page.clock.runFor(3000);
+    await expect(task.getByRole('button', { name: '播放' })).toBeVisible();
+    await expect(times.first()).toHaveText('00:00');
+    await expect(times.last()).toHaveText(/^00:0[34]$/);
+  });
+
+  test('the idle task pays a countdown left running to zero and sets the next one', async ({ page, standIn }) => {
+    await page.clock.install();
+    await standIn.control('ad-config', { bufferTime: 1, writeIntvalTime: 15 });
+    await openApp(page, '/pages/mine/tixian');
+    await signInWithPassword(page);
+    await page.goto('/#/pages/task/autoGame?model=2&id=110');
+    const task = topPage(page);
+    await expect(task).toHaveAttribute('data-page-path', 'pages/task/autoGame');
+    await closeInterstitial(page);
+    await page.clock.runFor(PAUSE_MS);
+    const clock = task.getByRole('timer');
+    await expect(clock).toHaveText('00:01:00');
+    await expect(scoreRow(task)).toHaveText('当前积分:3680立即兑换');
+
+    await task.getByRole('button', { name: '开始计时' }).click();
+    await page.clock.runFor(5000);
+    await expect(clock).toHaveText('00:00:55');
+    await task.getByRole('button', { name: '停止计时' }).click();
+    await expect(clock).toHaveText('00:01:00');
+
+    await task.getByRole('button', { name: '开始计时' }).click();
+    await page.clock.runFor(60_000);
+    await expect(toast(page, '时间到！')).toBeVisible();
+    await expect(scoreRow(task)).toHaveText('当前积分:3700立即兑换');
+    await closeInterstitial(page);
+    await page.clock.runFor(PAUSE_MS);
+    await expect(clock).toHaveText('00:01:00');
+    await expect(task.getByRole('button', { name: '开始计时' })).toBeVisible();
   });
 });

@@ -23,7 +23,12 @@ export interface GamePause {
   pause(waitMs: number, build: GameBuild): Promise<void>;
 }
 
-export function useGamePause(timers: PageTimers): GamePause {
+export interface GamePauseOptions {
+  /** The pause leaves the banner flag alone. */
+  keepBanner?: boolean;
+}
+
+export function useGamePause(timers: PageTimers, { keepBanner = false }: GamePauseOptions = {}): GamePause {
   const showAd = ref(true);
   let pausing = false;
 
@@ -46,12 +51,12 @@ export function useGamePause(timers: PageTimers): GamePause {
   async function pause(waitMs: number, build: GameBuild): Promise<void> {
     pausing = true;
     if (timers.shown) showIndicator();
-    showAd.value = false;
+    if (!keepBanner) showAd.value = false;
     if (!(await timers.wait(waitMs))) return;
     const built = await build();
     // The build may have waited for the server while the page was covered.
     if (!(await timers.wait(0))) return;
-    if (built !== false) showAd.value = true;
+    if (built !== false && !keepBanner) showAd.value = true;
     end();
   }
 

@@ -31,7 +31,14 @@ export interface TaskGameOptions {
   entryAd?: 'after-requests' | 'first' | 'none';
   /** Runs, and is waited for, before the page's requests: what every game of the page needs. */
   beforeRequests?: () => void | Promise<void>;
+  /** Runs when the rules answer has come. */
+  afterRules?: () => void;
+  /** The pause before each game leaves the banner as it is (a page that turns its banner itself). */
+  pauseKeepsBanner?: boolean;
 }
+
+/** Reads the game of an `inputGame` answer; null: the answer holds no usable game. */
+export type GameReader<G> = (res: ApiResponse<unknown>) => G | null;
 
 export interface TaskGamePage {
   /** The game kind sent to the server: the query's text, 1 without one. */
@@ -51,13 +58,21 @@ export interface TaskGamePage {
   pause(build: GameBuild): Promise<void>;
   /** Asks the server for a game; a usable one retitles the page, anything else says why and yields nothing. */
   getGameInfo(): Promise<GameInfo | undefined>;
+  /** `getGameInfo` for a page whose game has fields of its own, read by `read`. */
+  requestGame<G extends { catName: string }>(read: GameReader<G>): Promise<G | undefined>;
+  /** The paid interstitial of a solved game, once the cool-down has passed. */
   playIntervalAd(): void;
+  /**
+   * The interstitial that opens a game paid by the page's own report: no reward data and no
+   * handlers, and the cool-down counts from the asking, not from a closing.
+   */
+  playUnpaidIntervalAd(): void;
 }
 
 export function useTaskGamePage(options: TaskGameOptions): TaskGamePage {
   const timers = usePageTimers();
   const setTitle = useNavigationBarTitle();
-  const { showAd, pause: pauseFor } = useGamePause(timers);
+  const { showAd, pause: pauseFor } = useGamePause(timers, { keepBanner: options.pauseKeepsBanner });
   const model = ref<string | number>(1);
   const modelStyle = ref('');
   const gameId = ref<string | number>(0);
@@ -76,13 +91,15 @@ export function useTaskGamePage(options: TaskGameOptions): TaskGamePage {
 
   async function getPlatformInfo(): Promise<void> {
     const info = await loadAs(() => api.platformInfo({}), toPlatformInfo, '规则');
-    if (info && !timers.closed) platfromInfo.value = info;
+    if (!info || timers.closed) return;
+    platfromInfo.value = info;
+    options.afterRules?.();
   }
 
-  async function getGameInfo(): Promise<GameInfo | undefined> {
+  async function requestGame<G extends { catName: string }>(read: GameReader<G>): Promise<G | undefined> {
     const res = await send(() => api.inputGame({ model: model.value, gameId: gameId.value }), '游戏');
     if (!res || timers.closed) return undefined;
-    const game = toGameInfo(res);
+    const game = read(res);
     if (!game) {
       log.warn('请求失败:', res.code, res.msg);
       showToast({ title: messageOf(res, NETWORK_ERROR), icon: 'none' });
@@ -96,14 +113,18 @@ export function useTaskGamePage(options: TaskGameOptions): TaskGamePage {
     return pauseFor(numberOf(adInfo.value?.bufferTime) * 1000, build);
   }
 
+  /** Whether an interstitial may be asked for at `askedAt`; when not, says how long the cool-down still runs. */
+  function coolDownOver(askedAt: number): boolean {
+    const verdict = intervalVerdict(askedAt, lastIntervalTime(), adInfo.value?.writeIntvalTime);
+    if (verdict.play) return true;
+    log.log('未到时间，剩余', verdict.seconds, '秒');
+    showToast({ title: `${verdict.seconds}s后操作`, icon: 'none' });
+    return false;
+  }
+
   function playIntervalAd(): void {
     const askedAt = Date.now();
-    const verdict = intervalVerdict(askedAt, lastIntervalTime(), adInfo.value?.writeIntvalTime);
-    if (!verdict.play) {
-      log.log('未到时间，剩余', verdict.seconds, '秒');
-      showToast({ title: `${verdict.seconds}s后操作`, icon: 'none' });
-      return;
-    }
+    if (!coolDownOver(askedAt)) return;
     void adManager.playInterstitialAd(
       { rewardFrom: TASK_REWARD_FROM, subFrom: gameId.value },
       {
@@ -116,6 +137,13 @@ export function useTaskGamePage(options: TaskGameOptions): TaskGamePage {
         onClose: (res) => log.log('插屏广告关闭', res),
       },
     );
+  }
+
+  function playUnpaidIntervalAd(): void {
+    const askedAt = Date.now();
+    if (!coolDownOver(askedAt)) return;
+    void adManager.playInterstitialAd();
+    storeIntervalTime(askedAt);
   }
 
   async function loadPage(query: PageQuery): Promise<void> {
@@ -136,6 +164,7 @@ export function useTaskGamePage(options: TaskGameOptions): TaskGamePage {
 
   return {
     model, modelStyle, gameId, adInfo, userInfo, platfromInfo, showAd,
-    getUserScoreAndGrowth, pause, getGameInfo, playIntervalAd,
+    getUserScoreAndGrowth, pause, requestGame, playIntervalAd, playUnpaidIntervalAd,
+    getGameInfo: () => requestGame(toGameInfo),
   };
 }
