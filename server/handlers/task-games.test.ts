@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { handleApi } from '../router.ts';
 import type { Answer } from '../types.ts';
 import { DEMO_USER, issueToken, users } from '../users.ts';
-import { taskGames, typingQuestions } from './task-games.ts';
+import { oddPairs, taskGames, typingQuestions } from './task-games.ts';
 
 async function call(path: string, body: Record<string, unknown> = {}, token = ''): Promise<Answer> {
   const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
@@ -19,6 +19,17 @@ describe('the task games of the stand-in', () => {
     expect(new Set(served.map((a) => a.isImage))).toEqual(new Set([1, 2]));
     expect(new Set(served.map((a) => typeof a.result))).toEqual(new Set(['string', 'number']));
     expect(served.every((a) => a.data === undefined)).toBe(true);
+  });
+
+  it('answers an odd-character task with look-alike pairs in turn, apart from the typing questions', async () => {
+    const task = taskGames.find((t) => t.url.startsWith('pages/task/wrong'))!;
+    const typing = taskGames.find((t) => t.url.startsWith('pages/task/form'))!;
+    const token = issueToken(DEMO_USER.id);
+    const odd = () => call('/api/wlefare/inputGame', { model: '1', gameId: task.id }, token);
+    expect(await odd()).toEqual({ code: 0, msg: 'success', catName: task.catName, isImage: 2, ...oddPairs[0] });
+    expect(await call('/api/wlefare/inputGame', { model: '1', gameId: typing.id }, token)).toMatchObject(typingQuestions[0]);
+    expect(await odd()).toMatchObject(oddPairs[1]);
+    expect(oddPairs.every((p) => [...p.result].length === 1 && [...p.content].length === 1 && p.result !== p.content)).toBe(true);
   });
 
   it.each([[9999], ['abc'], [undefined]])('refuses the unknown task %j without game fields', async (gameId) => {

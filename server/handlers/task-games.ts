@@ -1,7 +1,7 @@
 /**
  * The task games: one table of tasks (the typing hub lists them; each names its game page with
- * its `model`), the question bank of the typing game, the user's coins and growth value, and the
- * platform texts with the task rules. `inputGame` answers its game fields at the top level,
+ * its `model`), the question bank of the typing game, the look-alike pairs of the odd-character
+ * game, the user's coins and growth value, and the platform texts with the task rules. `inputGame` answers its game fields at the top level,
  * beside `code` and `msg`. A person or a test learns the answer to the question last served with
  * POST /__stand-in/task-answer.
  */
@@ -75,19 +75,44 @@ export const typingQuestions: readonly TypingQuestion[] = [
   { isImage: 1, content: drawn('一帆风顺'), result: '一帆风顺' },
 ];
 
-/** Where each user (0: signed out) is in the bank, and the question served last. */
+/** Characters that look alike: the grid repeats `result` and hides one `content` among them. */
+export interface OddPair {
+  result: string;
+  content: string;
+}
+
+export const oddPairs: readonly OddPair[] = [
+  { result: '未', content: '末' },
+  { result: '己', content: '已' },
+  { result: '戊', content: '戌' },
+  { result: '人', content: '入' },
+  { result: '日', content: '曰' },
+  { result: '大', content: '太' },
+  { result: '土', content: '士' },
+  { result: '天', content: '夭' },
+];
+
+/** Where each user (0: signed out) is in the bank and in the pairs, and the question served last. */
 export const taskGameState = defineState(() => ({
   cursor: new Map<number, number>(),
+  oddCursor: new Map<number, number>(),
   lastServed: undefined as TypingQuestion | undefined,
 }));
 
+/** The user's next entry of `bank`, going round it in order. */
+function nextOf<T>(bank: readonly T[], cursors: Map<number, number>, userId: number): T {
+  const at = cursors.get(userId) ?? 0;
+  cursors.set(userId, at + 1);
+  return bank[at % bank.length];
+}
+
 function nextQuestion(userId: number): TypingQuestion {
-  const at = taskGameState.cursor.get(userId) ?? 0;
-  taskGameState.cursor.set(userId, at + 1);
-  const question = typingQuestions[at % typingQuestions.length];
+  const question = nextOf(typingQuestions, taskGameState.cursor, userId);
   taskGameState.lastServed = question;
   return question;
 }
+
+const isOddCharacterTask = (game: TaskGame) => game.url.startsWith('pages/task/wrong?');
 
 const RULES = `<p>1. 按页面提示完成小游戏，答对即可观看广告领取金币奖励。</p>
 <p>2. 每完成一局后需间隔一段时间才能再次领取，请留意页面提示。</p>
@@ -107,8 +132,11 @@ defineHandlers({
   '/api/wlefare/inputGame': (req): Answer => {
     const game = findTaskGame(req.body.gameId);
     if (!game) return fail('任务不存在');
-    const question = nextQuestion(optionalUser(req)?.id ?? 0);
-    return { code: 0, msg: 'success', catName: game.catName, ...question };
+    const userId = optionalUser(req)?.id ?? 0;
+    if (isOddCharacterTask(game)) {
+      return { code: 0, msg: 'success', catName: game.catName, isImage: 2, ...nextOf(oddPairs, taskGameState.oddCursor, userId) };
+    }
+    return { code: 0, msg: 'success', catName: game.catName, ...nextQuestion(userId) };
   },
 
   '/api/user/userScoreAndGrowth': (req) => {
