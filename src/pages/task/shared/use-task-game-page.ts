@@ -12,7 +12,7 @@ import { createLogger } from '@/platform/log';
 import { onLoad, useNavigationBarTitle, type PageQuery } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import { numberOf } from '@/utils/answer-fields';
-import { usePageTimers } from '@/utils/page-timers';
+import { usePageTimers, type PageTimers } from '@/utils/page-timers';
 import { intervalVerdict, lastIntervalTime, storeIntervalTime } from './interval-ad';
 import { gameInfoOf, platformInfoOf, scoreAndGrowthOf, type GameInfo, type PlatformInfo, type ScoreAndGrowth } from './records';
 import { useGamePause, type GameBuild } from './use-game-pause';
@@ -44,6 +44,8 @@ export interface TaskGamePage {
   /** The rules record. */
   platfromInfo: ShallowRef<PlatformInfo | undefined>;
   showAd: Ref<boolean>;
+  /** The page's waits: a game's own reset and judging timers go through them too. */
+  timers: PageTimers;
   getUserScoreAndGrowth(): Promise<void>;
   /** The pause of the configured buffer time around `build`. */
   pause(build: GameBuild): Promise<void>;
@@ -148,7 +150,7 @@ export function useTaskGamePage(options: TaskGameOptions): TaskGamePage {
   onLoad((query) => void loadPage(query));
 
   return {
-    model, modelStyle, gameId, adInfo, userInfo, platfromInfo, showAd,
+    model, modelStyle, gameId, adInfo, userInfo, platfromInfo, showAd, timers,
     getUserScoreAndGrowth, pause, getGameInfo, playIntervalAd,
   };
 }
