@@ -36,9 +36,12 @@ export const DEFAULT_SCREEN_WIDTH = 375;
 /** The block starts this far from the left edge at most (exclusive). */
 const START_SPREAD = 100;
 
-/** A length in pixels as rpx of a screen `screenWidth` pixels wide. */
+/**
+ * A length in pixels as rpx of a screen `screenWidth` pixels wide. Multiplied before dividing, so
+ * a whole number of rpx comes out whole and a block let go right at the tolerance still fits.
+ */
 export function pxToRpx(px: number, screenWidth: number): number {
-  return (px / screenWidth) * 750;
+  return (px * 750) / screenWidth;
 }
 
 /** The block's left edge kept within the picture area. */
