@@ -1,13 +1,14 @@
 /**
  * Test helpers for the task game pages: an ad manager whose interstitials the test closes or
  * makes fail, whose reward reports are recorded and pay the demo user as the stand-in server
- * does, and the page's ad configuration.
+ * does, and the page's ad configuration; chance that repeats from a seed, or a fixed sequence.
  */
 import { vi } from 'vitest';
 import { AdManager, replaceAdManager, type AdConfig, type AdOwner } from '@/common/ad-manger';
 import type { AdCloseResult, AdError, AdSdk, FullScreenAd } from '@/platform/ads';
 import { DEMO_USER, users } from '../../../server/users';
 import { coinsByModule } from '../../../server/handlers/reward';
+import type { RandomSource } from './shared/random';
 
 export const SHOW_ERROR: AdError = { errCode: -5002, errMsg: '广告展示失败' };
 
@@ -56,4 +57,22 @@ export function scriptedAds(owner: () => AdOwner | undefined, config: Partial<Ad
     /** The user closes the interstitial on screen. */
     close: () => interstitial.close(),
   };
+}
+
+/** Numbers in [0, 1) that repeat for the same seed. */
+export function seeded(seed: number): RandomSource {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Gives the numbers of `values` in turn, then starts over. */
+export function sequence(...values: number[]): RandomSource {
+  let at = 0;
+  return () => values[at++ % values.length];
 }
