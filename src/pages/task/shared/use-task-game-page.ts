@@ -100,7 +100,8 @@ export function useTaskGamePage(options: TaskGameOptions): TaskGamePage {
     const game = gameInfoOf(res);
     if (!game) {
       log.warn('请求失败:', res.code, res.msg);
-      showToast({ title: messageOf(res, NETWORK_ERROR), icon: 'none' });
+      // A code-0 answer's message ("success") is no reason for a game that did not come.
+      showToast({ title: res.code === 0 ? NETWORK_ERROR : messageOf(res, NETWORK_ERROR), icon: 'none' });
       return undefined;
     }
     if (game.catName) setTitle(game.catName);
