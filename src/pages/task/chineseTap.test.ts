@@ -4,7 +4,7 @@ import { showToast } from '@/platform/ui';
 import { pageSession, settle } from '../mine/page-testing';
 import ChineseTap from './chineseTap.vue';
 import {
-  areaHeight, areaWidth, checkOverlap, colors, generateRandomTexts, getRandomChars, originalText, type TextItem,
+  areaHeight, areaWidth, checkOverlap, colors, generateRandomTexts, getRandomChars, originalText,
 } from './chineseTap/placement';
 import { SHOW_ERROR, scriptedAds, seeded, sequence } from './task-testing';
 
