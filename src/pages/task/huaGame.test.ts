@@ -36,7 +36,7 @@ async function play({ theme = 1, start = 0, width = 750, bufferTime = undefined 
   const Host = defineComponent({
     setup() {
       game = useSliderPuzzle(sequence((theme - 1) / 3 + 0.01, start / 100));
-      return () => h(SliderArea, { theme: game.theme.value, sliderPosition: game.sliderPosition.value });
+      return () => h(SliderArea, { theme: game.theme.value, sliderPosition: game.sliderPosition.value, laid: game.laid.value });
     },
   });
   const ads = scriptedAds(() => owner, { bufferTime, writeIntvalTime: 0 });
@@ -106,11 +106,14 @@ describe('letting the block go', () => {
   it('takes no drag before the first game is laid', async () => {
     vi.useFakeTimers();
     const t = await play({ bufferTime: 2 });
+    const block = () => t.wrapper.find('.slider-area__block');
     t.drag(0, 493);
     expect(game.sliderPosition.value).toBe(0);
     expect(toasts()).toEqual([]);
+    expect(block().attributes('aria-disabled')).toBe('true');
     await vi.advanceTimersByTimeAsync(2000);
     await settle();
+    expect(block().attributes('aria-disabled')).toBe('false');
     t.drag(0, 493);
     expect(game.verifySuccess.value).toBe(true);
   });

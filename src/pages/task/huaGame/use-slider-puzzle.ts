@@ -23,6 +23,8 @@ export interface SliderPuzzle {
   verifySuccess: Ref<boolean>;
   /** The width in pixels that rpx is based on: the app column's. */
   screenWidth: Ref<number>;
+  /** A game is laid: the block takes drags. */
+  laid: Ref<boolean>;
   /** The finger's horizontal position in pixels, on the block. */
   onTouchStart(fingerPx: number): void;
   onTouchMove(fingerPx: number): void;
@@ -92,5 +94,5 @@ export function useSliderPuzzle(random: RandomSource = Math.random): SliderPuzzl
     autoVerify();
   }
 
-  return { frame, theme, gapPosition, sliderPosition, isDragging, verifySuccess, screenWidth, onTouchStart, onTouchMove, onTouchEnd };
+  return { frame, theme, gapPosition, sliderPosition, isDragging, verifySuccess, screenWidth, laid, onTouchStart, onTouchMove, onTouchEnd };
 }
