@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { asUser } from '../testing/as-user.ts';
 import type { Answer } from '../types.ts';
 import { DEMO_USER, users } from '../users.ts';
-import { taskGameState, taskGames, typingQuestions } from './task-games.ts';
+import { oddPairs, taskGameState, taskGames, typingQuestions } from './task-games.ts';
 
 const taskOn = (page: string) => taskGames.find((t) => t.url.startsWith(page))!;
 
@@ -21,6 +21,17 @@ describe('the task games of the stand-in', () => {
     expect(new Set(served.map((a) => a.isImage))).toEqual(new Set([1, 2]));
     expect(new Set(served.map((a) => typeof a.result))).toEqual(new Set(['string', 'number']));
     expect(served.every((a) => a.data === undefined)).toBe(true);
+  });
+
+  it('answers an odd-character task with look-alike pairs in turn, apart from the typing questions', async () => {
+    const task = taskGames.find((t) => t.url.startsWith('pages/task/wrong'))!;
+    const typing = taskGames.find((t) => t.url.startsWith('pages/task/form'))!;
+    const demo = asUser(users.byId.get(DEMO_USER.id)!);
+    const odd = () => demo.call('inputGame', { model: '1', gameId: task.id });
+    expect(await odd()).toEqual({ code: 0, msg: 'success', catName: task.catName, isImage: 2, ...oddPairs[0] });
+    expect(await demo.call('inputGame', { model: '1', gameId: typing.id })).toMatchObject(typingQuestions[0]);
+    expect(await odd()).toMatchObject(oddPairs[1]);
+    expect(oddPairs.every((p) => [...p.result].length === 1 && [...p.content].length === 1 && p.result !== p.content)).toBe(true);
   });
 
   it.each([[9999], ['abc'], [undefined]])('refuses the unknown task %j without game fields', async (gameId) => {

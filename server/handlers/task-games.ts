@@ -1,11 +1,12 @@
 /**
  * The task games: one table of tasks (the typing hub lists them; each names its game page with
- * its `model`), the question bank of the typing game, the user's coins and growth value, and the
- * platform texts with the task rules. `inputGame` answers its game fields at the top level,
- * beside `code` and `msg`: a typing question, the listening task's tracks (short tones made here)
- * or the idle task's countdown length. A person or a test learns the answer to the question last
- * served with POST /__stand-in/task-answer, and sets the idle length or a track list that fails to
- * load with POST /__stand-in/task-games {"idleSeconds": n, "brokenTracks": true}.
+ * its `model`), the question bank of the typing game, the look-alike pairs of the odd-character
+ * game, the user's coins and growth value, and the platform texts with the task rules. `inputGame`
+ * answers its game fields at the top level, beside `code` and `msg`: a typing question, an
+ * odd-character pair, the listening task's tracks (short tones made here) or the idle task's
+ * countdown length. A person or a test learns the answer to the question last served with
+ * POST /__stand-in/task-answer, and sets the idle length or a track list that fails to load with
+ * POST /__stand-in/task-games {"idleSeconds": n, "brokenTracks": true}.
  */
 import { defineControl, sendJson } from '../control.ts';
 import { svgPicture } from '../pictures.ts';
@@ -87,21 +88,45 @@ export const listeningTracks: readonly string[] = [toneTrack(523.25, 3), toneTra
 
 export const DEFAULT_IDLE_SECONDS = 60;
 
-/** Where each user (0: signed out) is in the bank, the question served last, and what the time-paid tasks get. */
+/** Characters that look alike: the grid repeats `result` and hides one `content` among them. */
+export interface OddPair {
+  result: string;
+  content: string;
+}
+
+export const oddPairs: readonly OddPair[] = [
+  { result: '未', content: '末' },
+  { result: '己', content: '已' },
+  { result: '戊', content: '戌' },
+  { result: '人', content: '入' },
+  { result: '日', content: '曰' },
+  { result: '大', content: '太' },
+  { result: '土', content: '士' },
+  { result: '天', content: '夭' },
+];
+
+/** Where each user (0: signed out) is in the bank and in the pairs, the question served last, and what the time-paid tasks get. */
 export const taskGameState = defineState(() => ({
   cursor: new Map<number, number>(),
+  oddCursor: new Map<number, number>(),
   lastServed: undefined as TypingQuestion | undefined,
   idleSeconds: DEFAULT_IDLE_SECONDS,
   brokenTracks: false,
 }));
 
+/** The user's next entry of `bank`, going round it in order. */
+function nextOf<T>(bank: readonly T[], cursors: Map<number, number>, userId: number): T {
+  const at = cursors.get(userId) ?? 0;
+  cursors.set(userId, at + 1);
+  return bank[at % bank.length];
+}
+
 function nextQuestion(userId: number): TypingQuestion {
-  const at = taskGameState.cursor.get(userId) ?? 0;
-  taskGameState.cursor.set(userId, at + 1);
-  const question = typingQuestions[at % typingQuestions.length];
+  const question = nextOf(typingQuestions, taskGameState.cursor, userId);
   taskGameState.lastServed = question;
   return question;
 }
+
 
 const RULES = `<p>1. 按页面提示完成小游戏，答对即可观看广告领取金币奖励。</p>
 <p>2. 每完成一局后需间隔一段时间才能再次领取，请留意页面提示。</p>
@@ -125,6 +150,7 @@ function gameFieldsOf(game: TaskGame, userId: number): GameFields {
   const page = game.url.split('?')[0];
   if (page === 'pages/task/music') return { content: taskGameState.brokenTracks ? [BROKEN_TRACK] : [...listeningTracks] };
   if (page === 'pages/task/autoGame') return { content: taskGameState.idleSeconds };
+  if (page === 'pages/task/wrong') return { isImage: 2, ...nextOf(oddPairs, taskGameState.oddCursor, userId) };
   return { ...nextQuestion(userId) };
 }
 

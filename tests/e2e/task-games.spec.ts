@@ -39,6 +39,38 @@ async function currentAnswer(standIn: StandIn): Promise<string> {
   return String(result);
 }
 
+/** Taps the one cell of the grid whose character differs from the others. */
+async function tapOddCell(task: Locator): Promise<void> {
+  const cells = task.locator('.odd-grid__cell');
+  await expect(cells).toHaveCount(100);
+  const chars = await cells.allTextContents();
+  const odd = chars.findIndex((c) => chars.filter((d) => d === c).length === 1);
+  await cells.nth(odd).click();
+}
+
+/** Taps the pets in the order the targets show them. */
+async function tapTargets(task: Locator): Promise<void> {
+  const targets = task.locator('.pet-task__target img');
+  await expect(targets).toHaveCount(4);
+  for (const name of await targets.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('alt')!))) {
+    await task.getByRole('button', { name, exact: true }).click();
+  }
+}
+
+/** Drags the slider's block with the finger until it lies on the gap. */
+async function dragOntoGap(page: Page, task: Locator): Promise<void> {
+  const handle = task.getByRole('button', { name: '滑块' });
+  await expect(handle).toHaveAttribute('aria-disabled', 'false');
+  const block = (await handle.boundingBox())!;
+  const gap = (await task.locator('.slider-area__gap').boundingBox())!;
+  const y = block.y + block.height / 2;
+  await page.mouse.move(block.x + 10, y);
+  await page.mouse.down();
+  await page.mouse.move(block.x + 10 + (gap.x - block.x) / 2, y, { steps: 4 });
+  await page.mouse.move(gap.x + 10, y, { steps: 4 });
+  await page.mouse.up();
+}
+
 test.describe('task games', () => {
   test('the typing task pays a right answer through the closed interstitial and keeps the cool-down', async ({ page, standIn }) => {
     const task = await openTask(page, standIn, '/pages/task/form?model=3&id=102');
@@ -133,5 +165,26 @@ test.describe('task games', () => {
     await page.clock.runFor(PAUSE_MS);
     await expect(clock).toHaveText('00:01:00');
     await expect(task.getByRole('button', { name: '开始计时' })).toBeVisible();
+  });
+
+  test.describe('tap and puzzle tasks', () => {
+    const tasks: Array<[string, string, (page: Page, task: Locator) => Promise<void>]> = [
+      ['finds the odd character', '/pages/task/wrong?model=1&id=104', (_page, task) => tapOddCell(task)],
+      ['taps the pets in the order shown', '/pages/task/petGame?model=1&id=106', (_page, task) => tapTargets(task)],
+      ['drags the block onto its gap', '/pages/task/huaGame?model=1&id=108', dragOntoGap],
+    ];
+    for (const [name, address, solve] of tasks) {
+      test(`${name}, is paid, and meets the cool-down on an early second solve`, async ({ page, standIn }) => {
+        const task = await openTask(page, standIn, address);
+        await expect(scoreRow(task)).toHaveText('当前积分:3680立即兑换');
+        await solve(page, task);
+        await closeInterstitial(page);
+        await expect(scoreRow(task)).toHaveText('当前积分:3700立即兑换');
+        await expect(page.locator('.van-toast--loading')).toBeHidden();
+        await solve(page, task);
+        await expect(coolDownToast(page)).toBeVisible();
+        await expect(page.getByRole('dialog', { name: '插屏广告' })).toBeHidden();
+      });
+    }
   });
 });

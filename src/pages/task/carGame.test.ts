@@ -6,8 +6,9 @@ import car1 from '@/static/images/icon/car1.svg';
 import car2 from '@/static/images/icon/car2.svg';
 import { pageSession, settle } from '@/test-support/mount-page';
 import CarGame from './carGame.vue';
-import { cityLetters, drawPlate, plateChars, plateMatches, provinces, randomBackground, type RandomSource } from './carGame/plate';
+import { cityLetters, drawPlate, plateChars, plateMatches, provinces, randomBackground } from './carGame/plate';
 import { scriptedAds } from '@/test-support/scripted-ads';
+import { sequence } from '@/test-support/random-sources';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/nav', async (importOriginal) => ({
@@ -17,12 +18,6 @@ vi.mock('@/platform/nav', async (importOriginal) => ({
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));
 const session = pageSession({ signedIn: true });
-
-/** Gives the numbers of `values` in turn, then starts over. */
-function sequence(...values: number[]): RandomSource {
-  let at = 0;
-  return () => values[at++ % values.length];
-}
 
 describe('drawing a plate', () => {
   it.each([

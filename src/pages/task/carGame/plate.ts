@@ -1,6 +1,9 @@
 /** The licence plates of the plate-entry game, drawn on the phone, and the car they are shown on. */
 import car1 from '@/static/images/icon/car1.svg';
 import car2 from '@/static/images/icon/car2.svg';
+import { pickOne as pick, type RandomSource } from '../shared/random';
+
+export type { RandomSource };
 
 export const provinces = [
   '京', '津', '沪', '渝', '冀', '豫', '云', '辽', '黑', '湘', '皖', '鲁', '苏', '浙', '赣',
@@ -11,9 +14,6 @@ export const provinces = [
 export const cityLetters = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
 
 export const plateChars = `${cityLetters}0123456789`;
-
-/** A number in [0, 1), as `Math.random` gives. */
-export type RandomSource = () => number;
 
 export interface Plate {
   /** The seven characters to type. */
@@ -26,10 +26,6 @@ export interface CarLook {
   backgroundImage: string;
   /** The plate's text colour. */
   color: string;
-}
-
-function pick(chars: ArrayLike<string>, random: RandomSource): string {
-  return chars[Math.floor(random() * chars.length)];
 }
 
 /** A province, a letter and five plate characters, each drawn on its own; repeats allowed. */

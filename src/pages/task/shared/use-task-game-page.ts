@@ -15,7 +15,7 @@ import { createLogger } from '@/platform/log';
 import { onLoad, useNavigationBarTitle, type PageQuery } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import { numberOf } from '@/utils/answer-fields';
-import { usePageTimers } from '@/composables/page-timers';
+import { usePageTimers, type PageTimers } from '@/composables/page-timers';
 import { intervalVerdict, lastIntervalTime, storeIntervalTime } from './interval-ad';
 import { useGamePause, type GameBuild } from './use-game-pause';
 
@@ -53,6 +53,8 @@ export interface TaskGamePage {
   /** The rules record. */
   platfromInfo: ShallowRef<PlatformInfo | undefined>;
   showAd: Ref<boolean>;
+  /** The page's waits: a game's own reset and judging timers go through them too. */
+  timers: PageTimers;
   getUserScoreAndGrowth(): Promise<void>;
   /** The pause of the configured buffer time around `build`. */
   pause(build: GameBuild): Promise<void>;
@@ -102,7 +104,8 @@ export function useTaskGamePage(options: TaskGameOptions): TaskGamePage {
     const game = read(res);
     if (!game) {
       log.warn('请求失败:', res.code, res.msg);
-      showToast({ title: messageOf(res, NETWORK_ERROR), icon: 'none' });
+      // A code-0 answer's message ("success") is no reason for a game that did not come.
+      showToast({ title: res.code === 0 ? NETWORK_ERROR : messageOf(res, NETWORK_ERROR), icon: 'none' });
       return undefined;
     }
     if (game.catName) setTitle(game.catName);
@@ -163,7 +166,7 @@ export function useTaskGamePage(options: TaskGameOptions): TaskGamePage {
   onLoad((query) => void loadPage(query));
 
   return {
-    model, modelStyle, gameId, adInfo, userInfo, platfromInfo, showAd,
+    model, modelStyle, gameId, adInfo, userInfo, platfromInfo, showAd, timers,
     getUserScoreAndGrowth, pause, requestGame, playIntervalAd, playUnpaidIntervalAd,
     getGameInfo: () => requestGame(toGameInfo),
   };
