@@ -17,3 +17,4 @@ import './withdraw.ts';
 import './coins.ts';
 import './mine.ts';
 import './task-games.ts';
+import './profile.ts';
