@@ -20,7 +20,6 @@ import { useInFlight } from '@/utils/use-in-flight';
 import { delayedStep } from '@/utils/delayed-step';
 import { WECHAT_WAY } from './types';
 
-
 /** Wait after an accepted request before the records are opened. */
 export const RECORDS_DELAY_MS = 1500;
 export const RECORDS_PAGE = pageUrl('pages/mine/tixianRecord');
