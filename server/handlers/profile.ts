@@ -9,20 +9,7 @@ import { defineHandlers, defineState } from '../registry.ts';
 import { bodyText, fail, ok, type Answer, type ApiRequest } from '../types.ts';
 import { closeAccount, currentUser, DEMO_USER, setPassword, type ServerUser } from '../users.ts';
 import { withdrawals } from './withdraw.ts';
-
-/** The saved region: for each level its code and its label; a level is unset while its code is empty. */
-export interface RegionRecord {
-  province: string;
-  provinceStr: string;
-  city: string;
-  cityStr: string;
-  area: string;
-  areaStr: string;
-}
-
-const REGION_FIELDS = ['province', 'provinceStr', 'city', 'cityStr', 'area', 'areaStr'] as const;
-
-const NO_REGION: RegionRecord = { province: '', provinceStr: '', city: '', cityStr: '', area: '', areaStr: '' };
+import { NO_REGION, REGION_FIELDS, type RegionRecord } from '../../src/common/api/records/user.ts';
 
 export const regions = defineState(() => ({
   byUser: new Map<number, RegionRecord>([
