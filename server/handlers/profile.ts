@@ -9,7 +9,7 @@ import { defineHandlers, defineState } from '../registry.ts';
 import { bodyText, fail, ok, type Answer, type ApiRequest } from '../types.ts';
 import { closeAccount, currentUser, DEMO_USER, setPassword, type ServerUser } from '../users.ts';
 import { withdrawals } from './withdraw.ts';
-import { NO_REGION, REGION_FIELDS, type RegionRecord } from '../../src/common/api/records/user.ts';
+import { NO_REGION, REGION_FIELDS, type RegionRecord } from '../../src/common/api/records/region.ts';
 
 export const regions = defineState(() => ({
   byUser: new Map<number, RegionRecord>([

@@ -6,6 +6,9 @@
 import type { ApiResponse } from '../index';
 import { isFigure, isRecord, numberOf, rowsWithId, textOf } from '../../../utils/answer-fields';
 import type { Row } from './answer';
+import { REGION_FIELDS, type RegionRecord } from './region';
+
+export { NO_REGION, REGION_FIELDS, type RegionRecord } from './region';
 
 export interface WithdrawLevel {
   /** Sent as `level`. */
@@ -73,20 +76,6 @@ export function toWithdrawRecord(row: Row): WithdrawRecord {
   const status = isRecord(row.status) ? row.status : {};
   return { statusText: textOf(status.text), tone: statusTone(textOf(status.class)), addtime: textOf(row.addtime), money: textOf(row.money) };
 }
-
-/** The saved region (`locationInfo`, sent back by `editAccount`): each level's code and label; a level counts while its code is not empty. */
-export interface RegionRecord {
-  province: string;
-  provinceStr: string;
-  city: string;
-  cityStr: string;
-  area: string;
-  areaStr: string;
-}
-
-export const REGION_FIELDS = ['province', 'provinceStr', 'city', 'cityStr', 'area', 'areaStr'] as const;
-
-export const NO_REGION: RegionRecord = { province: '', provinceStr: '', city: '', cityStr: '', area: '', areaStr: '' };
 
 /** The region of an answer's `data`, read whatever the answer's code; null when it holds no record. */
 export function toRegionRecord(res: ApiResponse<unknown>): RegionRecord | null {
