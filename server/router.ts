@@ -23,7 +23,7 @@ export function setRequestLogging(on: boolean): void {
   logRequests = on;
 }
 
-function logLine(path: string, reply: Reply): void {
+export function logLine(path: string, reply: Reply): void {
   if (!logRequests) return;
   const code = reply.hang ? 'no answer' : (reply.body as Answer | null)?.code ?? 'raw';
   console.log(`[stand-in] POST ${path} → ${reply.status || '-'} ${code}`);

@@ -1,6 +1,7 @@
 /** Users and login sessions of the stand-in server. */
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { defineState } from './registry.ts';
+import { defaultSettings } from '../src/settings.ts';
 import { AnswerError, type ApiRequest } from './types.ts';
 
 export interface ServerUser {
@@ -72,6 +73,9 @@ export const DEMO_USER = {
 /** An older account made through WeChat before a phone was required: it signs in by WeChat and has no phone yet. */
 export const LEGACY_WECHAT_USER = { id: 9999, wechatAccount: 'legacy_wx' } as const;
 
+/** The picture of users without an avatar of their own; the client's completion rule compares with it. */
+export const DEFAULT_AVATAR = process.env.VITE_DEFAULT_AVATAR || defaultSettings.defaultAvatar;
+
 /** A mainland mobile number, as the service accepts it. */
 export const MOBILE_RULE = /^1[3-9]\d{9}$/;
 
@@ -107,7 +111,7 @@ function makeUser(id: number, fields: Partial<ServerUser> & { mobile: string }):
   const user: ServerUser = {
     id,
     username: `用户${fields.mobile.slice(-4) || id}`,
-    avatar: '',
+    avatar: DEFAULT_AVATAR,
     level: 0,
     level_icon: '',
     lname: '普通用户',
@@ -210,6 +214,15 @@ export function issueToken(userId: number, now = Date.now()): string {
   const token = randomBytes(24).toString('hex');
   users.sessions.set(token, { userId, expiresAt: now + TOKEN_LIFETIME_MS });
   return token;
+}
+
+/**
+ * Closes an account: its sessions end (its tokens are answered with 10000 from then on) and the
+ * user goes, which frees its phone, WeChat and Apple ties for a new account.
+ */
+export function closeAccount(user: ServerUser): void {
+  for (const [token, session] of users.sessions) if (session.userId === user.id) users.sessions.delete(token);
+  users.byId.delete(user.id);
 }
 
 /** Ends a session at once, so that the next request with its token is answered with 10000. */

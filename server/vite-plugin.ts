@@ -2,7 +2,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Connect, Plugin } from 'vite';
 import { findControl, sendJson } from './control.ts';
-import { handleApi } from './router.ts';
+import { handleApi, logLine } from './router.ts';
+import { handleUpload, MAX_UPLOAD_BYTES, UPLOAD_PATH } from './upload.ts';
 
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -37,6 +38,36 @@ async function serveApi(req: IncomingMessage, res: ServerResponse, path: string)
   sendJson(res, reply.status, reply.body);
 }
 
+/** The raw bytes of a body, up to `limit` (a larger body is cut there, and refused as too large). */
+function readBytes(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      if (size > limit) return;
+      size += chunk.length;
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+async function serveUpload(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  if (req.method !== 'POST') {
+    sendJson(res, 405, { code: 405, msg: '仅支持 POST', data: null });
+    return;
+  }
+  const body = await readBytes(req, MAX_UPLOAD_BYTES + 64 * 1024);
+  const reply = handleUpload(req.headers['content-type'] ?? '', body, `http://${req.headers.host ?? '127.0.0.1'}`);
+  logLine(UPLOAD_PATH, reply);
+  if (reply.hang) {
+    req.on('close', () => res.end());
+    return;
+  }
+  sendJson(res, reply.status, reply.body);
+}
+
 async function serveControl(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
   const route = findControl(name);
   if (!route) {
@@ -58,7 +89,8 @@ export function standInMiddleware(): Connect.NextHandleFunction {
   return (req, res, next) => {
     const path = (req.url ?? '').split('?')[0];
     let work: Promise<void> | undefined;
-    if (path.startsWith('/api/')) work = serveApi(req, res, path);
+    if (path === UPLOAD_PATH) work = serveUpload(req, res);
+    else if (path.startsWith('/api/')) work = serveApi(req, res, path);
     else if (path.startsWith('/__stand-in/')) work = serveControl(req, res, path.slice('/__stand-in/'.length));
     if (!work) {
       next();

@@ -21,3 +21,4 @@ import './task-games.ts';
 import './earning-centre.ts';
 import './lottery.ts';
 import './reading.ts';
+import './profile.ts';

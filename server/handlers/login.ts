@@ -1,7 +1,7 @@
 /**
  * Logins of the stand-in server: SMS codes, phone and password, one-click phone numbers (with the
  * cloud function that turns a verification into a number), WeChat and Apple accounts, the phone
- * binding of outside accounts and signed-in users, and the user record.
+ * binding of outside accounts and signed-in users, the change of a bound phone, and the user record.
  *
  * SMS codes are printed in the server's log; the demo phone always takes the sample code.
  */
@@ -242,6 +242,18 @@ defineHandlers({
     user.mobile = mobile;
     setPassword(user, password);
     return ok(null, { msg: '绑定成功' });
+  },
+
+  /** A signed-in user changes the bound phone: a code sent to the new number, which no other account may hold. */
+  editBindMobile: (req) => {
+    const user = currentUser(req);
+    const mobile = bodyText(req.body.mobile);
+    const other = findUserByMobile(mobile);
+    if (other && other.id !== user.id) return fail('该手机号已被其他账号绑定');
+    const problem = phoneAndCodeProblem(mobile, bodyText(req.body.code), req.now);
+    if (problem) return problem;
+    user.mobile = mobile;
+    return ok(null, { msg: '手机号修改成功' });
   },
 
   userInfo: (req) => ok(userRecord(currentUser(req))),

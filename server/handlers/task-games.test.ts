@@ -80,9 +80,10 @@ describe('the task games of the stand-in', () => {
     expect((await call('userScoreAndGrowth')).code).toBe(10000);
   });
 
-  it('answers the platform texts with the task rules', async () => {
+  it('answers the platform texts with the task rules and the real-name tips', async () => {
     const { data } = await call('platformInfo');
-    expect(Object.keys(data as object).sort()).toEqual(['content', 'logo', 'shareDescription', 'shareTitle']);
+    expect(Object.keys(data as object).sort()).toEqual(['authContent', 'content', 'logo', 'shareDescription', 'shareTitle']);
+    expect((data as { authContent: string }).authContent).toContain('<p>');
     expect((data as { content: string }).content).toContain('<p>');
   });
 });

@@ -135,8 +135,15 @@ const RULES = `<p>1. 按页面提示完成小游戏，答对即可观看广告�
 
 const LOGO = svgPicture(120, 120, '<rect width="120" height="120" rx="28" fill="#fe4c68"/><text x="60" y="80" font-size="56" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="bold">V</text>');
 
+/** The real-name page's tips, as HTML. */
+export const AUTH_TIPS =
+  '<p>1. 实名认证后可享受人工 24 小时资金看护服务，账户更安全。</p>' +
+  '<p>2. 认证用户提现免审核，秒到账，并有专属客服一对一服务。</p>' +
+  '<p>3. 认证信息仅用于身份核验，平台不做存储，请放心填写。</p>';
+
 export const platformTexts: PlatformInfo = {
   content: RULES,
+  authContent: AUTH_TIPS,
   shareTitle: 'Vandrel · 边玩边赚',
   shareDescription: '打字、小游戏、看视频都能赚金币，金币可兑换现金提现。',
   logo: LOGO,

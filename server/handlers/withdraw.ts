@@ -124,9 +124,12 @@ function bindWechat(req: ApiRequest) {
   if (!account) return fail('微信授权失败，请重试');
   const openid = wechatOpenid(account);
   if (findUser((other) => other.id !== user.id && other.openid === openid)) return fail('该微信已绑定其他账号');
+  // "edit" replaces the tie, the WeChat account's union id with it.
+  const replacing = bodyText(req.body.op) === 'edit';
+  if (replacing) user.wechatUnionId = `un-${account}`;
   user.openid = openid;
   user.wechatBound = true;
-  return ok(null, { msg: '微信绑定成功' });
+  return ok(null, { msg: replacing ? '微信换绑成功' : '微信绑定成功' });
 }
 
 function withdrawRecordList(req: ApiRequest) {

@@ -6,6 +6,9 @@
 import type { ApiResponse } from '../index';
 import { isFigure, isRecord, numberOf, rowsWithId, textOf, textsOf } from '@/utils/answer-fields';
 import { dataOf, type Row } from './answer';
+import { REGION_FIELDS, type RegionRecord } from '../../../../shared/region';
+
+export { NO_REGION, REGION_FIELDS, type RegionRecord } from '../../../../shared/region';
 
 export interface WithdrawLevel {
   /** Sent as `level`. */
@@ -192,4 +195,11 @@ export function toScoreAndGrowth(res: ApiResponse<unknown>): ScoreAndGrowth | nu
   const d = dataOf(res);
   if (!d) return null;
   return { score: isFigure(d.score) ? d.score : 0, growthValue: isFigure(d.growthValue) ? d.growthValue : 0 };
+}
+
+/** The region of an answer's `data`, read whatever the answer's code; null when it holds no record. */
+export function toRegionRecord(res: ApiResponse<unknown>): RegionRecord | null {
+  const data = res.data;
+  if (!isRecord(data)) return null;
+  return Object.fromEntries(REGION_FIELDS.map((field) => [field, textOf(data[field])])) as unknown as RegionRecord;
 }

@@ -8,20 +8,17 @@
  */
 import { ref } from 'vue';
 import { api } from '@/common/api';
+import { bindWechatAccount } from '@/common/wechat-binding';
 import { loadAs, send, toastMessage } from '@/common/api/page-request';
 import { toAccounts, type WithdrawAccount } from '@/common/api/records/auth';
 import { toWithdrawOptions, type WithdrawLevel, type WithdrawMethod, type WithdrawOptions } from '@/common/api/records/user';
 import { refreshUserInfo } from '@/common/auth';
 import { openPage, pageUrl } from '@/common/page-links';
-import { createLogger } from '@/platform/log';
-import { weixinAuthorize } from '@/platform/login-providers';
 import { onHide } from '@/platform/nav';
 import type { UserInfo } from '@/store/login';
 import { useInFlight } from '@/composables/use-in-flight';
 import { delayedStep } from '@/composables/delayed-step';
 import { WECHAT_WAY } from './types';
-
-const log = createLogger('src/pages/mine/tixian/use-withdraw-centre.ts');
 
 /** Wait after an accepted request before the records are opened. */
 export const RECORDS_DELAY_MS = 1500;
@@ -168,15 +165,8 @@ export function useWithdrawCentre() {
   function handleConfirm(): Promise<void> {
     return binding
       .run(async () => {
-        let code: string;
-        try {
-          code = await weixinAuthorize();
-        } catch (err) {
-          // Cancelled or failed at the platform: the overlay stays for another try.
-          log.warn('微信授权未完成:', err);
-          return;
-        }
-        const res = await send(() => api.bindWechat({ code }), '绑定微信', { noAnswer: '未知错误' });
+        // Cancelled or failed at the platform, or no answer: the overlay stays for another try.
+        const res = await bindWechatAccount();
         if (!res) return;
         if (res.code === 0) {
           showBindWechat.value = false;
