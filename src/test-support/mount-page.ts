@@ -96,11 +96,14 @@ export async function settle(): Promise<void> {
 /**
  * Registers the hooks every page test of a file shares. Before each test: a fresh login store,
  * signed in as the demo user when `signedIn`, and the token header. After it: the page opened
- * by `open` unmounted, every `cleanup` run, the login cleared and real timers back.
+ * by `open` closed as the page stack closes one (unloaded, then unmounted), every `cleanup` run,
+ * the login cleared and real timers back. Unloading first matters: a page drops its delayed steps
+ * (opening the records, going back, reloading) on hide or unload, not on unmount, so a page that
+ * was only unmounted would still take them, on real timers, in the middle of a later test.
  */
 export function pageSession({ signedIn }: { signedIn: boolean }) {
   let undo: Array<() => void> = [];
-  let wrapper: VueWrapper | undefined;
+  let opened: { wrapper: VueWrapper; page: PageContext } | undefined;
 
   beforeEach(() => {
     if (signedIn) storeDemoLogin();
@@ -109,8 +112,9 @@ export function pageSession({ signedIn }: { signedIn: boolean }) {
   });
 
   afterEach(() => {
-    wrapper?.unmount();
-    wrapper = undefined;
+    opened?.page.unload();
+    opened?.wrapper.unmount();
+    opened = undefined;
     undo.forEach((u) => u());
     undo = [];
     clearProtected();
@@ -127,7 +131,7 @@ export function pageSession({ signedIn }: { signedIn: boolean }) {
       const requests = recordRequests();
       undo.push(requests.undo);
       const mounted = await mountPage(component, path, query);
-      wrapper = mounted.wrapper;
+      opened = mounted;
       await settle();
       return { ...mounted, requests };
     },
