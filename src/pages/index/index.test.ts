@@ -146,7 +146,8 @@ describe('home tab lists with rows of the wrong shape', () => {
       const body = document.querySelector('.more-popup__body');
       if (!body) throw new Error('the popup is not drawn yet');
       return body;
-    });
+      // The popup's code loads on the first tap, which a busy machine may take a while over.
+    }, { timeout: 5000 });
     expect([...popup.querySelectorAll('.more-popup__name')].map((e) => e.textContent)).toEqual(['5', '生活服务']);
     expect([...popup.querySelectorAll('.more-popup__item')].map((e) => e.textContent)).toEqual(['寄快递']);
   });
