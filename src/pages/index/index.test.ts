@@ -142,11 +142,11 @@ describe('home tab lists with rows of the wrong shape', () => {
     const w = await open();
     useLoginStore().setLogin({ id: 1, mobile: '13912345678' } as never);
     await w.get('.menu-grid__cell').trigger('click');
+    // The popup's code loads on the first tap, which a busy machine may take a while over.
     const popup = await vi.waitFor(() => {
       const body = document.querySelector('.more-popup__body');
       if (!body) throw new Error('the popup is not drawn yet');
       return body;
-      // The popup's code loads on the first tap, which a busy machine may take a while over.
     }, { timeout: 5000 });
     expect([...popup.querySelectorAll('.more-popup__name')].map((e) => e.textContent)).toEqual(['5', '生活服务']);
     expect([...popup.querySelectorAll('.more-popup__item')].map((e) => e.textContent)).toEqual(['寄快递']);
