@@ -75,7 +75,7 @@ describe('a tab’s refresh with the binding dialog placed', () => {
     setup(_, { expose }) {
       const tab = useTabFollowUp();
       expose({ refresh: tab.refresh });
-      return () => h(BindMobieModel, { ref: 'bindModel' });
+      return () => (tab.dialogs.bind.value ? h(BindMobieModel, { ref: 'bindModel' }) : null);
     },
   });
 

@@ -3,7 +3,8 @@
  * successful user refresh (`showBindMobile`: the phone-binding dialog when the record has no phone,
  * the membership-expiry dialog when the record asks for it) and the games entry (`GameEntryRoute`).
  */
-import { ref, useTemplateRef, type Ref } from 'vue';
+import { ref, type Ref } from 'vue';
+import { useDeferredDialog } from './deferred-dialog';
 import { refreshUserInfo } from './auth';
 import { requireLoginOnTab, type LoginDialogHandle } from './require-login';
 import { navigateTo } from '../platform/nav';
@@ -74,23 +75,31 @@ export function GameEntryRoute(showLogin: () => void): Promise<void> {
  *
  * `loginGuard` is the earn and home tabs' timed login guard (`requireLoginOnTab`), run from the load hook.
  *
- * Place the dialogs with `ref="loginModel"`, `ref="bindModel"` and `ref="expireDialog"`.
+ * The dialogs load when first needed: place them with `v-if="dialogs.login.value"` and `ref="loginModel"`,
+ * `v-if="dialogs.bind.value"` and `ref="bindModel"`, `v-if="dialogs.expire.value"` and `ref="expireDialog"`.
+ * The login and binding dialogs also draw themselves when the store opens them from elsewhere.
  */
 export function useTabFollowUp() {
-  const loginModel = useTemplateRef<LoginDialogHandle>('loginModel');
-  const bindModel = useTemplateRef<BindDialogHandle>('bindModel');
-  const expireDialog = useTemplateRef<ExpireDialogHandle>('expireDialog');
+  const store = useLoginStore();
+  const login = useDeferredDialog<LoginDialogHandle>('loginModel', () => store.showLoginModel);
+  const bind = useDeferredDialog<BindDialogHandle>('bindModel', () => store.showBindModel);
+  const expire = useDeferredDialog<ExpireDialogHandle>('expireDialog');
+  // Without a user the login guard opens the login dialog right after the load: fetch it now,
+  // beside the tab's own data, so that it opens on time and beneath any later dialog.
+  if (!store.isLogin) void login.ready();
   const showRenewalDialog = ref(false);
   const remainingDays = ref<number | string>(1);
 
+  const loginDialog: LoginDialogHandle = {
+    showLoginPop: (callback) => void login.ready().then((dialog) => dialog.showLoginPop(callback)),
+  };
+  const bindModel: BindDialogHandle = {
+    isBindThenPop: (callback) => bind.ready().then((dialog) => dialog.isBindThenPop(callback)),
+  };
+  const expireDialog: ExpireDialogHandle = { open: () => void expire.ready().then((dialog) => dialog.open()) };
+
   function followUp(record: UserInfo): void {
-    showBindMobile(record, {
-      bindModel: bindModel.value,
-      expireDialog: expireDialog.value,
-      refresh,
-      showRenewalDialog,
-      remainingDays,
-    });
+    showBindMobile(record, { bindModel, expireDialog, refresh, showRenewalDialog, remainingDays });
   }
 
   function refresh(): void {
@@ -98,12 +107,13 @@ export function useTabFollowUp() {
   }
 
   function showLogin(): void {
-    loginModel.value?.showLoginPop(refresh);
+    loginDialog.showLoginPop(refresh);
   }
 
   function loginGuard(): void {
-    requireLoginOnTab({ refresh, loginDialog: () => loginModel.value });
+    requireLoginOnTab({ refresh, loginDialog: () => loginDialog });
   }
 
-  return { showRenewalDialog, remainingDays, refresh, followUp, showLogin, loginGuard };
+  const dialogs = { login: login.drawn, bind: bind.drawn, expire: expire.drawn };
+  return { showRenewalDialog, remainingDays, refresh, followUp, showLogin, loginGuard, dialogs };
 }
