@@ -5,6 +5,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { clearFaults, setFault, type Fault } from './faults.ts';
 import { resetState } from './registry.ts';
+import { DEMO_USER, findUserByMobile, type ServerUser } from './users.ts';
 
 export type ControlRoute = (req: IncomingMessage, res: ServerResponse, body: Record<string, unknown>) => void | Promise<void>;
 
@@ -52,3 +53,15 @@ defineControl('clear-faults', (_req, res) => {
   clearFaults();
   sendJson(res, 200, { ok: true });
 });
+
+/**
+ * A console route that sets up a user's things before a demo or a browser test: it reaches the user
+ * by `mobile` in the body (the demo account when none is given), and answers 404 for a phone it does not know.
+ */
+export function defineUserControl(name: string, route: (user: ServerUser, res: ServerResponse, body: Record<string, unknown>) => void): void {
+  defineControl(name, (_req, res, body) => {
+    const user = findUserByMobile(String(body.mobile ?? DEMO_USER.mobile));
+    if (user) route(user, res, body);
+    else sendJson(res, 404, { ok: false, msg: 'no such user' });
+  });
+}

@@ -13,3 +13,13 @@ export function diagonalGradient(from: string, to: string): string {
     `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`
   );
 }
+
+/** A `size`-square mark: one character in white, centred over `shape` (the mark's SVG background). */
+export function glyphPicture(size: number, shape: string, glyph: string, text: { y: number; size: number }): string {
+  return svgPicture(
+    size,
+    size,
+    shape +
+      `<text x="${size / 2}" y="${text.y}" font-size="${text.size}" text-anchor="middle" fill="#fff" font-family="sans-serif">${glyph}</text>`,
+  );
+}

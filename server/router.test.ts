@@ -1,21 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { operationPaths, pagedOperations, type OperationName } from '../src/common/api/catalogue.ts';
+import { operationNames, pagedOperations } from '../shared/catalogue.ts';
 import { handleApi } from './router.ts';
+import { asUser } from './testing/as-user.ts';
 import type { Answer } from './types.ts';
-import { DEMO_USER, issueToken } from './users.ts';
-
-const operations = Object.entries(operationPaths) as Array<[OperationName, string]>;
+import { DEMO_USER, users } from './users.ts';
 
 describe('the stand-in server knows every operation', () => {
   it.each([
-    ['signed in', () => `Bearer ${issueToken(DEMO_USER.id)}`],
-    ['signed out', () => 'Bearer '],
-  ])('answers each of the 172 paths with a well-formed record, %s', async (_case, authorization) => {
-    const header = authorization();
+    ['signed in', () => asUser(users.byId.get(DEMO_USER.id)!)],
+    ['signed out', () => asUser()],
+  ])('answers each of the 172 operations with a well-formed record, %s', async (_case, caller) => {
+    const { reply: ask } = caller();
     const malformed: string[] = [];
-    for (const [name, path] of operations) {
+    for (const name of operationNames) {
       const paged = pagedOperations.has(name);
-      const reply = await handleApi(path, paged ? '{"page":1}' : '{}', { authorization: header });
+      const reply = await ask(name, paged ? { page: 1 } : {});
       const answer = reply.body as Answer | null;
       const wellFormed =
         reply.status === 200 &&

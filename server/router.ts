@@ -1,11 +1,13 @@
-/** Routes a POST under /api/ to its handler, with faults, defaults and a log line. */
-import { operationPaths, pagedOperations, type OperationName } from '../src/common/api/catalogue.ts';
+/** Routes a POST under /api/ to the handler of its operation, with faults, defaults and a log line. */
+import { operationPaths, pagedOperations, type OperationName } from '../shared/catalogue.ts';
 import { faultReply, takeFault } from './faults.ts';
 import { findHandler } from './registry.ts';
+import { parseBody } from './request.ts';
 import { AnswerError, type Answer, type ApiRequest, type Reply } from './types.ts';
 import './handlers/index.ts';
 
-const catalogued = new Map<string, OperationName>(
+/** Path → operation name, from the catalogue. */
+const operationOfPath = new Map<string, OperationName>(
   (Object.entries(operationPaths) as Array<[OperationName, string]>).map(([name, path]) => [path, name]),
 );
 
@@ -14,16 +16,6 @@ function defaultAnswer(name: OperationName): Answer {
   return pagedOperations.has(name)
     ? { code: 0, msg: 'success', data: [], hasPage: false }
     : { code: 0, msg: 'success', data: {} };
-}
-
-function parseBody(raw: string): Record<string, unknown> {
-  if (!raw) return {};
-  try {
-    const value = JSON.parse(raw) as unknown;
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
 }
 
 export let logRequests = true;
@@ -40,10 +32,10 @@ function logLine(path: string, reply: Reply): void {
 async function answerFor(path: string, req: ApiRequest): Promise<Reply> {
   const fault = takeFault(path);
   if (fault) return faultReply(fault);
-  const handler = findHandler(path);
-  const name = catalogued.get(path);
-  if (!handler && !name) return { status: 404, body: { code: 404, msg: '接口不存在', data: null } };
-  if (!handler) return { status: 200, body: defaultAnswer(name!) };
+  const name = operationOfPath.get(path);
+  if (!name) return { status: 404, body: { code: 404, msg: '接口不存在', data: null } };
+  const handler = findHandler(name);
+  if (!handler) return { status: 200, body: defaultAnswer(name) };
   try {
     return { status: 200, body: await handler(req) };
   } catch (err) {

@@ -34,12 +34,5 @@ export class AnswerError extends Error {
   }
 }
 
-/** A body member as text: a string trimmed, a number written out, anything else empty. */
-export function bodyText(value: unknown): string {
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 export const ok = (data: unknown = null, extra: Partial<Answer> = {}): Answer => ({ code: 0, msg: 'success', data, ...extra });
 export const fail = (msg: string, code = 1, extra: Partial<Answer> = {}): Answer => ({ code, msg, data: null, ...extra });

@@ -38,6 +38,9 @@ export const config = {
   requestTimeout: networkTimeouts.request,
   uploadTimeout: networkTimeouts.uploadFile,
   downloadTimeout: networkTimeouts.downloadFile,
+  /** Placements of the drama pages' own ads, used when the ad configuration names none. */
+  dramaRewardVideoAdId: setting(env.VITE_DRAMA_REWARD_VIDEO_AD_ID, '9213000201'),
+  dramaInterstitialAdId: setting(env.VITE_DRAMA_INTERSTITIAL_AD_ID, '9213000202'),
   /** A package download that brings no data for this long has failed. */
   downloadStallMs: positiveSetting(env.VITE_DOWNLOAD_STALL_MS, 30000),
 } as const;

@@ -76,7 +76,7 @@ defineControl('about-document', (_req, res, body) => {
 });
 
 defineHandlers({
-  '/api/about/about': (req) => {
+  aboutInfo: (req) => {
     const doc = documents[Number(req.body.id)];
     return doc ? ok({ id: Number(req.body.id), ...doc }) : fail('文档不存在');
   },

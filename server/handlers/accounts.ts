@@ -5,23 +5,17 @@
  * Identity-card numbers and reserved phone numbers are checked and then dropped: the stand-in
  * keeps only what the account list shows.
  */
-import { defineControl, sendHtml, sendJson } from '../control.ts';
+import { defineControl, defineUserControl, sendHtml, sendJson } from '../control.ts';
 import { defineHandlers, defineState } from '../registry.ts';
-import { bodyText, fail, ok, type ApiRequest } from '../types.ts';
-import { currentUser, DEMO_USER, findUserByMobile, MOBILE_RULE } from '../users.ts';
+import { bodyText } from '../request.ts';
+import { fail, ok, type ApiRequest } from '../types.ts';
+import { currentUser, DEMO_USER, MOBILE_RULE } from '../users.ts';
+import type { WithdrawAccount } from '../../src/common/api/records/auth.ts';
 import { outsideOrigin } from './activity.ts';
 
-export interface PayoutAccount {
-  id: number;
+/** A bound account as kept here: the account the list answers, and whose it is. */
+export interface PayoutAccount extends WithdrawAccount {
   userId: number;
-  /** 1 Alipay, 2 bank card. */
-  bind_mode: number;
-  truename: string;
-  alipay_account: string;
-  bank_name: string;
-  bank_card: string;
-  background: string;
-  display_name: string;
 }
 
 /** Card number prefixes of the banks the stand-in knows, with the colour their cards show on. */
@@ -89,10 +83,10 @@ export function accountsOf(userId: number, bindMode?: number): PayoutAccount[] {
 }
 
 /** The account as the client sees it (without the owner). */
-function view(account: PayoutAccount): Omit<PayoutAccount, 'userId'> {
+function view(account: PayoutAccount): WithdrawAccount {
   const rest: Partial<PayoutAccount> = { ...account };
   delete rest.userId;
-  return rest as Omit<PayoutAccount, 'userId'>;
+  return rest as WithdrawAccount;
 }
 
 const ID_CARD = /^\d{17}[\dXx]$/;
@@ -144,10 +138,10 @@ export const AGREEMENT_TITLE = '《共享经济合作伙伴协议》';
 export const AGREEMENT_PATH = '/__stand-in/payout-agreement?doc=partner&v=2.1&note=100%25';
 
 defineHandlers({
-  '/api/auth/getContractPreviewUrl': (req) => ok({ title: AGREEMENT_TITLE, url: outsideOrigin(req) + AGREEMENT_PATH }),
-  '/api/auth/bindAccount': bindAccount,
-  '/api/auth/bindAccountList': bindAccountList,
-  '/api/auth/unBind': unBindAccount,
+  getContractPreviewInfo: (req) => ok({ title: AGREEMENT_TITLE, url: outsideOrigin(req) + AGREEMENT_PATH }),
+  bindAccount: bindAccount,
+  bindAccountList: bindAccountList,
+  unBindAccount: unBindAccount,
 });
 
 const AGREEMENT_HTML = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
@@ -167,12 +161,7 @@ defineControl('payout-agreement', (_req, res) => sendHtml(res, AGREEMENT_HTML));
  * Console: binds an Alipay account to a user before a demo or a browser test, e.g.
  * {"mobile": "13800138000", "truename": "张晓明", "alipay_account": "xm.zhang@example.cn"}.
  */
-defineControl('payout-account', (_req, res, body) => {
-  const user = findUserByMobile(String(body.mobile ?? DEMO_USER.mobile));
-  if (!user) {
-    sendJson(res, 404, { ok: false, msg: 'no such user' });
-    return;
-  }
+defineUserControl('payout-account', (user, res, body) => {
   const account = addAccount(user.id, { bind_mode: 1, truename: String(body.truename ?? ''), alipay_account: String(body.alipay_account ?? '') });
   sendJson(res, 200, { ok: true, id: account.id });
 });

@@ -6,7 +6,8 @@
 import type { ServerResponse } from 'node:http';
 import { defineControl, sendHtml } from '../control.ts';
 import { defineHandlers } from '../registry.ts';
-import { bodyText, fail, ok, type ApiRequest } from '../types.ts';
+import { bodyText } from '../request.ts';
+import { fail, ok, type ApiRequest } from '../types.ts';
 
 /** Where the stand-in is reached, from the request; in-process tests have no host header. */
 export function serverOrigin(req: ApiRequest): string {
@@ -100,6 +101,6 @@ defineControl('activity/vip', (_req, res) => {
 });
 
 defineHandlers({
-  '/api/locallife/createActivityLink': (req) => createActivityLink(req),
-  '/api/locallife/createVipLink': (req) => ok({ url: `${outsideOrigin(req)}/__stand-in/activity/vip?channel=vandrel` }),
+  createActivityLink: (req) => createActivityLink(req),
+  createVipLink: (req) => ok({ url: `${outsideOrigin(req)}/__stand-in/activity/vip?channel=vandrel` }),
 });

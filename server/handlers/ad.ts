@@ -26,7 +26,7 @@ export function setAdConfig(fields: Record<string, unknown>): void {
 }
 
 defineHandlers({
-  '/api/ad/index': () => ok({ ...adConfig.fields }),
+  adInfo: () => ok({ ...adConfig.fields }),
 });
 
 defineControl('ad-config', (_req, res, body) => {

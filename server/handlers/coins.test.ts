@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { handleApi } from '../router.ts';
-import { addUser, issueToken, users, type ServerUser } from '../users.ts';
+import { asUser, newUser } from '../testing/as-user.ts';
+import type { Answer } from '../types.ts';
+import { DEMO_USER, users } from '../users.ts';
 import { addAccount } from './accounts.ts';
 import { LEDGER_PAGE_SIZE, MIN_EXCHANGE } from './coins.ts';
-import type { Answer } from '../types.ts';
 
-function newUser(fields: Partial<ServerUser> = {}) {
-  const user = addUser({ mobile: `137${String(users.nextId).padStart(8, '0')}`, balance: '1.00', score: 25000, ...fields });
-  const token = issueToken(user.id);
-  const call = async (path: string, body: Record<string, unknown> = {}) =>
-    (await handleApi(path, JSON.stringify(body), { authorization: `Bearer ${token}` })).body as Answer;
-  return { user, call };
+function coinHolder() {
+  const user = newUser({ balance: '1.00', score: 25000 });
+  return { user, call: asUser(user).call };
 }
 
 type Row = { rewardName: string; reward: number; type: number };
@@ -18,11 +15,11 @@ const rows = (answer: Answer) => answer.data as Row[];
 
 describe('coin exchange', () => {
   it('turns whole multiples of the minimum into cash at 10000 coins a yuan and writes the expense row', async () => {
-    const { user, call } = newUser();
-    expect(await call('/api/user/exchangeCoinToMoney', { coin: '12000' })).toMatchObject({ code: 0, msg: '兑换成功，到账1.20元' });
+    const { user, call } = coinHolder();
+    expect(await call('exchangeCoinToMoney', { coin: '12000' })).toMatchObject({ code: 0, msg: '兑换成功，到账1.20元' });
     expect(user.score).toBe(13000);
     expect(user.balance).toBe('2.20');
-    const ledger = await call('/api/user/rewardRecordList', { page: 1, type: 2, rewardFrom: 0 });
+    const ledger = await call('rewardRecordList', { page: 1, type: 2, rewardFrom: 0 });
     expect(rows(ledger)).toEqual([expect.objectContaining({ rewardName: '金币兑换现金', reward: 12000, type: 2 })]);
   });
 
@@ -34,29 +31,28 @@ describe('coin exchange', () => {
     ['no whole multiple', '1500', `兑换金币须为${MIN_EXCHANGE}的整数倍`],
     ['more than the coins held', '26000', '金币不足'],
   ])('refuses %s and moves nothing', async (_case, coin, msg) => {
-    const { user, call } = newUser();
-    expect(await call('/api/user/exchangeCoinToMoney', { coin })).toMatchObject({ code: 1, msg });
+    const { user, call } = coinHolder();
+    expect(await call('exchangeCoinToMoney', { coin })).toMatchObject({ code: 1, msg });
     expect([user.score, user.balance]).toEqual([25000, '1.00']);
   });
 });
 
 describe('coin ledger', () => {
   it('lists each coin change once, filtered by direction and by source', async () => {
-    const { call } = newUser();
-    await call('/api/sign/doSign');
-    await call('/api/user/exchangeCoinToMoney', { coin: 1000 });
-    const all = rows(await call('/api/user/rewardRecordList', { page: 1, type: 0, rewardFrom: 0 }));
+    const { call } = coinHolder();
+    await call('doSign');
+    await call('exchangeCoinToMoney', { coin: 1000 });
+    const all = rows(await call('rewardRecordList', { page: 1, type: 0, rewardFrom: 0 }));
     expect(all.map((r) => [r.rewardName, r.type])).toEqual([['金币兑换现金', 2], ['每日签到', 1]]);
-    expect(rows(await call('/api/user/rewardRecordList', { page: 1, type: 1, rewardFrom: '1' })).map((r) => r.rewardName)).toEqual(['每日签到']);
-    expect(rows(await call('/api/user/rewardRecordList', { page: 1, type: '0', rewardFrom: 12 })).map((r) => r.rewardName)).toEqual(['金币兑换现金']);
-    expect(rows(await call('/api/user/rewardRecordList', { page: 1, type: '99', rewardFrom: 0 }))).toEqual([]);
+    expect(rows(await call('rewardRecordList', { page: 1, type: 1, rewardFrom: '1' })).map((r) => r.rewardName)).toEqual(['每日签到']);
+    expect(rows(await call('rewardRecordList', { page: 1, type: '0', rewardFrom: 12 })).map((r) => r.rewardName)).toEqual(['金币兑换现金']);
+    expect(rows(await call('rewardRecordList', { page: 1, type: '99', rewardFrom: 0 }))).toEqual([]);
   });
 
   it('pages the demo journal 15 rows at a time and keeps team rows under 99 only', async () => {
-    const { call } = newUser();
-    const demo = issueToken(10000);
-    const ask = async (body: Record<string, unknown>) =>
-      (await handleApi('/api/user/rewardRecordList', JSON.stringify(body), { authorization: `Bearer ${demo}` })).body as Answer;
+    const { call } = coinHolder();
+    const demo = asUser(users.byId.get(DEMO_USER.id)!);
+    const ask = (body: Record<string, unknown>) => demo.call('rewardRecordList', body);
     const first = await ask({ page: 1, type: 0, rewardFrom: 0 });
     const second = await ask({ page: 2, type: 0, rewardFrom: 0 });
     expect([rows(first).length, first.hasPage, second.hasPage]).toEqual([LEDGER_PAGE_SIZE, true, false]);
@@ -64,14 +60,14 @@ describe('coin ledger', () => {
     expect(team.length).toBeGreaterThan(0);
     expect(team.every((r) => r.rewardName.endsWith('贡献金币'))).toBe(true);
     expect([...rows(first), ...rows(second)].some((r) => r.rewardName.endsWith('贡献金币'))).toBe(false);
-    expect((await call('/api/user/rewardRecordList', { page: 1 })).data).toEqual([]);
+    expect((await call('rewardRecordList', { page: 1 })).data).toEqual([]);
   });
 });
 
 describe('wallet figures', () => {
   it.each([0, 2])('counts %i bound accounts as cardNum', async (count) => {
-    const { user, call } = newUser();
+    const { user, call } = coinHolder();
     for (let i = 0; i < count; i += 1) addAccount(user.id, { bind_mode: 2, truename: '李雨桐', bank_card: `622202020011223${i}` });
-    expect((await call('/api/user/profitInfoOptimized')).data).toMatchObject({ cardNum: count });
+    expect((await call('profitInfoOptimized')).data).toMatchObject({ cardNum: count });
   });
 });

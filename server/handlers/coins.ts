@@ -5,10 +5,11 @@
  * they do not move the user's own coins and show only under the team tab.
  */
 import { chinaTime, DAY_MS } from '../china-time.ts';
-import { defineControl, sendJson } from '../control.ts';
+import { defineUserControl, sendJson } from '../control.ts';
 import { defineHandlers, defineState } from '../registry.ts';
-import { bodyText, fail, ok, type ApiRequest } from '../types.ts';
-import { currentUser, DEMO_USER, findUserByMobile, type ServerUser } from '../users.ts';
+import { bodyText, pageOf } from '../request.ts';
+import { fail, ok, type ApiRequest } from '../types.ts';
+import { currentUser, DEMO_USER, type ServerUser } from '../users.ts';
 import { fromCents, toCents } from './withdraw.ts';
 
 /**
@@ -94,15 +95,11 @@ function rewardRecordList(req: ApiRequest) {
   const user = currentUser(req);
   const type = Number(bodyText(req.body.type) || 0);
   const source = bodyText(req.body.rewardFrom);
-  const page = Math.max(1, Math.trunc(Number(req.body.page) || 1));
   const rows = coinJournal.entries
     .filter((e) => e.userId === user.id && matches(e, type, source))
-    .sort((a, b) => b.at - a.at || b.id - a.id);
-  const start = (page - 1) * LEDGER_PAGE_SIZE;
-  const data = rows.slice(start, start + LEDGER_PAGE_SIZE).map((e) => ({
-    id: e.id, rewardName: e.rewardName, addtime: chinaTime(e.at), reward: e.reward, type: e.type,
-  }));
-  return ok(data, { hasPage: start + LEDGER_PAGE_SIZE < rows.length });
+    .sort((a, b) => b.at - a.at || b.id - a.id)
+    .map((e) => ({ id: e.id, rewardName: e.rewardName, addtime: chinaTime(e.at), reward: e.reward, type: e.type }));
+  return pageOf(rows, req.body, LEDGER_PAGE_SIZE);
 }
 
 function exchangeCoinToMoney(req: ApiRequest) {
@@ -120,20 +117,15 @@ function exchangeCoinToMoney(req: ApiRequest) {
 }
 
 defineHandlers({
-  '/api/user/rewardMenuList': () =>
+  rewardMenuList: () =>
     ok({ menuList: LEDGER_SOURCES, complexList: ['10000金币=1元', `最低兑换${MIN_EXCHANGE}金币`, '兑换现金可直接提现'], minExchange: MIN_EXCHANGE }),
-  '/api/user/exchangeList': () => ok(exchangeOptions),
-  '/api/user/rewardRecordList': rewardRecordList,
-  '/api/user/exchangeCoinToMoney': exchangeCoinToMoney,
+  exchangeList: () => ok(exchangeOptions),
+  rewardRecordList: rewardRecordList,
+  exchangeCoinToMoney: exchangeCoinToMoney,
 });
 
 /** Console: sets a user's real-name state and coins, e.g. {"mobile": "13800138000", "isAuth": 0, "score": 500}. */
-defineControl('coins', (_req, res, body) => {
-  const user = findUserByMobile(String(body.mobile ?? DEMO_USER.mobile));
-  if (!user) {
-    sendJson(res, 404, { ok: false, msg: 'no such user' });
-    return;
-  }
+defineUserControl('coins', (user, res, body) => {
   if (body.isAuth !== undefined) user.isAuth = Number(body.isAuth) || 0;
   if (body.score !== undefined) user.score = Math.max(0, Math.trunc(Number(body.score) || 0));
   sendJson(res, 200, { ok: true, isAuth: user.isAuth, score: user.score });

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { handleApi } from '../router.ts';
-import type { Answer } from '../types.ts';
+import { asUser } from '../testing/as-user.ts';
 
-const post = async (path: string, body: Record<string, unknown> = {}) =>
-  (await handleApi(path, JSON.stringify(body), {})).body as Answer;
+const { call: post } = asUser();
 
 describe('banners', () => {
   it.each([
@@ -11,7 +9,7 @@ describe('banners', () => {
     [{}, 3],
     [{ type: 99 }, 0],
   ])('answers %j with %i banners, each with a picture', async (body, count) => {
-    const reply = await post('/api/index/swiperList', body);
+    const reply = await post('swiperList', body);
     const list = reply.data as Array<{ pic: string }>;
     expect(list).toHaveLength(count);
     for (const b of list) expect(b.pic).toMatch(/^data:image\/svg\+xml/);
@@ -19,10 +17,12 @@ describe('banners', () => {
 });
 
 describe('top five boards', () => {
-  it.each(['/api/rank/amountRankTop5', '/api/rank/coinRankTop5'])('%s gives the first five of the full board', async (path) => {
-    const top = (await post(path)).data as Array<{ rank: number; avatar: string; username: string }>;
+  it.each([
+    ['amountRankTop5', 'totalAmountRankList'],
+    ['coinRankTop5', 'totalCoinRankList'],
+  ] as const)('%s gives the first five of the full board', async (name, full) => {
+    const top = (await post(name)).data as Array<{ rank: number; avatar: string; username: string }>;
     expect(top.map((r) => r.rank)).toEqual([1, 2, 3, 4, 5]);
-    const full = path.includes('amount') ? '/api/rank/amountRankList' : '/api/rank/coinRankList';
     const board = (await post(full, { page: 1 })).data as Array<{ username: string }>;
     expect(top.map((r) => r.username)).toEqual(board.slice(0, 5).map((r) => r.username));
   });

@@ -1,17 +1,13 @@
 /** Membership benefits of the signed-in user's level, as the renewal reminder lists them. */
 import { defineHandlers } from '../registry.ts';
-import { svgPicture } from '../pictures.ts';
+import { glyphPicture } from '../pictures.ts';
 import { ok } from '../types.ts';
 import { optionalUser } from '../users.ts';
+import type { EquityInfo } from '../../src/common/api/records/index.ts';
 
 /** A small round badge with one character, drawn here. */
 function badge(text: string, colour: string): string {
-  return svgPicture(
-    80,
-    80,
-    `<circle cx="40" cy="40" r="38" fill="${colour}"/>` +
-      `<text x="40" y="52" font-size="32" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text>`,
-  );
+  return glyphPicture(80, `<circle cx="40" cy="40" r="38" fill="${colour}"/>`, text, { y: 52, size: 32 });
 }
 
 export const equityList = [
@@ -24,8 +20,9 @@ export const equityList = [
 ];
 
 defineHandlers({
-  '/api/index/userEquityInfo': (req) => {
+  userEquityInfo: (req) => {
     const user = optionalUser(req);
-    return ok({ level: user && user.level > 0 ? user.level : 1, equityList });
+    const info: EquityInfo = { level: user && user.level > 0 ? user.level : 1, equityList };
+    return ok(info);
   },
 });

@@ -3,32 +3,31 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { findControl } from '../control.ts';
 import { resetState } from '../registry.ts';
-import { handleApi } from '../router.ts';
-import type { Answer } from '../types.ts';
+import { asUser } from '../testing/as-user.ts';
 import { PACKAGE_BYTES, setReportedVersion } from './upgrade.ts';
 
-const post = async (path: string, body: Record<string, unknown> = {}, headers: Record<string, string> = {}) =>
-  (await handleApi(path, JSON.stringify(body), headers)).body as Answer;
+const { call: post } = asUser();
 
 describe('home tab data', () => {
   it('sends the menu with its "更多服务" groups beside code and msg, and uses the special codes', async () => {
-    const reply = await post('/api/index/menuList');
+    const reply = await post('menuList');
     const menu = reply.data as Array<{ url: unknown }>;
     const more = reply.more as Array<{ children: Array<{ url: unknown }> }>;
     expect(menu.map((m) => String(m.url))).toEqual(expect.arrayContaining(['122', 'yingshi', 'more']));
     expect(more.flatMap((g) => g.children).some((c) => c.url === 122)).toBe(true);
   });
 
-  it('recommends a category\'s rows, a few or page by page', async () => {
-    const few = (await post('/api/worker/redArticleList', { catId: 31, limit: 3 })).data as Array<{ id: number }>;
-    expect(few).toHaveLength(3);
-    const page = await post('/api/worker/redArticleList', { catId: 31, page: 1 });
-    expect(page.data).toHaveLength(4);
-    expect(page.hasPage).toBeUndefined();
+  it.each([
+    ['a few', { catId: 31, limit: 3 }, 3, true],
+    ['all without a limit', { catId: 31 }, 4, false],
+    ['page by page', { catId: 31, page: 1 }, 4, false],
+  ])('recommends a category\'s rows, %s, and says whether rows were left', async (_case, body, count, hasPage) => {
+    const answer = await post('redArticleList', body);
+    expect([(answer.data as unknown[]).length, answer.hasPage]).toEqual([count, hasPage]);
   });
 
   it('the third category names its first child as the starting tab', async () => {
-    const tree = (await post('/api/worker/articleCateList')).data as Array<{ first_child_id: number; children: Array<{ id: number }> }>;
+    const tree = (await post('articleCateList')).data as Array<{ first_child_id: number; children: Array<{ id: number }> }>;
     expect(tree[2].first_child_id).toBe(tree[2].children[0].id);
   });
 });
@@ -38,7 +37,7 @@ describe('activity links', () => {
     ['122', ''],
     [76, 'gh_7a1c9e3d5b20'],
   ])('activity %s leads to a page of the stand-in under the other loopback name, with mini program "%s"', async (actId, originalId) => {
-    const link = (await post('/api/locallife/createActivityLink', { act_id: actId }, { host: '127.0.0.1:4173' })).data as Record<string, string>;
+    const link = (await post('createActivityLink', { act_id: actId }, { host: '127.0.0.1:4173' })).data as Record<string, string>;
     expect(link.h5).toBe(`http://localhost:4173/__stand-in/activity/${actId}`);
     expect(link.original_id).toBe(originalId);
   });
@@ -48,12 +47,12 @@ describe('activity links', () => {
     ['localhost:5173', 'http://127.0.0.1:5173'],
     ['example.test:8080', 'http://example.test:8080'],
   ])('the video offer of a server reached at %s is served from %s', async (host, origin) => {
-    const { url } = (await post('/api/locallife/createVipLink', {}, { host })).data as { url: string };
+    const { url } = (await post('createVipLink', {}, { host })).data as { url: string };
     expect(url).toBe(`${origin}/__stand-in/activity/vip?channel=vandrel`);
   });
 
   it('refuses an activity it does not know', async () => {
-    const reply = await post('/api/locallife/createActivityLink', { act_id: '9999' });
+    const reply = await post('createActivityLink', { act_id: '9999' });
     expect(reply.code).not.toBe(0);
     expect(reply.msg).toBe('活动已结束');
   });
@@ -92,12 +91,12 @@ function download(name: string): FakeResponse {
 
 describe('the latest version', () => {
   it('reports the installed version 110 until told otherwise, and resets to it', async () => {
-    expect((await post('/api/index/updateVersion')).data).toMatchObject({ name: '1.1.0', code: 110 });
+    expect((await post('updateVersion')).data).toMatchObject({ name: '1.1.0', code: 110 });
     setReportedVersion({ code: 120 });
-    const data = (await post('/api/index/updateVersion', {}, { host: '127.0.0.1:4173' })).data;
+    const data = (await post('updateVersion', {}, { host: '127.0.0.1:4173' })).data;
     expect(data).toEqual({ name: '1.2.0', code: 120, url: 'http://127.0.0.1:4173/__stand-in/download/vandrel-1.2.0.apk' });
     resetState();
-    expect((await post('/api/index/updateVersion')).data).toMatchObject({ code: 110 });
+    expect((await post('updateVersion')).data).toMatchObject({ code: 110 });
   });
 
   it('serves the whole package with its length, and refuses it the times it is told to', async () => {

@@ -1,35 +1,15 @@
 /**
  * The home tab's data: the rolling notice texts, the menu grid with its "更多服务" groups, the
- * article category tree with its recommended rows, and the pop-up notice.
+ * article category tree with its recommended rows, and the pop-up notice. Its banners are in banners.ts.
  */
 import { defineHandlers } from '../registry.ts';
 import { diagonalGradient, svgPicture } from '../pictures.ts';
+import { bodyText, pageOf } from '../request.ts';
 import { ok, type ApiRequest } from '../types.ts';
-import type { Banner } from './earn.ts';
-
-/**
- * A 750×420 home banner drawn here. The search row covers its top and the content panel its
- * bottom edge, so the words sit in the middle band.
- */
-function homeBannerPicture(headline: string, line: string, from: string, to: string): string {
-  return svgPicture(
-    750,
-    420,
-    diagonalGradient(from, to) +
-      `<rect width="750" height="420" fill="url(#g)"/>` +
-      `<circle cx="640" cy="140" r="150" fill="#fff" fill-opacity="0.12"/>` +
-      `<circle cx="700" cy="360" r="90" fill="#fff" fill-opacity="0.1"/>` +
-      `<circle cx="60" cy="90" r="50" fill="#fff" fill-opacity="0.08"/>` +
-      `<text x="48" y="228" font-size="56" font-weight="bold" fill="#fff" font-family="sans-serif">${headline}</text>` +
-      `<text x="50" y="288" font-size="30" fill="#fff" fill-opacity="0.9" font-family="sans-serif">${line}</text>`,
-  );
-}
-
-export const homeBanners: Banner[] = [
-  { id: 101, title: '边玩边赚 轻松变现', pic: homeBannerPicture('边玩边赚 轻松变现', '看视频、做任务，金币随时兑现金', '#ff6b6b', '#fe4c68') },
-  { id: 102, title: '开通会员 收益翻倍', pic: homeBannerPicture('开通会员 收益翻倍', '金币翻倍、提现加速、专属客服', '#f7b733', '#fc4a1a') },
-  { id: 103, title: '公益行动 一起行善', pic: homeBannerPicture('公益行动 一起行善', '步行捐、答题捐，积分换爱心', '#43cea2', '#185a9d') },
-];
+import type { Sent } from '../../src/common/api/records/answer.ts';
+import type { MenuItem } from '../../src/common/api/records/index.ts';
+import type { ArticleCategory, ArticleChild, ArticleRow } from '../../src/common/api/records/worker.ts';
+import type { NoticeInfo } from '../../src/common/api/records/article.ts';
 
 /** A square menu icon drawn here: a rounded tile in a colour with one character on it. */
 export function menuIcon(glyph: string, from: string, to: string): string {
@@ -56,18 +36,10 @@ export function articleThumb(caption: string, from: string, to: string): string 
   );
 }
 
-export interface MenuItem {
-  name: string;
-  image: string;
-  /** A page path, or one of the special codes "122", "yingshi", "more". */
-  url: string | number;
-}
-
-export interface MoreChild {
-  name: string;
-  icon: string;
-  url: string | number;
-}
+/** A home menu cell: its picture in `image`. */
+type MenuCell = Pick<Sent<MenuItem>, 'name' | 'image' | 'url'>;
+/** An entry of the "更多服务" groups: its picture in `icon`. */
+type MoreChild = Pick<Sent<MenuItem>, 'name' | 'icon' | 'url'>;
 
 export const noticeTexts = [
   '用户138****5621 刚刚提现 30.00 元到微信',
@@ -77,7 +49,7 @@ export const noticeTexts = [
   '用户150****7716 参与步行捐，捐出 8000 步',
 ];
 
-export const homeMenu: MenuItem[] = [
+export const homeMenu: MenuCell[] = [
   { name: '任务中心', image: menuIcon('任', '#ff8a65', '#fe4c68'), url: 'pages/realization/task' },
   { name: '打字赚', image: menuIcon('字', '#ffb74d', '#f57c00'), url: 'pages/realization/write' },
   { name: '阅读赚', image: menuIcon('阅', '#4fc3f7', '#1e88e5'), url: 'pages/realization/read' },
@@ -120,29 +92,16 @@ export const moreGroups: Array<{ name: string; children: MoreChild[] }> = [
   },
 ];
 
-export interface ArticleChild {
-  id: number;
-  name: string;
-  thumb: string;
-  view_count: number;
-}
 
-export interface ArticleCategory {
-  id: number;
-  name: string;
-  first_child_id: number;
-  children: ArticleChild[];
-}
-
-function child(id: number, name: string, viewCount: number, from: string, to: string): ArticleChild {
+function child(id: number, name: string, viewCount: number, from: string, to: string): Sent<ArticleChild> {
   return { id, name, thumb: articleThumb(name, from, to), view_count: viewCount };
 }
 
-function category(id: number, name: string, children: ArticleChild[]): ArticleCategory {
+function category(id: number, name: string, children: Array<Sent<ArticleChild>>): Sent<ArticleCategory> {
   return { id, name, first_child_id: children[0]?.id ?? 0, children };
 }
 
-export const articleCategories: ArticleCategory[] = [
+export const articleCategories: Array<Sent<ArticleCategory>> = [
   category(1, '新手入门', [
     child(11, '三分钟了解金币', 18652, '#ffb199', '#ff0844'),
     child(12, '提现全流程', 15230, '#a1c4fd', '#4a6cf7'),
@@ -162,12 +121,10 @@ export const articleCategories: ArticleCategory[] = [
   ]),
 ];
 
-export interface ArticleRow {
-  id: number;
+/** An article as kept here: the row the list answers, and its category. */
+interface StoredArticle extends Sent<ArticleRow> {
   catId: number;
   title: string;
-  thumb: string;
-  view: number;
 }
 
 const ROW_TITLES: Record<number, string[]> = {
@@ -184,7 +141,7 @@ const ROW_COLOURS: Array<[string, string]> = [
   ['#ff9a9e', '#f5576c'], ['#a18cd1', '#7b4397'], ['#4facfe', '#0072ff'], ['#43e97b', '#12a150'], ['#fa709a', '#e2436b'],
 ];
 
-export const articleRows: ArticleRow[] = Object.entries(ROW_TITLES).flatMap(([cat, titles]) =>
+export const articleRows: StoredArticle[] = Object.entries(ROW_TITLES).flatMap(([cat, titles]) =>
   titles.map((title, i) => {
     const catId = Number(cat);
     const [from, to] = ROW_COLOURS[(catId + i) % ROW_COLOURS.length];
@@ -195,23 +152,22 @@ export const articleRows: ArticleRow[] = Object.entries(ROW_TITLES).flatMap(([ca
 /** Rows of a page of the paged form of the recommended list. */
 export const ARTICLE_PAGE_SIZE = 10;
 
+/**
+ * Rows page by page, or, without a page (the home tab), the first `limit` rows (all without a
+ * limit) as one page: `hasPage` then tells whether rows were left out.
+ */
 function recommendedRows(req: ApiRequest) {
   const catId = Number(req.body.catId);
-  const keywords = typeof req.body.keywords === 'string' ? req.body.keywords.trim() : '';
+  const keywords = bodyText(req.body.keywords);
   let rows = articleRows.filter((row) => (catId ? row.catId === catId : true));
   if (keywords) rows = rows.filter((row) => row.title.includes(keywords));
-  const shown = rows.map(({ id, title, thumb, view }) => ({ id, title, thumb, view }));
-  if (req.body.page === undefined) {
-    const limit = Number(req.body.limit);
-    return ok(limit > 0 ? shown.slice(0, limit) : shown);
-  }
-  const page = Math.max(1, Number(req.body.page) || 1);
-  const start = (page - 1) * ARTICLE_PAGE_SIZE;
-  const slice = shown.slice(start, start + ARTICLE_PAGE_SIZE);
-  return ok(slice, slice.length > 0 && start + ARTICLE_PAGE_SIZE < shown.length ? { hasPage: true } : {});
+  const shown = rows.map(({ id, title, thumb, view }): Sent<ArticleRow> => ({ id, title, thumb, view }));
+  const limit = Number(req.body.limit);
+  const unpagedSize = limit > 0 ? limit : shown.length;
+  return pageOf(shown, req.body, req.body.page === undefined ? unpagedSize : ARTICLE_PAGE_SIZE);
 }
 
-export const lastNotice = {
+export const lastNotice: Omit<Sent<NoticeInfo>, 'show'> = {
   id: 9001,
   content:
     '<p><strong>关于春节期间提现到账时间的通知</strong></p>' +
@@ -220,10 +176,10 @@ export const lastNotice = {
 };
 
 defineHandlers({
-  '/api/index/noticeList': () => ok(noticeTexts),
-  '/api/index/menuList': () => ok(homeMenu, { more: moreGroups }),
-  '/api/worker/articleCateList': () => ok(articleCategories),
-  '/api/worker/redArticleList': (req) => recommendedRows(req),
+  noticeList: () => ok(noticeTexts),
+  menuList: () => ok(homeMenu, { more: moreGroups }),
+  articleCateList: () => ok(articleCategories),
+  redArticleList: (req) => recommendedRows(req),
   // The stand-in keeps no read marks: every client is shown the current notice.
-  '/api/article/lastNoticeInfo': () => ok({ ...lastNotice, show: true }),
+  lastNoticeInfo: () => ok({ ...lastNotice, show: true }),
 });

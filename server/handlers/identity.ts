@@ -7,11 +7,11 @@ import { currentUser } from '../users.ts';
 
 defineHandlers({
   /** Every call registers a new install. */
-  '/api/user/init': () => ok({ uuid: randomUUID() }),
+  init: () => ok({ uuid: randomUUID() }),
 
-  '/api/appsecret/getAppSecret': (req) => ok(issueKey(currentUser(req).id, req.now)),
+  appSecret: (req) => ok(issueKey(currentUser(req).id, req.now)),
 
-  '/api/appsecret/refreshSecret': (req) => {
+  refreshSecret: (req) => {
     const user = currentUser(req);
     const old = req.body.old_secret;
     const grant = typeof old === 'string' && old !== '' ? rotateKey(user.id, old, req.now) : null;

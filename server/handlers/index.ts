@@ -1,7 +1,8 @@
-/** Every handler module; each registers its paths when imported. */
+/** Every handler module; each registers its operations when imported. */
 import './rank.ts';
 import './equity.ts';
 import './identity.ts';
+import './banners.ts';
 import './earn.ts';
 import './sign.ts';
 import './home.ts';

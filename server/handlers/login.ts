@@ -8,7 +8,8 @@
 import { randomInt } from 'node:crypto';
 import { defineControl, sendJson } from '../control.ts';
 import { defineHandlers, defineState } from '../registry.ts';
-import { bodyText, fail, ok, type Answer, type ApiRequest } from '../types.ts';
+import { bodyText, untrimmedText } from '../request.ts';
+import { fail, ok, type Answer, type ApiRequest } from '../types.ts';
 import {
   addUser, appleUserId, currentUser, DEMO_USER, findUser, findUserByMobile, issueToken, MOBILE_RULE, passwordMatches,
   setPassword, userRecord, users, wechatAccountOf, wechatOpenid, type ServerUser,
@@ -64,18 +65,13 @@ function phoneAndCodeProblem(mobile: string, code: string, now: number): Answer 
   return null;
 }
 
-/** A password as sent: not trimmed, since spaces may be part of it. */
-function passwordOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /**
  * The phone and password of a binding form; `problem` is the answer that refuses the form (a short
  * password, or a phone and code that do not pass, which uses the code up).
  */
 function bindingForm(req: ApiRequest): { mobile: string; password: string; problem: Answer | null } {
   const mobile = bodyText(req.body.mobile);
-  const password = passwordOf(req.body.password);
+  const password = untrimmedText(req.body.password);
   const problem = password.length < 6 ? fail('密码不能少于6位') : phoneAndCodeProblem(mobile, bodyText(req.body.code), req.now);
   return { mobile, password, problem };
 }
@@ -132,7 +128,7 @@ defineControl('expire-tokens', (_req, res) => {
 });
 
 defineHandlers({
-  '/api/login/sendCode': (req) => {
+  sendCode: (req) => {
     const mobile = bodyText(req.body.mobile);
     if (!mobile) return fail('手机号不能为空');
     if (!MOBILE_RULE.test(mobile)) return fail('手机号格式不正确');
@@ -142,23 +138,23 @@ defineHandlers({
     return ok(null, { msg: '验证码已发送' });
   },
 
-  '/api/login/mobileLogin': (req) => {
+  mobileLogin: (req) => {
     const mobile = bodyText(req.body.mobile);
     const problem = phoneAndCodeProblem(mobile, bodyText(req.body.code), req.now);
     if (problem) return problem;
     return signIn(findUserByMobile(mobile) ?? addUser({ mobile }), req);
   },
 
-  '/api/login/accountLogin': (req) => {
+  accountLogin: (req) => {
     const mobile = bodyText(req.body.mobile);
-    const password = passwordOf(req.body.password);
+    const password = untrimmedText(req.body.password);
     if (!mobile || !password) return fail('手机号和密码不能为空');
     const user = findUserByMobile(mobile);
     if (!user || !passwordMatches(user, password)) return fail('手机号或密码错误');
     return signIn(user, req);
   },
 
-  '/api/login/mobileUniverifyLogin': (req) => {
+  mobileUniverifyLogin: (req) => {
     const mobile = bodyText(req.body.mobile);
     const verifiedUntil = state.verifiedNumbers.get(mobile);
     if (!verifiedUntil || verifiedUntil <= req.now) return fail('本机号码认证已失效，请重试');
@@ -166,7 +162,7 @@ defineHandlers({
     return signIn(findUserByMobile(mobile) ?? addUser({ mobile }), req);
   },
 
-  '/api/login/wechatLogin': (req) => {
+  wechatLogin: (req) => {
     const code = bodyText(req.body.code);
     const account = wechatAccountOf(code);
     if (!account) return fail('微信授权失败，请重试');
@@ -188,7 +184,7 @@ defineHandlers({
     );
   },
 
-  '/api/login/appleLogin': (req) => {
+  appleLogin: (req) => {
     const identityToken = bodyText(req.body.identityToken);
     const openid = bodyText(req.body.openid);
     const match = APPLE_TOKEN.exec(identityToken);
@@ -202,7 +198,7 @@ defineHandlers({
     );
   },
 
-  '/api/login/thirdPartyBindMobile': (req) => {
+  thirdPartyBindMobile: (req) => {
     const oauth = bodyText(req.body.oauth);
     const openid = bodyText(req.body.openid);
     const key = `${oauth}:${openid}`;
@@ -237,7 +233,7 @@ defineHandlers({
     return ok(issueToken(user.id, req.now), { msg: '绑定成功' });
   },
 
-  '/api/login/bindMobile': (req) => {
+  bindMobile: (req) => {
     const user = currentUser(req);
     const { mobile, password, problem } = bindingForm(req);
     if (problem) return problem;
@@ -248,5 +244,5 @@ defineHandlers({
     return ok(null, { msg: '绑定成功' });
   },
 
-  '/api/user/userInfo': (req) => ok(userRecord(currentUser(req))),
+  userInfo: (req) => ok(userRecord(currentUser(req))),
 });

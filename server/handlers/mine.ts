@@ -42,16 +42,16 @@ function recentWithdrawals(): string[] {
 }
 
 defineHandlers({
-  '/api/index/contactInfo': () => ok(CONTACT),
-  '/api/user/randWechatKefu': () => ok(KEFU_ACCOUNT),
-  '/api/user/myInviteNumber': (req) => ok(currentUser(req).id === DEMO_USER.id ? DEMO_TEAM : EMPTY_TEAM),
-  '/api/user/getEarnMore': (req) => ok(optionalUser(req)?.level ? '升级钻石会员，收益再翻倍' : '升级会员赚更多'),
-  '/api/user/profitInfoOptimized': (req) => {
+  contactInfo: () => ok(CONTACT),
+  randWechatKefu: () => ok(KEFU_ACCOUNT),
+  myInviteNumber: (req) => ok(currentUser(req).id === DEMO_USER.id ? DEMO_TEAM : EMPTY_TEAM),
+  earnMore: (req) => ok(optionalUser(req)?.level ? '升级钻石会员，收益再翻倍' : '升级会员赚更多'),
+  profitInfoOptimized: (req) => {
     const user = currentUser(req);
     const figures = user.id === DEMO_USER.id ? DEMO_PROFIT : EMPTY_PROFIT;
     return ok({ ...figures, cardNum: accountsOf(user.id).length });
   },
-  '/api/user/walletTixianRecordList': (req) => {
+  walletTixianRecordList: (req) => {
     currentUser(req);
     return ok(recentWithdrawals());
   },

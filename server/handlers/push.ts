@@ -8,7 +8,7 @@ import { optionalUser } from '../users.ts';
 export const pushBindings = defineState(() => ({ byClientId: new Map<string, number | null>() }));
 
 defineHandlers({
-  '/api/user/bindPushClientId': (req) => {
+  bindPushClientId: (req) => {
     const cid = req.body.push_clientid;
     if (typeof cid !== 'string' || !cid) return fail('参数错误');
     pushBindings.byClientId.set(cid, optionalUser(req)?.id ?? null);

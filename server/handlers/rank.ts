@@ -4,14 +4,11 @@
  */
 import { defineControl, sendJson } from '../control.ts';
 import { defineHandlers, defineState } from '../registry.ts';
-import { svgPicture } from '../pictures.ts';
+import { glyphPicture } from '../pictures.ts';
+import { bodyInteger, pageOf } from '../request.ts';
 import { ok, type ApiRequest } from '../types.ts';
-
-export interface RankMenuItem {
-  id: number;
-  name: string;
-  children: Array<{ id: number; name: string }>;
-}
+import type { Sent } from '../../src/common/api/records/answer.ts';
+import type { RankMenuItem, RankRow as DrawnRankRow } from '../../src/common/api/records/rank.ts';
 
 /** Rows per page of a board; the server decides, the client sends no page size. */
 export const RANK_PAGE_SIZE = 15;
@@ -83,12 +80,7 @@ function seeded(seed: number): () => number {
 
 /** A round avatar with the first character of the name, drawn here (no downloaded pictures). */
 export function avatarFor(name: string, colour: string): string {
-  return svgPicture(
-    96,
-    96,
-    `<circle cx="48" cy="48" r="48" fill="${colour}"/>` +
-      `<text x="48" y="62" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${name.slice(0, 1)}</text>`,
-  );
+  return glyphPicture(96, `<circle cx="48" cy="48" r="48" fill="${colour}"/>`, name.slice(0, 1), { y: 62, size: 40 });
 }
 
 interface Person {
@@ -113,17 +105,12 @@ export interface BoardQuery {
   rankModel: number;
 }
 
-function num(value: unknown, fallback: number): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? Math.trunc(n) : fallback;
-}
-
 export function boardQuery(board: 'coin' | 'amount', body: Record<string, unknown>): BoardQuery {
-  const rankModel = num(body.rankModel, 2);
+  const rankModel = bodyInteger(body.rankModel, 2);
   return {
     board,
-    rewardFrom: num(body.rewardFrom, 0),
-    subRewardFrom: num(body.subRewardFrom, 0),
+    rewardFrom: bodyInteger(body.rewardFrom, 0),
+    subRewardFrom: bodyInteger(body.subRewardFrom, 0),
     rankModel: rankModel >= 1 && rankModel <= 3 ? rankModel : 2,
   };
 }
@@ -150,6 +137,7 @@ function boardSize(q: BoardQuery): number {
   return base - (item.id % 3) * 2 - (q.subRewardFrom % 5);
 }
 
+/** A row of a board: its person, rank, and the figure of its board only. */
 export interface RankRow extends Person {
   rank: number;
   totalReward?: number;
@@ -173,11 +161,9 @@ export function buildBoard(q: BoardQuery): RankRow[] {
   return rows;
 }
 
-function pageOf(board: 'coin' | 'amount', req: ApiRequest) {
-  const rows = buildBoard(boardQuery(board, req.body));
-  const page = Math.max(1, num(req.body.page, 1));
-  const start = (page - 1) * RANK_PAGE_SIZE;
-  return ok(rows.slice(start, start + RANK_PAGE_SIZE), { hasPage: start + RANK_PAGE_SIZE < rows.length });
+function boardPage(board: 'coin' | 'amount', req: ApiRequest) {
+  const rows: Array<Partial<Sent<DrawnRankRow>>> = buildBoard(boardQuery(board, req.body));
+  return pageOf(rows, req.body, RANK_PAGE_SIZE);
 }
 
 /** Today's earners of one reward module, for the scrolling ticker. */
@@ -191,9 +177,9 @@ export function todaysEarners(rewardFrom: number): Array<{ image: string; userna
 }
 
 defineHandlers({
-  '/api/rank/rankMenuList': () => ok(coinRankMenu),
-  '/api/rank/rankAmountMenuList': () => ok(amountRankMenu),
-  '/api/rank/coinRankList': (req) => pageOf('coin', req),
-  '/api/rank/amountRankList': (req) => pageOf('amount', req),
-  '/api/task/coinRankList': (req) => ok(todaysEarners(num(req.body.rewardFrom, 0))),
+  rankMenuList: () => ok(coinRankMenu),
+  rankAmountMenuList: () => ok(amountRankMenu),
+  totalCoinRankList: (req) => boardPage('coin', req),
+  totalAmountRankList: (req) => boardPage('amount', req),
+  coinRankList: (req) => ok(todaysEarners(bodyInteger(req.body.rewardFrom, 0))),
 });

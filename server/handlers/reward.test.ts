@@ -1,15 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { handleApi } from '../router.ts';
+import type { OperationName } from '../../shared/catalogue.ts';
 import { expectedSignature, issueKey, serverAppKey } from '../signature.ts';
+import { asUser, newUser } from '../testing/as-user.ts';
 import type { Answer } from '../types.ts';
-import { addUser, issueToken, users } from '../users.ts';
+import { users } from '../users.ts';
 import { setAdConfig } from './ad.ts';
 import { pushBindings } from './push.ts';
 import { signRecordOf } from './sign.ts';
 
 function signedInUser() {
-  const user = addUser({ mobile: '13712345678' });
-  const token = issueToken(user.id);
+  const user = newUser();
+  const caller = asUser(user);
   const { secret } = issueKey(user.id, Date.now());
   let sent = 0;
   const signatureHeaders = (body: Record<string, unknown>) => {
@@ -22,10 +23,9 @@ function signedInUser() {
       'x-signature': expectedSignature(secret, timestamp, nonce, body),
     };
   };
-  const send = async (path: string, body: Record<string, unknown>, headers: Record<string, string>) =>
-    (await handleApi(path, JSON.stringify(body), { authorization: `Bearer ${token}`, ...headers })).body as Answer;
-  const call = (path: string, body: Record<string, unknown> = {}, signed = false) =>
-    send(path, body, signed ? signatureHeaders(body) : {});
+  const send = caller.call;
+  const call = (name: OperationName, body: Record<string, unknown> = {}, signed = false) =>
+    send(name, body, signed ? signatureHeaders(body) : {});
   return { user, call, send, signatureHeaders, score: () => users.byId.get(user.id)!.score };
 }
 
@@ -33,23 +33,23 @@ describe('reward reports', () => {
   it('grants the coins of the reward module only to a signed report', async () => {
     const { call, score } = signedInUser();
     const report = { rewardFrom: 5, subFrom: 5, adFrom: 1 };
-    expect((await call('/api/reward/rewardRecord', report)).code).toBe(401);
+    expect((await call('rewardRecord', report)).code).toBe(401);
     expect(score()).toBe(0);
-    expect(await call('/api/reward/rewardRecord', report, true)).toMatchObject({ code: 0, data: 60 });
-    expect(await call('/api/reward/rewardRecord', { adFrom: 1 }, true)).toMatchObject({ code: 0, data: 20 });
+    expect(await call('rewardRecord', report, true)).toMatchObject({ code: 0, data: 60 });
+    expect(await call('rewardRecord', { adFrom: 1 }, true)).toMatchObject({ code: 0, data: 20 });
     expect(score()).toBe(80);
   });
 
   it('caps the videos of a module a day, in the permission check and in the report', async () => {
     const { call, score } = signedInUser();
-    expect((await call('/api/reward/rewardLimit', { from: 1 })).code).toBe(0);
-    await call('/api/reward/rewardRecord', { rewardFrom: 1, subFrom: 1, adFrom: 1 }, true);
-    expect(await call('/api/reward/rewardLimit', { from: 1 })).toMatchObject({ code: 1, msg: '今日观看次数已达上限，明天再来吧' });
-    expect((await call('/api/reward/rewardRecord', { rewardFrom: 1, subFrom: 1, adFrom: 1 }, true)).code).toBe(1);
+    expect((await call('rewardLimit', { from: 1 })).code).toBe(0);
+    await call('rewardRecord', { rewardFrom: 1, subFrom: 1, adFrom: 1 }, true);
+    expect(await call('rewardLimit', { from: 1 })).toMatchObject({ code: 1, msg: '今日观看次数已达上限，明天再来吧' });
+    expect((await call('rewardRecord', { rewardFrom: 1, subFrom: 1, adFrom: 1 }, true)).code).toBe(1);
     // Interstitial reports do not count against the video cap.
-    expect((await call('/api/reward/rewardRecord', { rewardFrom: 1, subFrom: 1, adFrom: 2 }, true)).code).toBe(0);
-    expect((await call('/api/reward/rewardLimit', { from: 5 })).code).toBe(0);
-    expect(await call('/api/reward/rewardLimit', {})).toMatchObject({ code: 1, msg: '参数错误' });
+    expect((await call('rewardRecord', { rewardFrom: 1, subFrom: 1, adFrom: 2 }, true)).code).toBe(0);
+    expect((await call('rewardLimit', { from: 5 })).code).toBe(0);
+    expect(await call('rewardLimit', {})).toMatchObject({ code: 1, msg: '参数错误' });
     expect(score()).toBe(100);
   });
 
@@ -57,8 +57,8 @@ describe('reward reports', () => {
     const { send, signatureHeaders, score } = signedInUser();
     const report = { rewardFrom: 5, subFrom: 5, adFrom: 1 };
     const headers = signatureHeaders(report);
-    expect(await send('/api/reward/rewardRecord', report, headers)).toMatchObject({ code: 0, data: 60 });
-    expect(await send('/api/reward/rewardRecord', report, headers)).toMatchObject({ code: 401, msg: '请求重复，已拒绝' });
+    expect(await send('rewardRecord', report, headers)).toMatchObject({ code: 0, data: 60 });
+    expect(await send('rewardRecord', report, headers)).toMatchObject({ code: 401, msg: '请求重复，已拒绝' });
     expect(score()).toBe(60);
   });
 
@@ -68,7 +68,7 @@ describe('reward reports', () => {
     vi.useFakeTimers({ now: Date.now() - 24 * 3600 * 1000, toFake: ['Date'] });
     const headers = signatureHeaders(report);
     vi.useRealTimers();
-    expect(await send('/api/reward/rewardRecord', report, headers)).toMatchObject({ code: 401, msg: '请求时间无效，请校准手机时间' });
+    expect(await send('rewardRecord', report, headers)).toMatchObject({ code: 401, msg: '请求时间无效，请校准手机时间' });
     expect(score()).toBe(0);
   });
 
@@ -80,52 +80,52 @@ describe('reward reports', () => {
   ])('caps the reports of %s a day', async (_case, report, cap, coins) => {
     const { call, score } = signedInUser();
     const codes = [];
-    for (let i = 0; i <= cap; i += 1) codes.push((await call('/api/reward/rewardRecord', report, true)).code);
+    for (let i = 0; i <= cap; i += 1) codes.push((await call('rewardRecord', report, true)).code);
     expect(codes).toEqual([...Array<number>(cap).fill(0), 1]);
     expect(score()).toBe(cap * coins);
   });
 
   it('counts each kind of report of a module against a cap of its own', async () => {
     const { call } = signedInUser();
-    for (let i = 0; i < 20; i += 1) await call('/api/reward/rewardRecord', { rewardFrom: 3, subFrom: 12, adFrom: 2 }, true);
-    expect(await call('/api/reward/rewardRecord', { rewardFrom: 3, subFrom: 12, adFrom: 2 }, true)).toMatchObject({ code: 1, msg: '今日奖励次数已达上限' });
-    expect((await call('/api/reward/rewardRecord', { rewardFrom: 3, subFrom: 12, isFree: 0 }, true)).code).toBe(0);
-    expect((await call('/api/reward/rewardRecord', { rewardFrom: 9, subFrom: 1, adFrom: 2 }, true)).code).toBe(0);
+    for (let i = 0; i < 20; i += 1) await call('rewardRecord', { rewardFrom: 3, subFrom: 12, adFrom: 2 }, true);
+    expect(await call('rewardRecord', { rewardFrom: 3, subFrom: 12, adFrom: 2 }, true)).toMatchObject({ code: 1, msg: '今日奖励次数已达上限' });
+    expect((await call('rewardRecord', { rewardFrom: 3, subFrom: 12, isFree: 0 }, true)).code).toBe(0);
+    expect((await call('rewardRecord', { rewardFrom: 9, subFrom: 1, adFrom: 2 }, true)).code).toBe(0);
   });
 
   it.each([['abc'], [3], [''], [0], [{ kind: 1 }]])('refuses a report whose adFrom is %j and grants nothing', async (adFrom) => {
     const { call, score } = signedInUser();
-    expect(await call('/api/reward/rewardRecord', { rewardFrom: 5, subFrom: 5, adFrom }, true)).toMatchObject({ code: 1, msg: '参数错误' });
+    expect(await call('rewardRecord', { rewardFrom: 5, subFrom: 5, adFrom }, true)).toMatchObject({ code: 1, msg: '参数错误' });
     expect(score()).toBe(0);
   });
 
   it('counts a watched guarantee video as a check-in of the day', async () => {
     const { user, call } = signedInUser();
-    await call('/api/reward/rewardRecord', { rewardFrom: 2, subFrom: 2, adFrom: 1 }, true);
+    await call('rewardRecord', { rewardFrom: 2, subFrom: 2, adFrom: 1 }, true);
     expect([...signRecordOf(user.id)!.checkIns.values()]).toEqual([1]);
   });
 
   it('asks for a login before a permission check', async () => {
-    const res = (await handleApi('/api/reward/rewardLimit', JSON.stringify({ from: 1 }), {})).body as Answer;
+    const res = await asUser().call('rewardLimit', { from: 1 });
     expect(res.code).toBe(10000);
   });
 });
 
 describe('ad configuration and push registration', () => {
   it('sends the ad configuration, with what the console laid over it', async () => {
-    const before = (await handleApi('/api/ad/index', '{}', {})).body as Answer;
+    const before = await asUser().call('adInfo');
     expect(before.data).toMatchObject({ rewardVideoAdId: expect.any(String), interstitialAdId: expect.any(String), isAd: true });
     setAdConfig({ rewardVideoAdId: 'no-fill' });
-    const after = (await handleApi('/api/ad/index', '{}', {})).body as Answer;
+    const after = await asUser().call('adInfo');
     expect(after.data).toMatchObject({ rewardVideoAdId: 'no-fill', interstitialAdId: (before.data as Answer).interstitialAdId });
   });
 
   it('binds a push client id to the signed-in user, or to nobody', async () => {
     const { user, call } = signedInUser();
-    expect((await call('/api/user/bindPushClientId', { push_clientid: 'cid-a' })).code).toBe(0);
-    await handleApi('/api/user/bindPushClientId', JSON.stringify({ push_clientid: 'cid-b' }), {});
+    expect((await call('bindPushClientId', { push_clientid: 'cid-a' })).code).toBe(0);
+    await asUser().call('bindPushClientId', { push_clientid: 'cid-b' });
     expect(pushBindings.byClientId.get('cid-a')).toBe(user.id);
     expect(pushBindings.byClientId.get('cid-b')).toBeNull();
-    expect((await call('/api/user/bindPushClientId', {})).code).not.toBe(0);
+    expect((await call('bindPushClientId', {})).code).not.toBe(0);
   });
 });

@@ -6,6 +6,7 @@
 import { dayKey } from '../china-time.ts';
 import { defineHandlers, defineState } from '../registry.ts';
 import { checkSignature } from '../signature.ts';
+import { bodyText } from '../request.ts';
 import { fail, ok } from '../types.ts';
 import { currentUser } from '../users.ts';
 import { recordCheckIn } from './sign.ts';
@@ -37,10 +38,6 @@ export interface RewardGrant {
 
 export const rewards = defineState(() => ({ grants: [] as RewardGrant[] }));
 
-function moduleOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 export function capOf(module: string): number {
   return dailyVideoCaps[module] ?? DEFAULT_DAILY_CAP;
 }
@@ -69,19 +66,19 @@ export function videosToday(userId: number, module: string, now: number): number
 }
 
 defineHandlers({
-  '/api/reward/rewardLimit': (req) => {
+  rewardLimit: (req) => {
     const user = currentUser(req);
-    const module = moduleOf(req.body.from);
+    const module = bodyText(req.body.from);
     if (!module) return fail('参数错误');
     if (videosToday(user.id, module, req.now) >= capOf(module)) return fail('今日观看次数已达上限，明天再来吧');
     return ok(null);
   },
 
-  '/api/reward/rewardRecord': (req) => {
+  rewardRecord: (req) => {
     const refused = checkSignature(req);
     if (refused) return refused;
     const user = currentUser(req);
-    const module = moduleOf(req.body.rewardFrom);
+    const module = bodyText(req.body.rewardFrom);
     const adFrom = adKindOf(req.body.adFrom);
     if (adFrom === null) return fail('参数错误');
     if (grantsToday(user.id, module, adFrom, req.now) >= reportCapOf(module, adFrom)) return fail('今日奖励次数已达上限');
@@ -89,7 +86,7 @@ defineHandlers({
     rewards.grants.push({
       userId: user.id,
       rewardFrom: module,
-      subFrom: moduleOf(req.body.subFrom),
+      subFrom: bodyText(req.body.subFrom),
       adFrom,
       coins,
       day: dayKey(req.now),

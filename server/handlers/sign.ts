@@ -7,10 +7,12 @@
  */
 import { DAY_MS, dayKey } from '../china-time.ts';
 import { defineHandlers, defineState } from '../registry.ts';
-import { svgPicture } from '../pictures.ts';
-import { fail, ok } from '../types.ts';
+import { glyphPicture } from '../pictures.ts';
+import { fail, ok, type ApiRequest } from '../types.ts';
 import { currentUser, DEMO_USER, users, type ServerUser } from '../users.ts';
 import { changeCoins } from './coins.ts';
+import type { WelfareTask } from '../../src/common/api/records/index.ts';
+import type { CalendarInfo, DayCell, MinimumTaskInfo } from '../../src/common/api/records/sign.ts';
 
 /** The key of the sign-in records: the day of an instant in China time. */
 export { dayKey };
@@ -72,15 +74,8 @@ function streak(record: SignRecord, now: number): number {
   return days;
 }
 
-export interface DayCell {
-  day: string;
-  reward_amount: number;
-  isSign: boolean;
-  gift: boolean;
-}
-
 /** The seven cells of the current cycle, today's cell marked "今天". */
-export function calendarOf(record: SignRecord, now: number) {
+export function calendarOf(record: SignRecord, now: number): CalendarInfo & { todaySign: number } {
   const signedToday = record.signed.has(dayKey(now));
   const days = streak(record, now);
   // Cells of this cycle already signed (today's included when signed).
@@ -102,7 +97,7 @@ export function recordCheckIn(user: ServerUser, now: number): void {
   record.checkIns.set(today, (record.checkIns.get(today) ?? 0) + 1);
 }
 
-export function minimumTaskOf(record: SignRecord, now: number) {
+export function minimumTaskOf(record: SignRecord, now: number): MinimumTaskInfo {
   const month = monthKey(now);
   let counted = 0;
   for (const [day, n] of record.checkIns) if (day.startsWith(month) && n >= minimumGuarantee.look_num) counted += 1;
@@ -121,15 +116,10 @@ export function minimumTaskOf(record: SignRecord, now: number) {
 
 /** A 120×120 task icon drawn here: a rounded square with one character. */
 function taskIcon(text: string, colour: string): string {
-  return svgPicture(
-    120,
-    120,
-    `<rect width="120" height="120" rx="28" fill="${colour}"/>` +
-      `<text x="60" y="78" font-size="52" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text>`,
-  );
+  return glyphPicture(120, `<rect width="120" height="120" rx="28" fill="${colour}"/>`, text, { y: 78, size: 52 });
 }
 
-export const welfareTasks = [
+export const welfareTasks: WelfareTask[] = [
   { url: '/pages/realization/write', image: taskIcon('打', '#fe4c68'), name: '打字赚金币', description: '完成打字任务，每轮都有金币' },
   { url: '/pages/realization/read', image: taskIcon('读', '#5b8ff9'), name: '阅读赚金币', description: '阅读好文满30秒，金币到账' },
   { url: '/pages/realization/tree', image: taskIcon('树', '#12b886'), name: '摇钱树', description: '每天摇一摇，金币掉不停' },
@@ -138,15 +128,17 @@ export const welfareTasks = [
   { url: 'gostore', image: taskIcon('评', '#fd7e14'), name: '给个好评', description: '去应用商店给我们五星好评' },
 ];
 
-defineHandlers({
-  '/api/sign/signCalendar': (req) => {
-    const user = currentUser(req);
-    return ok(calendarOf(recordOf(user, req.now), req.now));
-  },
+/** The signed-in user of a request (10000 when signed out) and their sign-in record. */
+function signerOf(req: ApiRequest): { user: ServerUser; record: SignRecord } {
+  const user = currentUser(req);
+  return { user, record: recordOf(user, req.now) };
+}
 
-  '/api/sign/doSign': (req) => {
-    const user = currentUser(req);
-    const record = recordOf(user, req.now);
+defineHandlers({
+  signCalendar: (req) => ok(calendarOf(signerOf(req).record, req.now)),
+
+  doSign: (req) => {
+    const { user, record } = signerOf(req);
     const today = dayKey(req.now);
     if (record.signed.has(today)) return fail('今日已签到，明天再来吧');
     const coins = calendarOf(record, req.now).todaySign;
@@ -155,14 +147,10 @@ defineHandlers({
     return ok(coins);
   },
 
-  '/api/sign/minimumTask': (req) => {
-    const user = currentUser(req);
-    return ok(minimumTaskOf(recordOf(user, req.now), req.now));
-  },
+  minimumTask: (req) => ok(minimumTaskOf(signerOf(req).record, req.now)),
 
-  '/api/sign/doMinimumReward': (req) => {
-    const user = currentUser(req);
-    const record = recordOf(user, req.now);
+  doMinimumReward: (req) => {
+    const { user, record } = signerOf(req);
     const task = minimumTaskOf(record, req.now);
     if (task.hasMinimumRewardMonth) return fail('本月保底奖励已领取');
     if (!task.isCanMinimumRewardMonth) return fail(`本月打卡满${minimumGuarantee.full_day}天才可领取`);
@@ -171,7 +159,7 @@ defineHandlers({
     return ok(minimumGuarantee.reward);
   },
 
-  '/api/index/welfareList': () => ok(welfareTasks),
+  welfareList: () => ok(welfareTasks),
 });
 
 /** For tests and the console: the sign-in record of a user, made on first use. */

@@ -8,7 +8,8 @@
 import { defineControl, sendJson } from '../control.ts';
 import { svgPicture } from '../pictures.ts';
 import { defineHandlers, defineState } from '../registry.ts';
-import { bodyText, fail, ok, type Answer } from '../types.ts';
+import { bodyText } from '../request.ts';
+import { fail, ok, type Answer } from '../types.ts';
 import { currentUser, optionalUser } from '../users.ts';
 import { coinsByModule } from './reward.ts';
 
@@ -104,19 +105,19 @@ export const platformTexts = {
 };
 
 defineHandlers({
-  '/api/wlefare/inputGame': (req): Answer => {
+  inputGame: (req): Answer => {
     const game = findTaskGame(req.body.gameId);
     if (!game) return fail('任务不存在');
     const question = nextQuestion(optionalUser(req)?.id ?? 0);
     return { code: 0, msg: 'success', catName: game.catName, ...question };
   },
 
-  '/api/user/userScoreAndGrowth': (req) => {
+  userScoreAndGrowth: (req) => {
     const user = currentUser(req);
     return ok({ score: user.score, growthValue: user.growthValue });
   },
 
-  '/api/index/platformInfo': () => ok({ ...platformTexts }),
+  platformInfo: () => ok({ ...platformTexts }),
 });
 
 defineControl('task-answer', (_req, res) => {

@@ -130,5 +130,5 @@ function latestVersion(req: ApiRequest) {
 }
 
 defineHandlers({
-  '/api/index/updateVersion': (req) => latestVersion(req),
+  updateVersion: (req) => latestVersion(req),
 });

@@ -4,19 +4,16 @@
  * binding that payouts to WeChat need, and the paged records.
  */
 import { chinaTime, DAY_MS, dayKey } from '../china-time.ts';
-import { defineControl, sendJson } from '../control.ts';
+import { defineUserControl, sendJson } from '../control.ts';
 import { defineHandlers, defineState } from '../registry.ts';
-import { bodyText, fail, ok, type ApiRequest } from '../types.ts';
-import { currentUser, DEMO_USER, findUser, findUserByMobile, wechatAccountOf, wechatOpenid } from '../users.ts';
+import { bodyText, pageOf } from '../request.ts';
+import { fail, ok, type ApiRequest } from '../types.ts';
+import { currentUser, DEMO_USER, findUser, wechatAccountOf, wechatOpenid } from '../users.ts';
+import type { Sent } from '../../src/common/api/records/answer.ts';
+import type { WithdrawLevel, WithdrawMethod, WithdrawRecordAnswer } from '../../src/common/api/records/user.ts';
 import { accountsOf } from './accounts.ts';
 
-export interface WithdrawLevel {
-  id: number;
-  price: string;
-  isNew: number;
-}
-
-export const withdrawLevels: WithdrawLevel[] = [
+export const withdrawLevels: Array<Sent<WithdrawLevel>> = [
   { id: 1, price: '0.3', isNew: 1 },
   { id: 2, price: '1', isNew: 0 },
   { id: 3, price: '5', isNew: 0 },
@@ -29,7 +26,7 @@ export const WITHDRAW_PER_DAY = 3;
 // Enough rows that a first page overflows a tall phone screen: the next page loads on reaching the bottom.
 export const RECORD_PAGE_SIZE = 15;
 
-export const withdrawMethods = [
+export const withdrawMethods: Array<Sent<WithdrawMethod>> = [
   { id: 1, name: '微信提现' },
   { id: 2, name: '支付宝提现' },
 ];
@@ -135,38 +132,31 @@ function bindWechat(req: ApiRequest) {
 function withdrawRecordList(req: ApiRequest) {
   const user = currentUser(req);
   const status = Number(req.body.status ?? 99);
-  const page = Math.max(1, Math.trunc(Number(req.body.page) || 1));
   const rows = recordsOf(user.id)
     .filter((r) => status === 99 || RECORD_STATUS[r.state].status === status)
-    .sort((a, b) => b.at - a.at || b.id - a.id);
-  const start = (page - 1) * RECORD_PAGE_SIZE;
-  const data = rows.slice(start, start + RECORD_PAGE_SIZE).map((r) => ({
-    id: r.id,
-    status: { text: RECORD_STATUS[r.state].text, class: RECORD_STATUS[r.state].class },
-    addtime: chinaTime(r.at),
-    money: r.money,
-  }));
-  return ok(data, { hasPage: start + RECORD_PAGE_SIZE < rows.length });
+    .sort((a, b) => b.at - a.at || b.id - a.id)
+    .map((r): WithdrawRecordAnswer & { id: number } => ({
+      id: r.id,
+      status: { text: RECORD_STATUS[r.state].text, class: RECORD_STATUS[r.state].class },
+      addtime: chinaTime(r.at),
+      money: r.money,
+    }));
+  return pageOf(rows, req.body, RECORD_PAGE_SIZE);
 }
 
 defineHandlers({
-  '/api/user/withdrawInfo': () =>
+  withdrawInfo: () =>
     ok({ withdrawList: withdrawLevels, withdrawNum: WITHDRAW_PER_DAY, withdrawInfo: withdrawNotes, withdrawMethods }),
-  '/api/user/withdraw': withdraw,
-  '/api/login/bindWechat': bindWechat,
-  '/api/user/withdrawRecordList': withdrawRecordList,
+  withdraw: withdraw,
+  bindWechat: bindWechat,
+  withdrawRecordList: withdrawRecordList,
 });
 
 /**
  * Console: sets up a user's wallet for a demo or a browser test, e.g.
  * {"mobile": "13800138000", "balance": "20.00", "wechatBound": false}.
  */
-defineControl('wallet', (_req, res, body) => {
-  const user = findUserByMobile(String(body.mobile ?? DEMO_USER.mobile));
-  if (!user) {
-    sendJson(res, 404, { ok: false, msg: 'no such user' });
-    return;
-  }
+defineUserControl('wallet', (user, res, body) => {
   if (body.balance !== undefined) user.balance = fromCents(toCents(String(body.balance)));
   if (typeof body.wechatBound === 'boolean') {
     user.wechatBound = body.wechatBound;

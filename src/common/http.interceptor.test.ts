@@ -2,7 +2,7 @@ import { AxiosHeaders, type AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInAdapter } from '../../server/testing/adapter';
 import { setFault } from '../../server/faults';
-import { defineHandlers, findHandler } from '../../server/registry';
+import { replaceHandler } from '../../server/registry';
 import { checkSignature, signingKeys } from '../../server/signature';
 import { ok } from '../../server/types';
 import { lastSmsCode } from '../../server/handlers/login';
@@ -23,7 +23,7 @@ const hideLoading = vi.hoisted(() => vi.fn());
 vi.mock('../platform/ui', () => ({ showLoading, hideLoading, showToast: vi.fn() }));
 
 // The reward report's own handler lives elsewhere; this one only applies the signature check.
-defineHandlers({ '/api/reward/rewardRecord': (req) => checkSignature(req) ?? ok(25) });
+replaceHandler('rewardRecord', (req) => checkSignature(req) ?? ok(25));
 
 interface Seen {
   path: string;
@@ -182,15 +182,14 @@ describe('the client identity string', () => {
     ['65 characters', 'a'.repeat(65), false],
     ['64 letters, digits and hyphens', `${'A1-'.repeat(21)}z`, true],
   ])('an install uuid with %s (%j) is taken: %s', async (_case, uuid, taken) => {
-    const registerInstall = findHandler('/api/user/init')!;
-    defineHandlers({ '/api/user/init': () => ok({ uuid }) });
+    const putBack = replaceHandler('init', () => ok({ uuid }));
     try {
       install();
       await api.noticeList();
       await settle();
       await api.noticeList();
     } finally {
-      defineHandlers({ '/api/user/init': registerInstall });
+      putBack();
     }
     expect(getStorageSync('app-client')).toBe(taken ? identity(uuid) : undefined);
     expect(last('/api/index/noticeList').headers['x-app-client']).toBe(identity(taken ? uuid : PLACEHOLDER_UUID));

@@ -130,7 +130,7 @@ describe('PagedList', () => {
   it.each([
     ['plain', 'refused', 'loadmore', ['a'], 2, undefined],
     ['guarded', 'refused', 'loadmore', ['a'], 2, '加载失败'],
-    ['strict', 'refused', 'nomore', ['a'], 2, undefined],
+    ['strict', 'refused', 'loadmore', ['a'], 2, undefined],
     ['plain', 'failed', 'loadmore', ['a'], 2, undefined],
     ['strict', 'failed', 'loadmore', ['a'], 2, '网络错误，请重试'],
     ['guarded', 'failed', 'loadmore', ['a'], 2, '加载失败'],
@@ -162,6 +162,7 @@ describe('PagedList', () => {
     ['guarded', 'no answer'],
     ['strict', 'no answer'],
     ['strict', 'an answer whose data is not a list'],
+    ['strict', 'a refusal without a list'],
   ] as const)('%s form, a first page with %s: a failure to retry, never the empty state', async (form, how) => {
     const t = harness(form);
     void t.list.getRecordList('reset');
@@ -187,14 +188,6 @@ describe('PagedList', () => {
     });
     await list.getRecordList('reset');
     expect([...list.recordList]).toEqual(['7', 'b']);
-  });
-
-  it('strict form: a refused first page leaves the empty state up', async () => {
-    const t = harness('strict');
-    void t.list.getRecordList('reset');
-    await t.answer(0, answer(null, false, 1));
-    expect(t.list.noData.value).toBe(true);
-    expect(t.list.loadStatus.value).toBe('nomore');
   });
 
   it('strict form applies an answer with code 0', async () => {

@@ -5,7 +5,7 @@
  * A reset starts again from page 1; an append adds the next page. Three loader forms differ only
  * in how they take an answer or a failure:
  * - plain: every answer with a list is applied, whatever its code; a failure is only logged;
- * - strict: only code 0 is applied; any other code ends the list and is logged;
+ * - strict: only code 0 is applied; any other code is a failure, logged with the server's text;
  * - guarded: the page's loading mask is up while loading; a failure shows "加载失败".
  *
  * A load that gets no usable answer (no answer at all, or one without a list of rows) is a failure,
@@ -97,7 +97,7 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
 
   function apply(res: ApiResponse<unknown>): void {
     if (form === 'strict' && res.code !== 0) {
-      loadStatus.value = 'nomore';
+      markFailed();
       log.error(failureLog, res.msg);
       return;
     }
@@ -116,10 +116,14 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
   }
 
   /** A load without a usable answer: the footer stays, so the same page can be asked for again. */
-  function fail(err: unknown): void {
+  function markFailed(): void {
     loadStatus.value = 'loadmore';
     noData.value = false;
     failed.value = true;
+  }
+
+  function fail(err: unknown): void {
+    markFailed();
     if (form === 'plain') {
       log.warn(failureLog, err);
       return;

@@ -12,6 +12,9 @@ export interface ToastOptions {
 
 let loadingShown = false;
 
+/** Toasts draw above the simulated native screens (ads, the drama player), below the simulation sheets. */
+const TOAST_Z_INDEX = 4000;
+
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options;
   loadingShown = false;
@@ -21,6 +24,7 @@ export function showToast(options: ToastOptions | string): void {
     duration: o.duration ?? 1500,
     forbidClick: o.mask ?? false,
     wordBreak: 'break-word',
+    zIndex: TOAST_Z_INDEX,
   });
 }
 

@@ -38,3 +38,45 @@ export function numberOf(value: unknown, fallback = 0): number {
 export function textsOf(value: unknown): string[] {
   return Array.isArray(value) ? value.filter(isFigure).map(textOf) : [];
 }
+
+/** A figure as the server may send it: a number or its text. */
+export type Figure = number | string;
+/** A flag as the server may send it: 0/1 or true/false. */
+export type Flag = number | boolean;
+
+/** The field as text to show when it is a figure; anything else is empty. */
+export function figureText(value: unknown): string {
+  return isFigure(value) ? textOf(value) : '';
+}
+
+/** A count: a number, or a text that reads as one ("30"). */
+export function isCount(value: unknown): value is Figure {
+  return isFigure(value) && Number.isFinite(Number(value));
+}
+
+/** Coins that were really granted: a count above 0. */
+export function isGranted(value: unknown): value is Figure {
+  return isCount(value) && Number(value) > 0;
+}
+
+/** A count to draw as it comes; anything else is drawn as 0. */
+export function countOf(value: unknown): Figure {
+  return isCount(value) ? value : 0;
+}
+
+/** The field as a flag: a boolean or number as it comes, the texts "1" and "true" as true, anything else false. */
+export function flagOf(value: unknown): Flag {
+  return typeof value === 'boolean' ? value : typeof value === 'number' ? value : value === '1' || value === 'true';
+}
+
+/**
+ * The rows of a list that carry an id, each read by `read`; null when `rows` is not a list.
+ * Rows that are not records, or have no id to be sent by, are left out.
+ */
+export function rowsWithId<T>(rows: unknown, read: (row: Record<string, unknown>, id: number) => T): T[] | null {
+  if (!Array.isArray(rows)) return null;
+  return recordsOf(rows).flatMap((row) => {
+    const id = numberOf(row.id, Number.NaN);
+    return Number.isNaN(id) ? [] : [read(row, id)];
+  });
+}

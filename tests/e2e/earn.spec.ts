@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topPage, openApp, signInWithPassword, toast, type StandIn } from './fixtures';
+import { test, expect, topPage, openApp, signInBySms, signInWithPassword, toast, type StandIn } from './fixtures';
 
 const NEW_PHONE = '13912345678';
 
@@ -18,24 +18,6 @@ async function openEarnTab(page: Page): Promise<void> {
   await page.mouse.click(195, 120);
   await expect(tab.getByRole('dialog', { name: '登录' })).toBeHidden();
   await expect(tab.getByText('实时热榜')).toBeVisible();
-}
-
-/** Signs in through the SMS-code sheet of the login dialog on the top page. */
-async function signInBySms(page: Page, standIn: StandIn, mobile: string): Promise<void> {
-  const top = topPage(page);
-  await top.getByRole('button', { name: '账号密码登录' }).click();
-  await top.getByRole('link', { name: '验证码登录' }).click();
-  const sheet = top.getByLabel('验证码登录');
-  await sheet.getByPlaceholder('请输入手机号').fill(mobile);
-  await sheet.getByRole('checkbox').click();
-  await sheet.getByRole('button', { name: '获取验证码' }).click();
-  await expect(toast(page, '验证码已发送')).toBeVisible();
-  const { code } = (await standIn.control('sms-code', { mobile })) as { code: string };
-  await sheet.getByPlaceholder('请输入验证码').fill(code);
-  await sheet.getByRole('button', { name: '登录' }).click();
-  await expect(toast(page, '登录成功')).toBeVisible();
-  await expect(top.getByRole('dialog', { name: '登录', exact: true })).toBeHidden();
-  await expect(sheet).toBeHidden();
 }
 
 /** From the earn tab without a user: a tile asks for the login, and after it the tile opens the task centre. */

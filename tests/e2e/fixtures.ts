@@ -91,6 +91,24 @@ export async function signInWithPassword(page: Page): Promise<void> {
   await expect(sheet).toBeHidden();
 }
 
+/** Signs a phone in through the SMS-code sheet of the login dialog on the top page; a new phone becomes a new user. */
+export async function signInBySms(page: Page, standIn: StandIn, mobile: string): Promise<void> {
+  const top = topPage(page);
+  await top.getByRole('button', { name: '账号密码登录' }).click();
+  await top.getByRole('link', { name: '验证码登录' }).click();
+  const sheet = top.getByLabel('验证码登录');
+  await sheet.getByPlaceholder('请输入手机号').fill(mobile);
+  await sheet.getByRole('checkbox').click();
+  await sheet.getByRole('button', { name: '获取验证码' }).click();
+  await expect(toast(page, '验证码已发送')).toBeVisible();
+  const { code } = (await standIn.control('sms-code', { mobile })) as { code: string };
+  await sheet.getByPlaceholder('请输入验证码').fill(code);
+  await sheet.getByRole('button', { name: '登录' }).click();
+  await expect(toast(page, '登录成功')).toBeVisible();
+  await expect(top.getByRole('dialog', { name: '登录', exact: true })).toBeHidden();
+  await expect(sheet).toBeHidden();
+}
+
 /** Opens the app at a page address, e.g. "/pages/mine/set", and waits for its page to be drawn. */
 export async function openApp(page: Page, address = ''): Promise<void> {
   await page.goto(address ? `/#${address}` : '/');

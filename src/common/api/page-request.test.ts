@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MalformedAnswerError, NETWORK_ERROR, type ApiResponse } from './index';
-import { load, messageOf, send } from './page-request';
+import { load, loadAs, messageOf, send, toastMessage } from './page-request';
 import { showToast } from '../../platform/ui';
 
 vi.mock('../../platform/ui', () => ({ showToast: vi.fn() }));
@@ -30,6 +30,24 @@ describe('load', () => {
   it('counts a success whose data the page cannot use as a failed load', async () => {
     await expect(load(() => Promise.resolve(answer(0, null)), () => false, '列表')).resolves.toBe(false);
   });
+
+  it('hands a refusal on to a part that reads its data whatever the code, but still no failure', async () => {
+    const apply = vi.fn();
+    await expect(load(outcomes[1][1], apply, '提现信息', { anyCode: true })).resolves.toBe(true);
+    expect(apply).toHaveBeenCalledWith(answer(1, null, '不行'));
+    await expect(load(outcomes[3][1], apply, '提现信息', { anyCode: true })).resolves.toBe(false);
+  });
+
+  it.each([
+    ['code 0 that the narrower reads', 0, { n: 1 }],
+    ['code 0 that the narrower declines', 0, null],
+    ['a refusal', 1, null],
+    ['no answer', 3, null],
+  ] as const)('loadAs yields what the narrower made of %s', async (_, index, yielded) => {
+    const call = index === 0 && yielded === null ? () => Promise.resolve(answer(0, 'x')) : outcomes[index][1];
+    const narrow = (res: ApiResponse) => (typeof res.data === 'object' ? (res.data as { n: number }) : undefined);
+    await expect(loadAs(call, narrow, '记录')).resolves.toEqual(yielded);
+  });
 });
 
 describe('send', () => {
@@ -43,6 +61,19 @@ describe('send', () => {
     expect(res === undefined).toBe(toasted);
     expect(vi.mocked(showToast).mock.calls).toEqual(toasted ? [[NETWORK_ERROR]] : []);
   });
+
+  it('says what the action asks for when no answer came', async () => {
+    await send(outcomes[3][1], '绑定微信', { noAnswer: '未知错误' });
+    expect(vi.mocked(showToast).mock.calls).toEqual([['未知错误']]);
+  });
+
+  it('logs the reason of no answer, never the request that carried the user\'s data', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = Object.assign(new Error('Request failed'), { config: { data: '{"idcardNum":"110101199003071234"}' } });
+    await send(() => Promise.reject(failure), '绑定提现账户');
+    expect(JSON.stringify(error.mock.calls)).not.toContain('110101199003071234');
+    expect(error.mock.calls[0]).toContain('Request failed');
+  });
 });
 
 describe('messageOf', () => {
@@ -52,5 +83,13 @@ describe('messageOf', () => {
     ['blanks', '  ', '操作成功'],
   ])('shows %s', (_, msg, shown) => {
     expect(messageOf({ code: 0, msg: msg as string, data: null }, '操作成功')).toBe(shown);
+  });
+
+  it.each([
+    ['its own text', '已提现', [['已提现']]],
+    ['no text', undefined, []],
+  ])('toastMessage shows %s', (_, msg, toasts) => {
+    toastMessage({ code: 0, msg: msg as string, data: null });
+    expect(vi.mocked(showToast).mock.calls).toEqual(toasts);
   });
 });

@@ -5,6 +5,25 @@
  *   part got nothing usable (to show its failure state).
  * - `send` performs a user's action: it yields the answer, whatever its code, for the page to act
  *   on; no answer at all shows the network toast and yields undefined.
+ *
+ * A page never writes its own `try … catch` around a request:
+ *
+ *     const ok = await load(() => api.signCalendar({}), (res) => {
+ *       const info = toCalendarInfo(res);          // a narrower of src/common/api/records/<group>.ts
+ *       if (!info) return false;                   // code 0, but nothing to draw: a failed load
+ *       calendarInfo.value = info;
+ *     }, '签到日历');
+ *
+ *     const res = await signing.run(() => send(() => api.doSign({}), '签到'));
+ *     if (!res) return;                            // no answer: the toast has been shown
+ *     showToast(res.code === 0 ? '签到成功' : messageOf(res, '签到失败'));
+ *
+ * A part that is exactly one narrower's record takes `loadAs`:
+
+ *     const latest = await loadAs(() => api.updateVersion({}), toVersionInfo, '检查更新');
+ *
+ * A list loaded in one request has its own composable, `useListLoad` (./use-list-load.ts); a
+ * paged list has `usePagedList` (src/common/paged-list.ts).
  */
 import { NETWORK_ERROR, type ApiResponse } from './index';
 import { createLogger } from '../../platform/log';
@@ -15,18 +34,36 @@ const log = createLogger('src/common/api/page-request.ts');
 export type Call<T = unknown> = () => Promise<ApiResponse<T>>;
 
 /**
+ * What is logged of a request that got no answer: the error's message only, never the error
+ * itself, which carries the request and its body (an ID number, a phone number) with it.
+ */
+function reasonOf(err: unknown): string {
+  return err instanceof Error ? err.message : 'request failed';
+}
+
+export interface LoadOptions {
+  /** The few answers whose `data` is read whatever their code: every answer reaches `apply`. */
+  anyCode?: boolean;
+}
+
+/**
  * Loads one part of a page. `apply` may return false to say the answer, though code 0, held
  * nothing usable. Yields true when the answer was applied.
  */
-export async function load<T>(call: Call<T>, apply: (res: ApiResponse<T>) => boolean | void, what: string): Promise<boolean> {
+export async function load<T>(
+  call: Call<T>,
+  apply: (res: ApiResponse<T>) => boolean | void,
+  what: string,
+  options: LoadOptions = {},
+): Promise<boolean> {
   let res: ApiResponse<T>;
   try {
     res = await call();
   } catch (err) {
-    log.warn(`${what}加载失败:`, err);
+    log.warn(`${what}加载失败:`, reasonOf(err));
     return false;
   }
-  if (res.code !== 0) {
+  if (res.code !== 0 && !options.anyCode) {
     log.warn(`${what}加载失败:`, res.code, res.msg);
     return false;
   }
@@ -37,15 +74,41 @@ export async function load<T>(call: Call<T>, apply: (res: ApiResponse<T>) => boo
   return true;
 }
 
-/** Sends a user's action; yields its answer, or undefined (after the network toast) when none came. */
-export async function send<T>(call: Call<T>, what: string): Promise<ApiResponse<T> | undefined> {
+/**
+ * `load` for a part drawn from one narrower (`toX(res)` of src/common/api/records/): yields what
+ * the narrower made of a usable answer, or null when nothing usable came (logged as by `load`).
+ */
+export async function loadAs<R>(
+  call: Call<unknown>,
+  narrow: (res: ApiResponse<unknown>) => R | null | undefined,
+  what: string,
+  options: LoadOptions = {},
+): Promise<R | null> {
+  const taken: { value: R | null } = { value: null };
+  await load(call, (res) => (taken.value = narrow(res) ?? null) !== null, what, options);
+  return taken.value;
+}
+
+export interface SendOptions {
+  /** The toast when no answer came, for the few actions that say something else than the network toast. */
+  noAnswer?: string;
+}
+
+/** Sends a user's action; yields its answer, or undefined (after the toast) when none came. */
+export async function send<T>(call: Call<T>, what: string, options: SendOptions = {}): Promise<ApiResponse<T> | undefined> {
   try {
     return await call();
   } catch (err) {
-    log.error(`${what}失败:`, err);
-    showToast(NETWORK_ERROR);
+    log.error(`${what}失败:`, reasonOf(err));
+    showToast(options.noAnswer ?? NETWORK_ERROR);
     return undefined;
   }
+}
+
+/** The answer's own message as a toast; an answer without one shows nothing. */
+export function toastMessage(res: ApiResponse<unknown>): void {
+  const text = messageOf(res, '');
+  if (text !== '') showToast(text);
 }
 
 /** The answer's own message to show, or the fallback when it brought none. */

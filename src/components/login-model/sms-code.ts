@@ -1,11 +1,10 @@
 /** What the login and phone-binding dialogs share about SMS codes: the phone rule and the request. */
-import { computed, ref } from 'vue';
-import { api, NETWORK_ERROR, type ApiRecord } from '../../common/api';
-import { createLogger } from '../../platform/log';
+import { computed } from 'vue';
+import { api, type ApiRecord } from '../../common/api';
+import { messageOf, send as sendAction } from '../../common/api/page-request';
 import { showToast } from '../../platform/ui';
 import { useCountdown } from '../../utils/use-countdown';
-
-const log = createLogger('src/components/login-model/sms-code.ts');
+import { useInFlight } from '../../utils/use-in-flight';
 
 export const PHONE_RULE = /^1[3-9]\d{9}$/;
 export const CODE_WAIT_SECONDS = 60;
@@ -23,23 +22,17 @@ export function phoneProblem(mobile: string): string | null {
  */
 export function useSmsCodeButton() {
   const { timeLeft, start } = useCountdown(CODE_WAIT_SECONDS);
-  const sending = ref(false);
+  const requests = useInFlight();
+  const sending = requests.busy;
   const text = computed(() => (timeLeft.value > 0 ? `${timeLeft.value}秒后重试` : '获取验证码'));
   const disabled = computed(() => timeLeft.value > 0 || sending.value);
 
   async function send(record: ApiRecord): Promise<void> {
     if (disabled.value) return;
-    sending.value = true;
-    try {
-      const res = await api.sendCode(record);
-      showToast(res.msg || (res.code === 0 ? '验证码已发送' : '发送失败'));
-      if (res.code === 0) start();
-    } catch (err) {
-      log.error('发送验证码失败:', err);
-      showToast(NETWORK_ERROR);
-    } finally {
-      sending.value = false;
-    }
+    const res = await requests.run(() => sendAction(() => api.sendCode(record), '发送验证码'));
+    if (!res) return;
+    showToast(messageOf(res, res.code === 0 ? '验证码已发送' : '发送失败'));
+    if (res.code === 0) start();
   }
 
   return { timeLeft, sending, text, disabled, send };

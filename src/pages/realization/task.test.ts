@@ -12,7 +12,7 @@ import { setFault, type FaultKind } from '../../../server/faults';
 import { addUser, issueToken, users, type ServerUser } from '../../../server/users';
 import { dayKey, minimumGuarantee, signRecordOf, SIGN_REWARDS } from '../../../server/handlers/sign';
 import Task from './task.vue';
-import { toCalendarInfo, toMinimumTask } from './task/records';
+import { toCalendarInfo, toMinimumTask } from '@/common/api/records/sign';
 import { mountPage, settle } from '@/test-support/mount-page';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));

@@ -1,5 +1,5 @@
 /**
- * Settings of the simulated native services (ads, push, splash). Each can be set at build time
+ * Settings of the simulated native services (ads, push, splash, the drama plugin). Each can be set at build time
  * through the environment or at run time through ordinary storage, so that a person and a browser
  * test can shorten a video, switch the splash off or make the push service refuse a client id.
  */
@@ -15,6 +15,8 @@ export const simKeys = {
   splashOff: 'vandrel.sim.splashOff',
   /** true: the push service gives no client id. */
   pushFail: 'vandrel.sim.pushFail',
+  /** A list of names of forced outcomes of the drama plugin (see `DramaOutcome`). */
+  drama: 'vandrel.sim.drama',
 } as const;
 
 export const REWARD_VIDEO_SECONDS = 15;
@@ -37,4 +39,10 @@ export function splashDisabled(): boolean {
 
 export function pushClientIdRefused(): boolean {
   return getStorageSync(simKeys.pushFail) === true;
+}
+
+/** The forced outcomes of the drama plugin that storage asks for; read on every call, so a test can change them. */
+export function dramaOutcomes(): ReadonlySet<string> {
+  const value = getStorageSync(simKeys.drama);
+  return new Set(Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
 }

@@ -3,27 +3,12 @@
  * screen, forced and with the fixed release notes, when that version is newer than this app.
  */
 import { api } from '@/common/api';
+import { loadAs } from '@/common/api/page-request';
+import { toVersionInfo } from '@/common/api/records/index';
 import { isNewerVersion, openUpgradePage, UPGRADE_NOTES } from '@/common/upgrade';
-import { createLogger } from '@/platform/log';
-
-const log = createLogger('src/pages/index/index/check-update.ts');
 
 export async function checkUpdate(): Promise<void> {
-  let data: unknown;
-  try {
-    data = (await api.updateVersion({})).data;
-  } catch (err) {
-    log.error('检查更新失败', err);
-    return;
-  }
-  if (typeof data !== 'object' || data === null) return;
-  const { name, code, url } = data as { name?: unknown; code?: unknown; url?: unknown };
-  if (!isNewerVersion(code)) return;
-  await openUpgradePage({
-    name: typeof name === 'string' || typeof name === 'number' ? String(name) : '',
-    code: Number(code),
-    content: UPGRADE_NOTES,
-    url: typeof url === 'string' ? url : '',
-    forceUpdate: true,
-  });
+  const latest = await loadAs(() => api.updateVersion({}), toVersionInfo, '检查更新', { anyCode: true });
+  if (!latest || !isNewerVersion(latest.code)) return;
+  await openUpgradePage({ ...latest, content: UPGRADE_NOTES, forceUpdate: true });
 }

@@ -5,26 +5,20 @@
  * answer; banners, rolling texts and player counts that fail are left undrawn.
  */
 import { reactive, ref, shallowRef } from 'vue';
-import { api, isSuccess, type ApiResponse } from '@/common/api';
-import { createLogger } from '@/platform/log';
+import { api } from '@/common/api';
+import { load } from '@/common/api/page-request';
+import { toNoticeInfo, type NoticeInfo } from '@/common/api/records/article';
+import {
+  toBanners, toMenuItem, toMoreGroups, toNoticeTexts, toPlayAndRead, type Banner, type MoreGroup, type PlayAndRead,
+} from '@/common/api/records/index';
+import { toArticleCategory, toArticleRow } from '@/common/api/records/worker';
+import { useListLoad } from '@/common/api/use-list-load';
 import { getStorageSync } from '@/platform/storage';
-import { isRecord, recordsOf } from '@/utils/answer-fields';
-import { bannersOf, type Banner } from '@/utils/banners';
-import { toPlayAndRead, type PlayAndRead } from '@/utils/player-counts';
-import { useListLoad } from '@/utils/use-list-load';
-import { noticeTextsOf, toArticleCategory, toArticleRow, toMenuItem, toMoreGroup, toNoticeInfo } from './home-records';
-import type { MoreGroup, NoticeInfo } from './types';
-
-const log = createLogger('src/pages/index/index/use-home-data.ts');
 
 export const PUSH_CLIENT_ID_KEY = 'push_clientid';
 /** The category whose children are the article tabs: the third of the tree. */
 export const ARTICLE_TAB_CATEGORY = 2;
 export const ARTICLE_LIMIT = 3;
-
-function request<T>(name: string, call: () => Promise<ApiResponse<T>>, apply: (res: ApiResponse<T>) => void): void {
-  call().then(apply, (err: unknown) => log.error(`${name} 请求失败`, err));
-}
 
 export function useHomeData(options: { onMenu?: () => void } = {}) {
   const swiperList = shallowRef<Banner[]>([]);
@@ -38,8 +32,7 @@ export function useHomeData(options: { onMenu?: () => void } = {}) {
   const menu = reactive(
     useListLoad('menuList', async () => {
       const res = await api.menuList({});
-      // The "更多服务" groups stand beside the menu's `data`.
-      if (isSuccess(res)) moreList.value = Array.isArray(res.more) ? recordsOf(res.more).map(toMoreGroup) : undefined;
+      if (res.code === 0) moreList.value = toMoreGroups(res);
       return res;
     }, toMenuItem),
   );
@@ -63,24 +56,23 @@ export function useHomeData(options: { onMenu?: () => void } = {}) {
   }
 
   function loadAll(): void {
-    request('swiperList', () => api.swiperList({}), (res) => {
-      swiperList.value = bannersOf(res);
-    });
-    request('noticeList', () => api.noticeList({}), (res) => {
-      placeholderList.value = noticeTextsOf(res.code, res.data);
-    });
+    void load(() => api.swiperList({}), (res) => {
+      swiperList.value = toBanners(res);
+    }, 'swiperList');
+    void load(() => api.noticeList({}), (res) => {
+      placeholderList.value = toNoticeTexts(res);
+    }, 'noticeList');
     void loadMenu();
-    request('playGameAndRead', () => api.playGameAndRead({}), (res) => {
+    void load(() => api.playGameAndRead({}), (res) => {
       playAndRead.value = toPlayAndRead(res);
-    });
+    }, 'playGameAndRead');
     void loadCategories();
     const clientId = getStorageSync<string>(PUSH_CLIENT_ID_KEY) ?? '';
-    request('lastNoticeInfo', () => api.lastNoticeInfo({ push_clientid: clientId }), (res) => {
-      if (!isSuccess(res)) return;
-      const notice = isRecord(res.data) ? toNoticeInfo(res.data) : undefined;
+    void load(() => api.lastNoticeInfo({ push_clientid: clientId }), (res) => {
+      const notice = toNoticeInfo(res);
       noticeInfo.value = notice;
       showNotice.value = !!notice?.show;
-    });
+    }, 'lastNoticeInfo');
   }
 
   /** A tap on an article tab: a new category loads its rows, the marked one sends nothing. */

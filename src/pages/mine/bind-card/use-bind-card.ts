@@ -6,17 +6,14 @@
  * the server and nowhere else (no log line carries them).
  */
 import { reactive, ref } from 'vue';
-import { api, NETWORK_ERROR, type ApiResponse } from '@/common/api';
+import { api } from '@/common/api';
+import { load, send, toastMessage } from '@/common/api/page-request';
+import { ALIPAY_MODE, BANK_MODE, toContractInfo, type ContractInfo } from '@/common/api/records/auth';
 import { openWebView } from '@/common/page-links';
-import { createLogger } from '@/platform/log';
 import { navigateBack, onHide } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import { useInFlight } from '@/utils/use-in-flight';
 import { delayedStep } from '@/utils/delayed-step';
-import { toastAnswer } from '../wallet-answers';
-import { ALIPAY_MODE, BANK_MODE } from '../withdraw-account';
-
-const log = createLogger('src/pages/mine/bind-card/use-bind-card.ts');
 
 export const BACK_DELAY_MS = 1500;
 
@@ -51,11 +48,6 @@ export const FIELDS: Record<FieldName, FieldSpec> = {
   reservedMobile: { name: 'reservedMobile', label: '预留手机号', placeholder: '需与开户预留号码一致', message: '请输入预留手机号' },
 };
 
-export interface ContractInfo {
-  title: string;
-  url: string;
-}
-
 /** The request record: the common fields and the one number of the current kind, nothing else. */
 export function bindRecord(form: AccountForm): Record<string, unknown> {
   const record: Record<string, unknown> = {
@@ -68,9 +60,6 @@ export function bindRecord(form: AccountForm): Record<string, unknown> {
   else record.alipayAccount = form.alipayAccount;
   return record;
 }
-
-const isContract = (value: unknown): value is ContractInfo =>
-  typeof value === 'object' && value !== null && typeof (value as ContractInfo).url === 'string';
 
 export function useBindCard() {
   const model = reactive<AccountForm>({
@@ -89,12 +78,11 @@ export function useBindCard() {
   }
 
   async function loadContract(): Promise<void> {
-    try {
-      const res = await api.getContractPreviewInfo({});
-      if (res.code === 0 && isContract(res.data)) contractInfo.value = res.data;
-    } catch (err) {
-      log.warn('获取协议失败:', err);
-    }
+    await load(() => api.getContractPreviewInfo({}), (res) => {
+      const contract = toContractInfo(res);
+      if (!contract) return false;
+      contractInfo.value = contract;
+    }, '协议');
   }
 
   function shown(spec: FieldSpec): boolean {
@@ -127,15 +115,9 @@ export function useBindCard() {
     }
     return submitting
       .run(async () => {
-        let res: ApiResponse<unknown>;
-        try {
-          res = await api.bindAccount(bindRecord(model));
-        } catch (err) {
-          log.error('绑定提现账户失败:', err instanceof Error ? err.message : 'request failed');
-          showToast(NETWORK_ERROR);
-          return;
-        }
-        toastAnswer(res);
+        const res = await send(() => api.bindAccount(bindRecord(model)), '绑定提现账户');
+        if (!res) return;
+        toastMessage(res);
         if (res.code !== 0) return;
         // Held until the form has gone back, so a quick second tap never binds twice.
         await backStep.run(() => void navigateBack());

@@ -1,15 +1,12 @@
 /** The account list: bound payout accounts with masked numbers, shown in full on demand, and unbinding. */
 import { ref } from 'vue';
-import { api, NETWORK_ERROR, type ApiResponse } from '@/common/api';
-import { createLogger } from '@/platform/log';
+import { api } from '@/common/api';
+import { load, send, toastMessage } from '@/common/api/page-request';
+import { toAccounts, type WithdrawAccount } from '@/common/api/records/auth';
 import { onShow, onUnload } from '@/platform/nav';
-import { showModal, showToast } from '@/platform/ui';
+import { showModal } from '@/platform/ui';
 import { delayedStep } from '@/utils/delayed-step';
 import { useInFlight } from '@/utils/use-in-flight';
-import { toastAnswer } from '../wallet-answers';
-import { readAccounts, type WithdrawAccount } from '../withdraw-account';
-
-const log = createLogger('src/pages/mine/card-record/use-card-record.ts');
 
 export const RELOAD_DELAY_MS = 2000;
 
@@ -31,20 +28,12 @@ export function useCardRecord() {
   onUnload(reloadStep.cancel);
 
   async function loadList(): Promise<void> {
-    failed.value = false;
-    let res: ApiResponse<unknown> | undefined;
-    try {
-      res = await api.bindAccountList({});
-    } catch (err) {
-      log.warn('获取提现账户失败:', err);
-    }
-    const accounts = res?.code === 0 ? readAccounts(res.data) : null;
     // A refused or unreadable list keeps the list held before it.
-    if (!accounts) {
-      failed.value = true;
-      return;
-    }
-    list.value = accounts.map((account) => ({ ...account, eye: false }));
+    failed.value = !(await load(() => api.bindAccountList({}), (res) => {
+      const accounts = toAccounts(res);
+      if (!accounts) return false;
+      list.value = accounts.map((account) => ({ ...account, eye: false }));
+    }, '提现账户'));
   }
 
   onShow(() => {
@@ -79,15 +68,9 @@ export function useCardRecord() {
       showCancel: true,
     });
     if (!confirm) return;
-    let res: ApiResponse<unknown>;
-    try {
-      res = await api.unBindAccount({ id: row.id });
-    } catch (err) {
-      log.error('解绑失败:', err);
-      showToast(NETWORK_ERROR);
-      return;
-    }
-    toastAnswer(res);
+    const res = await send(() => api.unBindAccount({ id: row.id }), '解绑');
+    if (!res) return;
+    toastMessage(res);
     if (res.code !== 0) return;
     await reloadStep.run(() => void loadList());
   }

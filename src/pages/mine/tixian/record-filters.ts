@@ -7,8 +7,3 @@ export const RECORD_FILTERS = [
 ] as const;
 
 export const ALL_RECORDS = 99;
-
-/** The style of a record's status text: `success` green, `error` red, anything else plain. */
-export function statusTone(cls: string): 'success' | 'error' | 'plain' {
-  return cls === 'success' || cls === 'error' ? cls : 'plain';
-}

@@ -7,20 +7,19 @@
  * "no options" or "no account"; a load superseded by a later one (after a login) is dropped.
  */
 import { ref } from 'vue';
-import { api, NETWORK_ERROR, type ApiResponse } from '@/common/api';
+import { api } from '@/common/api';
+import { loadAs, send, toastMessage } from '@/common/api/page-request';
+import { toAccounts, type WithdrawAccount } from '@/common/api/records/auth';
+import { toWithdrawOptions, type WithdrawLevel, type WithdrawMethod, type WithdrawOptions } from '@/common/api/records/user';
 import { refreshUserInfo } from '@/common/auth';
 import { openPage, pageUrl } from '@/common/page-links';
 import { createLogger } from '@/platform/log';
 import { weixinAuthorize } from '@/platform/login-providers';
 import { onHide } from '@/platform/nav';
-import { showToast } from '@/platform/ui';
 import type { UserInfo } from '@/store/login';
 import { useInFlight } from '@/utils/use-in-flight';
 import { delayedStep } from '@/utils/delayed-step';
-import { toastAnswer } from '../wallet-answers';
-import { readAccounts, type WithdrawAccount } from '../withdraw-account';
-import { readOptions } from './read-answers';
-import { WECHAT_WAY, type WithdrawLevel, type WithdrawMethod } from './types';
+import { WECHAT_WAY } from './types';
 
 const log = createLogger('src/pages/mine/tixian/use-withdraw-centre.ts');
 
@@ -69,19 +68,17 @@ export function useWithdrawCentre() {
   async function loadOptions(): Promise<void> {
     const mark = optionsLoads.next();
     optionsFailed.value = false;
-    let res: ApiResponse<unknown> | undefined;
-    try {
-      res = await api.withdrawInfo({});
-    } catch (err) {
-      log.warn('获取提现信息失败:', err);
-    }
-    if (!optionsLoads.isLatest(mark)) return;
     // Read whatever the answer holds, whatever its code; an answer without options is a failure.
-    const options = res ? readOptions(res.data) : null;
+    const options = await loadAs(() => api.withdrawInfo({}), toWithdrawOptions, '提现信息', { anyCode: true });
+    if (!optionsLoads.isLatest(mark)) return;
     if (!options) {
       optionsFailed.value = true;
       return;
     }
+    showOptions(options);
+  }
+
+  function showOptions(options: WithdrawOptions): void {
     if (options.withdrawList) {
       withdrawList.value = options.withdrawList;
       if (options.withdrawList.length > 0) selected.value = options.withdrawList[0].id;
@@ -94,19 +91,17 @@ export function useWithdrawCentre() {
   async function loadAccounts(): Promise<void> {
     const mark = accountsLoads.next();
     accountsFailed.value = false;
-    let res: ApiResponse<unknown> | undefined;
-    try {
-      res = await api.bindAccountList({ bindMode: 1 });
-    } catch (err) {
-      log.warn('获取支付宝账号失败:', err);
-    }
+    const list = await loadAs(() => api.bindAccountList({ bindMode: 1 }), toAccounts, '支付宝账号');
     if (!accountsLoads.isLatest(mark)) return;
-    const list = res?.code === 0 ? readAccounts(res.data) : null;
     if (!list) {
       // Nothing to choose from, but not "no account": the picker offers to load the list again.
       accountsFailed.value = true;
       return;
     }
+    showAccounts(list);
+  }
+
+  function showAccounts(list: WithdrawAccount[]): void {
     accountList.value = list;
     selectedAlipay.value = list[0] ?? null;
     // The list may arrive after the user chose Alipay: the account shown is the one sent.
@@ -150,23 +145,20 @@ export function useWithdrawCentre() {
   function submitTixian(): Promise<void> {
     return sending
       .run(async () => {
-        let res: ApiResponse<unknown>;
-        try {
-          res = await api.withdraw({ level: selected.value, way: currentTabIndex.value, use_card_id: useCardId.value });
-        } catch (err) {
-          log.warn('提现请求失败:', err);
-          showToast(NETWORK_ERROR);
-          return;
-        }
+        const res = await send(
+          () => api.withdraw({ level: selected.value, way: currentTabIndex.value, use_card_id: useCardId.value }),
+          '提现请求',
+        );
+        if (!res) return;
         if (res.code === 0) {
-          toastAnswer(res);
+          toastMessage(res);
           await recordsStep.run(() => {
             void openPage(RECORDS_PAGE);
           });
         } else if (res.code === WECHAT_NOT_BOUND) {
           showBindWechat.value = true;
         } else {
-          toastAnswer(res);
+          toastMessage(res);
         }
       })
       .then(() => undefined);
@@ -184,19 +176,13 @@ export function useWithdrawCentre() {
           log.warn('微信授权未完成:', err);
           return;
         }
-        let res: ApiResponse<unknown>;
-        try {
-          res = await api.bindWechat({ code });
-        } catch (err) {
-          log.error('绑定微信失败:', err);
-          showToast('未知错误');
-          return;
-        }
+        const res = await send(() => api.bindWechat({ code }), '绑定微信', { noAnswer: '未知错误' });
+        if (!res) return;
         if (res.code === 0) {
           showBindWechat.value = false;
           void refreshUser();
         }
-        toastAnswer(res);
+        toastMessage(res);
       })
       .then(() => undefined);
   }

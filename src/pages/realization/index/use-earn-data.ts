@@ -5,24 +5,11 @@
  * to load it again; a banner or count request that fails leaves its part undrawn.
  */
 import { reactive, shallowRef } from 'vue';
-import { api, type ApiResponse } from '@/common/api';
-import { createLogger } from '@/platform/log';
-import { asText, isFigure, textOf } from '@/utils/answer-fields';
-import { bannersOf, type Banner } from '@/utils/banners';
-import { toPlayAndRead, type PlayAndRead } from '@/utils/player-counts';
-import { useListLoad } from '@/utils/use-list-load';
-
-const log = createLogger('src/pages/realization/index/use-earn-data.ts');
-
-export interface TopRankRow {
-  rank: string;
-  avatar: string;
-  username: string;
-}
-
-export function toTopRow(r: Record<string, unknown>): TopRankRow {
-  return { rank: isFigure(r.rank) ? textOf(r.rank) : '', avatar: asText(r.avatar), username: textOf(r.username) };
-}
+import { api } from '@/common/api';
+import { load as loadPart } from '@/common/api/page-request';
+import { toBanners, toPlayAndRead, type Banner, type PlayAndRead } from '@/common/api/records/index';
+import { toTopRow } from '@/common/api/records/rank';
+import { useListLoad } from '@/common/api/use-list-load';
 
 export function useEarnData() {
   const swiperList = shallowRef<Banner[]>([]);
@@ -30,16 +17,16 @@ export function useEarnData() {
   const amountBoard = reactive(useListLoad('收益排行', () => api.amountRankTop5({}), toTopRow));
   const coinBoard = reactive(useListLoad('金币排行', () => api.coinRankTop5({}), toTopRow));
 
-  function take(request: Promise<ApiResponse>, apply: (res: ApiResponse) => void, what: string): void {
-    request.then(apply).catch((err: unknown) => log.warn(`${what}加载失败:`, err));
-  }
-
   /** Sends the four requests without waiting for one another. */
   function load(): void {
-    take(api.playGameAndRead({}), (res) => (playAndRead.value = toPlayAndRead(res)), '人数');
+    void loadPart(() => api.playGameAndRead({}), (res) => {
+      playAndRead.value = toPlayAndRead(res);
+    }, '人数');
     void amountBoard.load();
     void coinBoard.load();
-    take(api.swiperList({ type: 11 }), (res) => (swiperList.value = bannersOf(res)), '轮播图');
+    void loadPart(() => api.swiperList({ type: 11 }), (res) => {
+      swiperList.value = toBanners(res);
+    }, '轮播图');
   }
 
   return { swiperList, amountBoard, coinBoard, playAndRead, load };

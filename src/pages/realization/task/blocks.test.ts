@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import SignBlock from './SignBlock.vue';
 import SignBonusPopup from './SignBonusPopup.vue';
 import GuaranteeBlock from './GuaranteeBlock.vue';
-import type { CalendarInfo, DayCell, MinimumTaskInfo } from './records';
+import type { CalendarInfo, DayCell, MinimumTaskInfo } from '@/common/api/records/sign';
 
 const cell = (day: string, reward: number, isSign = false, gift = false): DayCell => ({ day, reward_amount: reward, isSign, gift });
 

@@ -3,20 +3,20 @@
  * parts of it. The sign-in and the monthly claim each send one request at a time.
  */
 import { reactive, ref, shallowRef, useTemplateRef } from 'vue';
-import { api, NETWORK_ERROR, type ApiResponse } from '@/common/api';
+import { api, type ApiResponse } from '@/common/api';
+import { load as loadPart, messageOf, send } from '@/common/api/page-request';
+import { toCalendarInfo, toMinimumTask, type CalendarInfo, type MinimumTaskInfo } from '@/common/api/records/sign';
+import { toWelfareTask } from '@/common/api/records/index';
+import { useListLoad } from '@/common/api/use-list-load';
 import { adManager } from '@/common/ad-manger';
 import { refreshUserInfo } from '@/common/auth';
 import { openPage } from '@/common/page-links';
 import { createLogger } from '@/platform/log';
 import { showToast } from '@/platform/ui';
 import type { UserInfo } from '@/store/login';
+import { isGranted, type Figure } from '@/utils/answer-fields';
 import { useInFlight } from '@/utils/use-in-flight';
-import { useListLoad } from '@/utils/use-list-load';
 import { openStoreRating } from '@/utils/store-rating';
-import {
-  isGranted, toCalendarInfo, toMinimumTask, toWelfareTask,
-  type CalendarInfo, type Figure, type MinimumTaskInfo,
-} from './records';
 
 const log = createLogger('src/pages/realization/task/use-task-centre.ts');
 
@@ -61,24 +61,21 @@ export function useTaskCentre() {
     void refreshUserInfo('local', { copy: userInfo });
   }
 
-  /** Applies an answer when it comes; a failed request leaves its part as it was. */
-  function take(request: Promise<ApiResponse>, apply: (res: ApiResponse) => void, what: string): void {
-    request.then(apply).catch((err: unknown) => log.warn(`${what}加载失败:`, err));
-  }
-
+  /** A failed load leaves its block as it was. */
   function loadMinimumTask(): void {
-    take(api.minimumTask({}), (res) => {
+    void loadPart(() => api.minimumTask({}), (res) => {
       const info = toMinimumTask(res);
-      if (info) minimumTaskInfo.value = info;
+      if (!info) return false;
+      minimumTaskInfo.value = info;
     }, '保底任务');
   }
 
   /** The four loads go out together. */
   function load(): void {
     refreshUser();
-    take(api.signCalendar({}), (res) => {
+    void loadPart(() => api.signCalendar({}), (res) => {
       const info = toCalendarInfo(res);
-      if (!info) return;
+      if (!info) return false;
       calendarInfo.value = info;
       isSign.value = !!info.isSign;
     }, '签到日历');
@@ -86,44 +83,56 @@ export function useTaskCentre() {
     void welfareList.load();
   }
 
-  /** Sends an action and hands its answer on; a request that fails shows the network toast. */
-  async function send(request: () => Promise<ApiResponse>, what: string): Promise<ApiResponse | undefined> {
-    try {
-      return await request();
-    } catch (err) {
-      log.error(`${what}失败:`, err);
-      showToast(NETWORK_ERROR);
-      return undefined;
+  interface Claim {
+    call: () => Promise<ApiResponse>;
+    what: string;
+    /** The toasts of a refusal without a text and of a success without coins. */
+    refused: string;
+    granted: string;
+    onGranted: () => void;
+  }
+
+  /** Sends a claim of coins; a refusal shows the server's text, a success the coins granted. */
+  async function claim({ call, what, refused, granted, onGranted }: Claim): Promise<void> {
+    const res = await send(call, what);
+    if (!res) return;
+    if (res.code !== 0) {
+      showToast(messageOf(res, refused));
+      return;
     }
+    onGranted();
+    showToast(grantedText(res.data, granted));
   }
 
   /** "立即签到". The calendar keeps the values of the load. */
   function signIn(): Promise<void> {
-    return signing.run(async () => {
-      const res = await send(() => api.doSign({}), '签到');
-      if (!res) return;
-      if (res.code !== 0) {
-        showToast(res.msg || '签到失败');
-        return;
-      }
-      isSign.value = true;
-      showToast(grantedText(res.data, '签到成功'));
-      refreshUser();
-    }).then(() => undefined);
+    return signing
+      .run(() => claim({
+        call: () => api.doSign({}),
+        what: '签到',
+        refused: '签到失败',
+        granted: '签到成功',
+        onGranted: () => {
+          isSign.value = true;
+          refreshUser();
+        },
+      }))
+      .then(() => undefined);
   }
 
   /** "待领取": once granted, the block no longer offers the claim. */
   function claimMonthly(): Promise<void> {
-    return claiming.run(async () => {
-      const res = await send(() => api.doMinimumReward({}), '领取保底奖励');
-      if (!res) return;
-      if (res.code !== 0) {
-        showToast(res.msg || '领取失败');
-        return;
-      }
-      if (minimumTaskInfo.value) minimumTaskInfo.value = { ...minimumTaskInfo.value, hasMinimumRewardMonth: 1 };
-      showToast(grantedText(res.data, '领取成功'));
-    }).then(() => undefined);
+    return claiming
+      .run(() => claim({
+        call: () => api.doMinimumReward({}),
+        what: '领取保底奖励',
+        refused: '领取失败',
+        granted: '领取成功',
+        onGranted: () => {
+          if (minimumTaskInfo.value) minimumTaskInfo.value = { ...minimumTaskInfo.value, hasMinimumRewardMonth: 1 };
+        },
+      }))
+      .then(() => undefined);
   }
 
   /** " 看视频提现秒到账 " in the bonus popup. The ad manager tells the user about refusals and early closes. */

@@ -1,0 +1,80 @@
+/**
+ * Banners by the banner type that a page sends, for every page that shows a carousel: the home
+ * tab sends none (key "home"), the earn tab 11. Pages that show a carousel of their own add their
+ * row here, so one handler answers every type.
+ */
+import { defineHandlers } from '../registry.ts';
+import { diagonalGradient, svgPicture } from '../pictures.ts';
+import { ok } from '../types.ts';
+import type { Banner } from '../../src/common/api/records/index.ts';
+
+interface BannerLayout {
+  width: number;
+  height: number;
+  /** Light rings over the gradient: [cx, cy, r, opacity]. */
+  rings: Array<[number, number, number, number]>;
+  headline: { x: number; y: number; size: number };
+  line: { x: number; y: number; size: number };
+}
+
+/** A carousel banner of a page (690×240). */
+const PAGE_BANNER: BannerLayout = {
+  width: 690,
+  height: 240,
+  rings: [[590, 60, 110, 0.12], [640, 210, 70, 0.1]],
+  headline: { x: 48, y: 112, size: 50 },
+  line: { x: 48, y: 168, size: 28 },
+};
+
+/**
+ * The home tab's full-width 420rpx banner (750×420). The search row covers its top and the content
+ * panel its bottom edge, so the words sit in the middle band.
+ */
+const HOME_BANNER: BannerLayout = {
+  width: 750,
+  height: 420,
+  rings: [[640, 140, 150, 0.12], [700, 360, 90, 0.1], [60, 90, 50, 0.08]],
+  headline: { x: 48, y: 228, size: 56 },
+  line: { x: 50, y: 288, size: 30 },
+};
+
+/** A banner drawn here: a gradient, a headline and a line under it. */
+function banner(layout: BannerLayout, id: number, headline: string, line: string, from: string, to: string): Banner {
+  const { width, height, rings } = layout;
+  const pic = svgPicture(
+    width,
+    height,
+    diagonalGradient(from, to) +
+      `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
+      rings.map(([cx, cy, r, opacity]) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#fff" fill-opacity="${opacity}"/>`).join('') +
+      `<text x="${layout.headline.x}" y="${layout.headline.y}" font-size="${layout.headline.size}" font-weight="bold" fill="#fff" font-family="sans-serif">${headline}</text>` +
+      `<text x="${layout.line.x}" y="${layout.line.y}" font-size="${layout.line.size}" fill="#fff" fill-opacity="0.9" font-family="sans-serif">${line}</text>`,
+  );
+  return { id, title: headline, pic };
+}
+
+export const bannersByType: Record<string, Banner[]> = {
+  home: [
+    banner(HOME_BANNER, 101, '边玩边赚 轻松变现', '看视频、做任务，金币随时兑现金', '#ff6b6b', '#fe4c68'),
+    banner(HOME_BANNER, 102, '开通会员 收益翻倍', '金币翻倍、提现加速、专属客服', '#f7b733', '#fc4a1a'),
+    banner(HOME_BANNER, 103, '公益行动 一起行善', '步行捐、答题捐，积分换爱心', '#43cea2', '#185a9d'),
+  ],
+  11: [
+    banner(PAGE_BANNER, 1101, '每日签到 连签领大礼', '连续签到7天，额外奖励翻倍', '#ff7e5f', '#feb47b'),
+    banner(PAGE_BANNER, 1102, '看短剧 做任务 领金币', '福利中心每天都有新任务', '#fe4c68', '#ff9a8b'),
+    banner(PAGE_BANNER, 1103, '邀请好友 赚现金', '好友每次提现，你都有分成', '#6a82fb', '#fc5c7d'),
+  ],
+};
+
+function bannerKey(type: unknown): string {
+  if (type === undefined || type === null || type === '') return 'home';
+  return String(type);
+}
+
+export function bannersFor(type: unknown): Banner[] {
+  return bannersByType[bannerKey(type)] ?? [];
+}
+
+defineHandlers({
+  swiperList: (req) => ok(bannersFor(req.body.type)),
+});

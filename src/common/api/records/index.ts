@@ -1,0 +1,135 @@
+/**
+ * Records of the `index` operations: banners, the home menu, rolling texts, player counts, the
+ * task centre's further tasks, the membership benefits and the latest version.
+ * Each narrower takes an answer and yields what a page draws, or null when nothing can be drawn.
+ */
+import type { ApiResponse } from '../index';
+import { asText, isFigure, isRecord, numberOf, recordsOf, textOf, type Figure } from '../../../utils/answer-fields';
+import { dataOf, rowsOf, type Row } from './answer';
+
+export interface Banner {
+  id: number;
+  pic: string;
+  title: string;
+}
+
+/** The banners of a carousel: only a code-0 list is drawn, and only rows with a picture address. */
+export function toBanners(res: ApiResponse<unknown>): Banner[] {
+  return rowsOf(res, toBanner) ?? [];
+}
+
+function toBanner(r: Row): Banner | undefined {
+  const pic = asText(r.pic);
+  return pic ? { id: numberOf(r.id), pic, title: textOf(r.title) } : undefined;
+}
+
+/** A menu entry; `url` is a page address or one of the codes "122", "yingshi", "more". */
+export interface MenuItem {
+  name: string;
+  /** The picture of a home menu cell. */
+  image: string;
+  /** The picture of an entry of the "更多服务" groups. */
+  icon: string;
+  url: string;
+}
+
+export interface MoreGroup {
+  name: string;
+  children: MenuItem[];
+}
+
+export function toMenuItem(r: Row): MenuItem {
+  return { name: textOf(r.name), image: asText(r.image), icon: asText(r.icon), url: textOf(r.url) };
+}
+
+function toMoreGroup(r: Row): MoreGroup {
+  return { name: textOf(r.name), children: recordsOf(r.children).map(toMenuItem) };
+}
+
+/** The "更多服务" groups, which stand beside the menu's `data`; undefined when the answer holds no list of them. */
+export function toMoreGroups(res: ApiResponse<unknown>): MoreGroup[] | undefined {
+  return res.code === 0 && Array.isArray(res.more) ? recordsOf(res.more).map(toMoreGroup) : undefined;
+}
+
+/** The rolling texts of the search box: the texts and figures of a code-0 list. */
+export function toNoticeTexts(res: ApiResponse<unknown>): string[] {
+  return res.code === 0 && Array.isArray(res.data) ? res.data.filter(isFigure).map(textOf) : [];
+}
+
+export interface ZoneCount {
+  /** Avatar addresses of a few players, all drawn. */
+  user: string[];
+  num: Figure;
+}
+
+/** How many play each game, read, answer quizzes or walk, for the tiles of the earn and home tabs. */
+export interface PlayAndRead {
+  game?: ZoneCount;
+  read?: ZoneCount;
+  timu?: Figure;
+  walk?: Figure;
+}
+
+function figureOrNone(value: unknown): string | undefined {
+  return isFigure(value) ? textOf(value) : undefined;
+}
+
+function toZoneCount(value: unknown): ZoneCount | undefined {
+  if (!isRecord(value)) return undefined;
+  const num = figureOrNone(value.num);
+  if (num === undefined) return undefined;
+  const user = Array.isArray(value.user) ? value.user.filter((u): u is string => typeof u === 'string' && u !== '') : [];
+  return { user, num };
+}
+
+/** A count that is not a figure leaves its tile without one; avatars that are not addresses are dropped. */
+export function toPlayAndRead(res: ApiResponse<unknown>): PlayAndRead | null {
+  const d = dataOf(res);
+  if (!d) return null;
+  return { game: toZoneCount(d.game), read: toZoneCount(d.read), timu: figureOrNone(d.timu), walk: figureOrNone(d.walk) };
+}
+
+export interface WelfareTask {
+  url: string;
+  image: string;
+  name: string;
+  description: string;
+}
+
+/** A task row; one without an address to open is not drawn. */
+export function toWelfareTask(t: Row): WelfareTask | undefined {
+  const url = asText(t.url);
+  return url ? { url, image: asText(t.image), name: textOf(t.name), description: textOf(t.description) } : undefined;
+}
+
+export interface EquityItem {
+  icon: string;
+  name: string;
+}
+
+export interface EquityInfo {
+  level?: Figure;
+  equityList: EquityItem[];
+}
+
+/** The benefits of the membership-expiry dialog; benefit rows that are not records are dropped. */
+export function toEquityInfo(res: ApiResponse<unknown>): EquityInfo | null {
+  const d = dataOf(res);
+  if (!d) return null;
+  const equityList = recordsOf(d.equityList).map((item) => ({ icon: asText(item.icon), name: textOf(item.name) }));
+  return { level: isFigure(d.level) ? d.level : undefined, equityList };
+}
+
+/** The latest version the server knows of. */
+export interface VersionInfo {
+  name: string;
+  code: number;
+  url: string;
+}
+
+/** Read from `data` whatever the answer's code; null when it holds no record. */
+export function toVersionInfo(res: ApiResponse<unknown>): VersionInfo | null {
+  if (!isRecord(res.data)) return null;
+  const { name, code, url } = res.data;
+  return { name: isFigure(name) ? textOf(name) : '', code: Number(code), url: asText(url) };
+}

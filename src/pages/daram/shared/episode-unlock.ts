@@ -1,0 +1,168 @@
+/**
+ * Unlocking an episode of the drama player with the page's own reward video.
+ *
+ * The player sends an unlock request to the page's listener; the page plays a reward video of the
+ * ad SDK and hands the outcome back under the request's id: true and true after a complete view,
+ * false and false otherwise. After a complete view it also reports the reward (the short-drama
+ * code 12, signed) and shows the coins granted.
+ *
+ * A page holds at most one pending request. A request that takes the place of an earlier one
+ * answers the earlier one with false, so the player never waits for a request nobody serves, and
+ * every request is handed back once at most: an SDK that reports one failure twice (an error event
+ * and a failed load) hands back only once. Only a close reports a reward, and only for a request
+ * still pending, so one watched video is paid once.
+ */
+import { api } from '@/common/api';
+import { messageOf, send } from '@/common/api/page-request';
+import type { AdCloseResult, AdSdk, RewardedVideoAd } from '@/platform/ads';
+import type { AdUnlockRequest, DramaPlugin } from '@/platform/drama';
+import { createLogger } from '@/platform/log';
+import { showToast } from '@/platform/ui';
+import { asText, isRecord, textOf } from '@/utils/answer-fields';
+import { answerRecord, askLater } from './records';
+
+const log = createLogger('src/pages/daram/shared/episode-unlock.ts');
+
+/** The reward module of short dramas; the report names it twice. */
+export const DRAMA_REWARD_FROM = 12;
+export const UNLOCK_REPORT = { rewardFrom: DRAMA_REWARD_FROM, subFrom: DRAMA_REWARD_FROM, adFrom: 1 } as const;
+export const COIN_TOAST_MS = 2000;
+
+export const unlockTexts = { unlocked: '解锁成功', failed: '解锁失败' } as const;
+
+/** The placed coin toast (`CustomToast`): false when it had no coins to show. */
+export interface CoinToastHandle {
+  show(options: { coins?: number | string | null; duration?: number }): boolean;
+}
+
+export interface EpisodeUnlockDeps {
+  plugin: Pick<DramaPlugin, 'onAdEvent' | 'handleAdResult'>;
+  sdk: Pick<AdSdk, 'createRewardedVideoAd'>;
+  /** The reward video's placement id. */
+  placement: () => string;
+  coinToast: () => CoinToastHandle | null | undefined;
+}
+
+interface PendingRequest {
+  callbackId: string;
+  handedBack: boolean;
+}
+
+/** What the plugin said to a hand-back. */
+export interface HandBackAnswer {
+  success: boolean;
+  msg: string;
+}
+
+export function createEpisodeUnlock(deps: EpisodeUnlockDeps) {
+  let pending: PendingRequest | null = null;
+  let rewardedVideoAd: RewardedVideoAd | null = null;
+
+  /** Hands the outcome of a request back to the plugin; a failing call counts as a refusal. */
+  async function notifyAdResult(callbackId: string, isSuccess: boolean, isEnded: boolean): Promise<HandBackAnswer> {
+    try {
+      const res = answerRecord(await askLater((later) => deps.plugin.handleAdResult(callbackId, isSuccess, isEnded, later)));
+      return { success: res?.success === true, msg: textOf(res?.msg) };
+    } catch (err) {
+      log.error('通知广告结果失败:', err);
+      return { success: false, msg: err instanceof Error ? err.message : String(err) };
+    }
+  }
+
+  function handBack(request: PendingRequest, watched: boolean): Promise<HandBackAnswer> | undefined {
+    if (request.handedBack) return undefined;
+    request.handedBack = true;
+    return notifyAdResult(request.callbackId, watched, watched);
+  }
+
+  /** A failure of the ad: the pending request (when there is one) gets false; it stays pending until a close. */
+  function failPending(): void {
+    if (pending) void handBack(pending, false);
+  }
+
+  function releaseAd(): void {
+    const ad = rewardedVideoAd;
+    rewardedVideoAd = null;
+    ad?.destroy();
+  }
+
+  /** Posts the reward report; the coin toast for coins granted, else the answer's own message. */
+  async function setRewardRecord(): Promise<void> {
+    log.log('上报广告奖励记录:', UNLOCK_REPORT);
+    const res = await send(() => api.rewardRecord({ ...UNLOCK_REPORT }), '奖励记录上报');
+    if (!res) return;
+    if (res.code === 0 && deps.coinToast()?.show({ coins: textOf(res.data), duration: COIN_TOAST_MS })) return;
+    const message = messageOf(res, '');
+    if (message) showToast(message);
+  }
+
+  async function onClose(ad: RewardedVideoAd, result: AdCloseResult | undefined): Promise<void> {
+    if (ad !== rewardedVideoAd) return;
+    const request = pending;
+    pending = null;
+    try {
+      if (!request) return;
+      if (result?.isEnded !== true) {
+        await handBack(request, false);
+        return;
+      }
+      const answer = await handBack(request, true);
+      if (!answer) return;
+      void setRewardRecord();
+      if (answer.success) showToast({ title: unlockTexts.unlocked, icon: 'success' });
+      else showToast(unlockTexts.failed);
+    } catch (err) {
+      log.error('处理广告关闭事件失败:', err);
+    }
+  }
+
+  function showRewardAd(): void {
+    let ad: RewardedVideoAd;
+    try {
+      releaseAd();
+      ad = deps.sdk.createRewardedVideoAd({ adpid: deps.placement() });
+      rewardedVideoAd = ad;
+      ad.onClose((result) => void onClose(ad, result));
+      ad.onError((err) => {
+        if (ad !== rewardedVideoAd) return;
+        log.error('激励视频广告加载失败:', err);
+        failPending();
+      });
+    } catch (err) {
+      log.error('创建广告失败:', err);
+      failPending();
+      return;
+    }
+    ad.load()
+      .then(() => ad.show())
+      .catch((err: unknown) => {
+        if (ad !== rewardedVideoAd) return;
+        log.error('广告显示失败:', err);
+        failPending();
+      });
+  }
+
+  function onRequest(request: AdUnlockRequest): void {
+    log.log('收到广告请求:', request);
+    const earlier = pending;
+    pending = { callbackId: isRecord(request) ? asText(request.callbackId) : '', handedBack: false };
+    if (earlier) void handBack(earlier, false);
+    showRewardAd();
+  }
+
+  return {
+    /** The id of the request waiting for its video, if any. */
+    get currentAdCallbackId(): string | null {
+      return pending?.callbackId ?? null;
+    },
+    setupAdListener(): void {
+      deps.plugin.onAdEvent(onRequest);
+    },
+    notifyAdResult,
+    setRewardRecord,
+    /** The page unloads: its reward video goes. */
+    release: releaseAd,
+  };
+}
+
+export type EpisodeUnlock = ReturnType<typeof createEpisodeUnlock>;
