@@ -82,6 +82,19 @@ describe('home tab lists that got no usable answer', () => {
   });
 });
 
+describe('home tab space kept for the menu grid', () => {
+  it.each([
+    ['on its way', () => vi.spyOn(api, 'menuList').mockReturnValueOnce(new Promise(() => {})), 10, 0],
+    ['after a failure', () => setFault({ path: '/api/index/menuList', kind: 'code', times: 1 }), 0, 0],
+    ['once it came', () => undefined, 0, 10],
+  ])('the menu %s: blank cells hold two rows until it comes', async (_when, arrange, blank, cells) => {
+    arrange();
+    const w = await open();
+    expect(w.findAll('.menu-grid__cell.is-pending')).toHaveLength(blank);
+    expect(w.findAll('button.menu-grid__cell')).toHaveLength(cells);
+  });
+});
+
 describe('home tab lists with rows of the wrong shape', () => {
   // Each list gets a null row, a number where a text stands and a text where a number stands.
   it.each([
