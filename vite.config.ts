@@ -38,5 +38,11 @@ export default defineConfig({
       '@noble/hashes/utils.js',
     ],
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 400, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 400,
+    manifest: true,
+    // Browsers the app runs in preload modules themselves.
+    modulePreload: { polyfill: false },
+  },
 });
