@@ -30,10 +30,22 @@ async function waitForServer() {
 const control = (name, body = {}) =>
   fetch(`${base}/__stand-in/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
-/** Collects paints, shifts, interactions and long tasks from the start of the document. */
+/**
+ * Collects paints, shifts, interactions and long tasks from the start of the document, and when the
+ * tab bar and the home's menu grid were first painted: the frame after the one that drew them.
+ */
 function observe() {
-  const seen = { lcp: 0, cls: 0, events: [], longTasks: [] };
+  const seen = { lcp: 0, cls: 0, events: [], longTasks: [], painted: {} };
   window.__bench = seen;
+  const whenPainted = (name, selector) => {
+    const look = () => {
+      if (document.querySelector(selector)) requestAnimationFrame(() => (seen.painted[name] = performance.now()));
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  };
+  whenPainted('tabBar', '.tab-bar');
+  whenPainted('home', '.menu-grid');
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) seen.lcp = e.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -65,15 +77,14 @@ async function phone(browser) {
 const figures = (page) => page.evaluate(() => ({ ...window.__bench }));
 const settle = (page) => page.waitForLoadState('networkidle').then(() => page.waitForTimeout(500));
 
-/** One cold start of the home tab: the tab bar, the paints, the shift, and what loaded before the home painted. */
+/**
+ * One cold start of the home tab: the tab bar, the paints, the shift, and what was asked for before
+ * the home painted. Both moments are taken in the page itself: waiting for an element from outside
+ * polls, and under 4x CPU a poll comes late enough to count requests made after the paint.
+ */
 async function coldStart(browser) {
   const { context, page } = await phone(browser);
-  const requested = [];
   const bodies = new Map();
-  let painted = false;
-  page.on('request', (req) => {
-    if (!painted) requested.push(req.url());
-  });
   page.on('response', async (res) => {
     if (!/\.(js|css|woff2?|png|jpe?g|svg|webp)(\?|$)/.test(res.url())) return;
     try {
@@ -82,14 +93,15 @@ async function coldStart(browser) {
       // a response without a body
     }
   });
-  const start = Date.now();
   await page.goto(base, { waitUntil: 'commit' });
-  await page.locator('.tab-bar').waitFor({ state: 'visible', timeout: 30000 });
-  const tabBarMs = Date.now() - start;
   await page.locator('.menu-grid').waitFor({ state: 'visible', timeout: 30000 });
-  painted = true;
   await settle(page);
-  const { lcp, cls } = await figures(page);
+  const { lcp, cls, painted } = await figures(page);
+  const requested = await page.evaluate(
+    (home) => performance.getEntriesByType('resource').filter((e) => e.startTime < home).map((e) => e.name),
+    painted.home,
+  );
+  const tabBarMs = Math.round(painted.tabBar);
   const scripts = requested.filter((u) => /\.(js|css)(\?|$)/.test(u) && bodies.has(u));
   const gzip = scripts.reduce((sum, u) => sum + gzipSync(bodies.get(u), { level: 9 }).length, 0);
   const media = requested.filter((u) => /\.(woff2?|png|jpe?g|svg|webp)(\?|$)/.test(u)).map((u) => new URL(u).pathname);
