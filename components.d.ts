@@ -17,6 +17,7 @@ declare module 'vue' {
     CustomToast: typeof import('./src/components/custom-toast/CustomToast.vue')['default']
     ExpireRemindDialog: typeof import('./src/components/custom-expire-remind-dialog/ExpireRemindDialog.vue')['default']
     FixedFooter: typeof import('./src/components/fixed-footer/FixedFooter.vue')['default']
+    LineIcon: typeof import('./src/components/line-icon/LineIcon.vue')['default']
     LoadFailed: typeof import('./src/components/load-failed/LoadFailed.vue')['default']
     LoadingMask: typeof import('./src/components/load-more/LoadingMask.vue')['default']
     LoadMore: typeof import('./src/components/load-more/LoadMore.vue')['default']

@@ -5,6 +5,8 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { rpxToCss } from './build/rpx.ts';
 import { iconFontAsFile } from './build/icon-font.ts';
+import { componentStyleModules } from './build/dependencies.ts';
+import { preloadStartPage } from './build/preload-start-page.ts';
 import { standInServer } from './server/vite-plugin.ts';
 
 export default defineConfig({
@@ -13,8 +15,34 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
     standInServer(),
     iconFontAsFile(),
+    preloadStartPage('src/pages/index/index.vue'),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCss()] } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 400 },
+  // Every dependency the app imports, declared up front: found one by one on the first visit,
+  // each would make the dev server re-optimise and reload the page.
+  optimizeDeps: {
+    include: [
+      'vue',
+      'pinia',
+      'axios',
+      'dompurify',
+      'vant',
+      'vant/es',
+      ...componentStyleModules(),
+      'vant/es/dialog/style',
+      'vant/es/toast/style',
+      '@noble/hashes/hmac.js',
+      '@noble/hashes/legacy.js',
+      '@noble/hashes/sha2.js',
+      '@noble/hashes/utils.js',
+    ],
+  },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 400,
+    manifest: true,
+    // Browsers the app runs in preload modules themselves.
+    modulePreload: { polyfill: false },
+  },
 });

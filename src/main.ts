@@ -1,7 +1,6 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 import './static/styles/base.css';
 import App from './App.vue';
 import { loadProtectedStorage } from './platform/secure-storage';

@@ -2,7 +2,8 @@
  * Leaderboards and earners tickers: the coin and income boards by period and source (paged),
  * their source menus, and today's earners of one reward module.
  */
-import { defineHandlers } from '../registry.ts';
+import { defineControl, sendJson } from '../control.ts';
+import { defineHandlers, defineState } from '../registry.ts';
 import { glyphPicture } from '../pictures.ts';
 import { bodyInteger, pageOf } from '../request.ts';
 import { ok, type ApiRequest } from '../types.ts';
@@ -114,8 +115,18 @@ export function boardQuery(board: 'coin' | 'amount', body: Record<string, unknow
   };
 }
 
+/** A size every board takes instead of its own, for measuring long lists; null keeps their own sizes. */
+const boardOverride = defineState<{ rows: number | null }>(() => ({ rows: null }));
+
+defineControl('rank-size', (_req, res, body) => {
+  const rows = Number(body.rows);
+  boardOverride.rows = Number.isInteger(rows) && rows >= 0 ? rows : null;
+  sendJson(res, 200, { ok: true, rows: boardOverride.rows });
+});
+
 /** How many people stand on a board: more over a longer period. */
 function boardSize(q: BoardQuery): number {
+  if (boardOverride.rows !== null) return boardOverride.rows;
   const menu = q.board === 'coin' ? coinRankMenu : amountRankMenu;
   // Menu id 0 (no menu at hand) is the overall board.
   const item = q.rewardFrom === 0 ? menu[0] : menu.find((m) => m.id === q.rewardFrom);

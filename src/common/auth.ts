@@ -9,14 +9,17 @@ import { api, NETWORK_ERROR, type ApiRecord, type ApiResponse } from './api';
 import { getKeyManager } from './services';
 import { isUserRecord, storedToken, TOKEN_KEY, USER_INFO_KEY, useLoginStore, type PendingCallback, type UserInfo } from '@/store/login';
 import { createLogger, registerSecret } from '@/platform/log';
-import { appleSignOut, getLoginProviders, platformLogin, type PlatformLoginResult } from '@/platform/login-providers';
+import type { PlatformLoginResult } from '@/platform/login-providers';
 import { setProtectedSync } from '@/platform/secure-storage';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { getSystemInfoSync } from '@/platform/system';
 import { showToast } from '@/platform/ui';
-import { callFunction, closeAuthView, univerifyLogin } from '@/platform/univerify';
 
 const log = createLogger('src/common/auth.ts');
+
+// The platform's sign-in roads load with the first sign-in that takes them, not with the first screen.
+const platformSignIn = () => import('../platform/login-providers');
+const oneClickSignIn = () => import('../platform/univerify');
 
 /** The colour of the one-click page's login button. */
 export const UNIVERIFY_BUTTON_COLOR = '#FE4C68';
@@ -131,6 +134,7 @@ export class AuthService {
   ): Promise<void> {
     let result: PlatformLoginResult;
     try {
+      const { platformLogin } = await platformSignIn();
       result = await platformLogin({ provider, onlyAuthorize: provider === 'weixin' });
     } catch (err) {
       log.warn('第三方登录未完成:', err);
@@ -170,14 +174,16 @@ export class AuthService {
   }
 
   async appleLogin(callback?: PendingCallback): Promise<void> {
+    let roads: Awaited<ReturnType<typeof platformSignIn>>;
     try {
-      const providers = await getLoginProviders();
+      roads = await platformSignIn();
+      const providers = await roads.getLoginProviders();
       if (!providers.some((p) => p.id === 'apple')) throw new Error('当前环境不支持苹果登录');
     } catch (err) {
       log.error('获取苹果服务失败:', err);
       return;
     }
-    await appleSignOut().catch(() => undefined);
+    await roads.appleSignOut().catch(() => undefined);
     await this.handleThirdPartyLogin(
       'apple',
       (result) => {
@@ -217,8 +223,10 @@ export class AuthService {
 
   async oneClickLogin(callback?: PendingCallback): Promise<void> {
     let authResult: { access_token: string; openid: string };
+    let oneClick: Awaited<ReturnType<typeof oneClickSignIn>>;
     try {
-      ({ authResult } = await univerifyLogin({ univerifyStyle: { authButton: { normalColor: UNIVERIFY_BUTTON_COLOR } } }));
+      oneClick = await oneClickSignIn();
+      ({ authResult } = await oneClick.univerifyLogin({ univerifyStyle: { authButton: { normalColor: UNIVERIFY_BUTTON_COLOR } } }));
     } catch (err) {
       log.warn('一键登录未完成:', err);
       showToast('登录失败，请重试');
@@ -226,14 +234,14 @@ export class AuthService {
     }
     let mobile: string;
     try {
-      const { result } = await callFunction<{ code?: unknown; data?: { phoneNumber?: unknown } }>({
+      const { result } = await oneClick.callFunction<{ code?: unknown; data?: { phoneNumber?: unknown } }>({
         name: PHONE_NUMBER_FUNCTION,
         data: { access_token: authResult.access_token, openid: authResult.openid },
       });
       if (!isUserRecord(result) || typeof result.code !== 'number') throw new Error('云函数结果无法解析');
       if (result.code !== 0) {
         showToast('获取手机号失败');
-        closeAuthView();
+        oneClick.closeAuthView();
         return;
       }
       const phone = result.data?.phoneNumber;
@@ -242,7 +250,7 @@ export class AuthService {
     } catch (err) {
       log.error('获取手机号失败:', err);
       showToast(NETWORK_ERROR);
-      closeAuthView();
+      oneClick.closeAuthView();
       return;
     }
     let res: ApiResponse;
@@ -250,12 +258,12 @@ export class AuthService {
       res = await api.mobileUniverifyLogin({ mobile, osName: osName() });
     } catch (err) {
       log.error('一键登录失败:', err);
-      closeAuthView();
+      oneClick.closeAuthView();
       return;
     }
     // The callback runs synchronously inside handleResult, so it has run before the page closes.
     const steps = this.handleResult(res, callback).catch((err: unknown) => log.error('一键登录失败:', err));
-    closeAuthView();
+    oneClick.closeAuthView();
     await steps;
   }
 

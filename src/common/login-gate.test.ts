@@ -254,6 +254,36 @@ describe('the tabs’ timed guards', () => {
     expect(refresh).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['guardTab', 100, 300],
+    ['guardMineTab', 0, 100],
+  ] as const)('%s with a deferred dialog: the dialog is drawn and opened on time, and a login refreshes', async (form, openAt, refreshAfter) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const refresh = vi.fn();
+    const store = useLoginStore();
+    const gate = useLoginGate({ refresh, deferDialog: true });
+    expect(gate.dialogDrawn.value).toBe(false);
+    gate[form]();
+    // The timed tab guard announces the dialog at once, so a popup that lies above it can wait.
+    expect(gate.dialogComing.value).toBe(form === 'guardTab');
+    await vi.advanceTimersByTimeAsync(openAt);
+    expect([gate.dialogDrawn.value, gate.dialogComing.value, store.showLoginModel]).toEqual([true, true, true]);
+    // The dialog mounts later and follows the store; the login runs the gate's callback.
+    placeDialog(gate);
+    expect(gate.dialogComing.value).toBe(false);
+    logIn();
+    await vi.advanceTimersByTimeAsync(refreshAfter);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('a deferred dialog is drawn when the store opens the login for another page', async () => {
+    const gate = useLoginGate({ deferDialog: true });
+    useLoginStore().setShowLoginModel(true);
+    await nextTick();
+    expect(gate.dialogDrawn.value).toBe(true);
+  });
+
   it('a page that goes away while its dialog is up gets false from open', async () => {
     const scope = effectScope();
     const gate = scope.run(() => useLoginGate())!;

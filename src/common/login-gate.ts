@@ -4,6 +4,7 @@
  *   const gate = useLoginGate({ user, refresh, fallback: 'login-dialog' });
  *   onLoad(() => { void gate.guard(); load(); });        // or gate.guardTab() / gate.guardMineTab()
  *   <LoginModel :ref="gate.dialogRef" />                 // pages whose fallback is the dialog
+ *   <LoginModel v-if="gate.dialogDrawn.value" :ref="gate.dialogRef" />   // with `deferDialog`
  *   <button @click="gate.tap(() => openPage(address))">  // a tap that needs a user
  *
  * - `signedIn()`: the one "signed in" test (the login store's `isLogin`); every tap gate asks it.
@@ -21,9 +22,14 @@
  * - `guardMineTab()`: the mine tab, on every show: signed in, `refresh` at once; not, the dialog at
  *   the next tick and `refresh` 100 ms after a login.
  *
+ * With `deferDialog` the page draws the dialog (and loads its code) only when the gate first opens
+ * it, or when the store opens it for another page; a dialog not drawn yet counts as placed.
+ * `dialogComing` is true while the tab's timed guard is about to open it or its code is on its
+ * way: a popup that must lie above the login dialog waits for it.
+ *
  * Timers the gate starts, and a dialog it waits on, end with the component that made the gate.
  */
-import { getCurrentScope, nextTick, onScopeDispose, watch, type Ref } from 'vue';
+import { computed, getCurrentScope, nextTick, onScopeDispose, ref, watch, type Ref } from 'vue';
 import { useDialogHandle } from './dialog-handle';
 import { createLogger } from '@/platform/log';
 import { reLaunch } from '@/platform/nav';
@@ -58,6 +64,8 @@ export interface LoginGateOptions {
   afterLogin?: () => unknown;
   /** The guard's form without a user; the login dialog when not given. */
   fallback?: LoginFallback;
+  /** The page draws the login dialog only once it is first needed (`dialogDrawn`). */
+  deferDialog?: boolean;
 }
 
 export interface TapGate {
@@ -67,10 +75,18 @@ export interface TapGate {
 
 export function useLoginGate(options: LoginGateOptions = {}) {
   const store = useLoginStore();
-  const dialog = useDialogHandle<LoginDialogHandle>('showLoginPop');
+  const dialog = useDialogHandle<LoginDialogHandle>('showLoginPop', {
+    deferred: options.deferDialog,
+    openedElsewhere: () => store.showLoginModel,
+  });
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const waits = new Set<(loggedIn: boolean) => void>();
   let disposed = false;
+  const guardWaiting = ref(false);
+  // Asked for through the store, a deferred dialog is up only once it is mounted.
+  const dialogComing = computed(
+    () => guardWaiting.value || (dialog.deferred && store.showLoginModel && !dialog.current.value),
+  );
 
   if (getCurrentScope()) {
     onScopeDispose(() => {
@@ -100,8 +116,9 @@ export function useLoginGate(options: LoginGateOptions = {}) {
       placed.showLoginPop(callback);
       return;
     }
-    // Every placed login dialog follows the store, so asking the store reaches the same dialog.
-    log.warn('登录弹窗未放置，直接请求登录');
+    // Every placed login dialog follows the store, so asking the store reaches the same dialog;
+    // a deferred one is drawn when the store opens it.
+    if (!dialog.deferred) log.warn('登录弹窗未放置，直接请求登录');
     store.setLoginCallback(callback);
     store.setShowLoginModel(true);
   }
@@ -153,7 +170,7 @@ export function useLoginGate(options: LoginGateOptions = {}) {
 
   /** A tab's timed form: a tab that has not placed the dialog opens nothing. */
   function openOnTab(refreshDelay: number): void {
-    if (!dialog.current.value) return;
+    if (!dialog.current.value && !dialog.deferred) return;
     void open().then((loggedIn) => {
       if (loggedIn) later(() => void options.refresh?.(), refreshDelay);
     });
@@ -164,10 +181,12 @@ export function useLoginGate(options: LoginGateOptions = {}) {
       void options.refresh?.();
       return;
     }
+    guardWaiting.value = true;
     later(() => {
       // A page opened above the tab at start (an address, a push) may have asked for the login in
       // the meantime: the one dialog is open for it, and the one callback slot stays its own.
       if (!store.showLoginModel) openOnTab(tabGuardDelays.tab.refreshAfterLogin);
+      guardWaiting.value = false;
     }, tabGuardDelays.tab.open);
   }
 
@@ -179,7 +198,7 @@ export function useLoginGate(options: LoginGateOptions = {}) {
     void nextTick(() => openOnTab(tabGuardDelays.mineTab.refreshAfterLogin));
   }
 
-  return { dialogRef: dialog.bind, signedIn, open, tap, guard, guardTab, guardMineTab };
+  return { dialogRef: dialog.bind, dialogDrawn: dialog.drawn, dialogComing, signedIn, open, tap, guard, guardTab, guardMineTab };
 }
 
 export type LoginGate = ReturnType<typeof useLoginGate>;

@@ -74,7 +74,7 @@ describe('a tab’s refresh with the binding dialog placed', () => {
     setup(_, { expose }) {
       const tab = useTabFollowUp();
       expose({ refresh: tab.refresh });
-      return () => h(BindMobieModel, { ref: tab.bindDialogRef });
+      return () => (tab.drawn.bind ? h(BindMobieModel, { ref: tab.bindDialogRef }) : null);
     },
   });
 

@@ -3,17 +3,18 @@
  * successful user refresh (`showBindMobile`: the phone-binding dialog when the record has no phone,
  * the membership-expiry dialog when the record asks for it) and the games entry (`GameEntryRoute`).
  *
- * A tab places its dialogs as
- *   <LoginModel :ref="gate.dialogRef" />
- *   <BindMobieModel :ref="bindDialogRef" />
- *   <ExpireRemindDialog v-model:show-dialog="showRenewalDialog" :remaining-days="remainingDays" />
+ * A tab's dialogs load when first needed (from src/components/tab-dialogs.ts); it places them as
+ *   <LoginModel v-if="drawn.login" :ref="gate.dialogRef" />
+ *   <BindMobieModel v-if="drawn.bind" :ref="bindDialogRef" />
+ *   <ExpireRemindDialog v-if="drawn.expire" v-model:show-dialog="showRenewalDialog" :remaining-days="remainingDays" />
  * and runs `gate.guardTab()` (earn, home) or `gate.guardMineTab()` (mine) from its hook.
  */
-import { ref, type Ref } from 'vue';
+import { reactive, readonly, ref, type Ref } from 'vue';
 import { refreshUserInfo } from './auth';
 import { useDialogHandle } from './dialog-handle';
 import { useLoginGate, type TapGate } from './login-gate';
 import { openPage } from './page-links';
+import { drawnOnceShown } from '@/utils/drawn-once';
 import { useLoginStore, type PendingCallback, type UserInfo } from '@/store/login';
 
 /** What a tab calls on its placed phone-binding dialog. */
@@ -68,20 +69,30 @@ export function GameEntryRoute(gate: TapGate): Promise<void> {
  * requests that go with a fresh record there.
  */
 export function useTabFollowUp(options: { beforeFollowUp?: (record: UserInfo) => void } = {}) {
-  const bindDialog = useDialogHandle<BindDialogHandle>('isBindThenPop');
+  const store = useLoginStore();
+  const bindDialog = useDialogHandle<BindDialogHandle>('isBindThenPop', {
+    deferred: true,
+    openedElsewhere: () => store.showBindModel,
+  });
+  const bindModel: BindDialogHandle = {
+    isBindThenPop: (callback) => bindDialog.ready().then((dialog) => dialog.isBindThenPop(callback)),
+  };
   const showRenewalDialog = ref(false);
   const remainingDays = ref<number | string>(1);
+  const expire = drawnOnceShown(() => showRenewalDialog.value);
 
   function followUp(record: UserInfo): void {
     options.beforeFollowUp?.(record);
-    showBindMobile(record, { bindModel: bindDialog.current.value, refresh, showRenewalDialog, remainingDays });
+    showBindMobile(record, { bindModel, refresh, showRenewalDialog, remainingDays });
   }
 
   function refresh(): void {
     void refreshUserInfo('tab', { followUp });
   }
 
-  const gate = useLoginGate({ refresh });
+  const gate = useLoginGate({ refresh, deferDialog: true });
+  /** Which of the tab's dialogs are drawn: each from the first time it is needed. */
+  const drawn = readonly(reactive({ login: gate.dialogDrawn, bind: bindDialog.drawn, expire: expire.drawn }));
 
-  return { gate, bindDialogRef: bindDialog.bind, showRenewalDialog, remainingDays, refresh, followUp };
+  return { gate, bindDialogRef: bindDialog.bind, drawn, showRenewalDialog, remainingDays, refresh, followUp };
 }

@@ -1,5 +1,5 @@
 /** Toasts, modal dialogs and the one app-wide loading indicator. */
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant';
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant';
 
 export interface ToastOptions {
   title: string;
@@ -61,6 +61,7 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     confirmButtonText: options.confirmText ?? '确定',
     confirmButtonColor: options.confirmColor,
   };
+  const { showDialog, showConfirmDialog } = await import('./modal-dialog');
   try {
     if (options.showCancel === false) await showDialog(base);
     else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' });

@@ -7,6 +7,7 @@ import { freshLoginStore } from '@/test-support/login';
 import { mountPage, settle } from '@/test-support/mount-page';
 import { setFault, type FaultKind } from '../../../server/faults';
 import Home from './index.vue';
+import LearnSection from './index/components/LearnSection.vue';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/nav', async (importOriginal) => ({
@@ -31,6 +32,12 @@ function answer(operation: OperationName, data: unknown, extra: Record<string, u
 
 const texts = (w: VueWrapper, selector: string) => w.findAll(selector).map((e) => e.text());
 
+/** Selects the "学变现" section, which is drawn (its code loaded) the first time it is selected. */
+async function showLearn(w: VueWrapper): Promise<void> {
+  await w.findAll('.section-tabs__item').find((b) => b.text() === '学变现')!.trigger('click');
+  await vi.waitFor(() => expect(w.findComponent(LearnSection).find('.learn').exists()).toBe(true));
+}
+
 beforeEach(() => {
   freshLoginStore();
   vi.mocked(navigateTo).mockClear();
@@ -43,16 +50,17 @@ afterEach(() => {
 
 describe('home tab lists that got no usable answer', () => {
   const parts = [
-    { part: 'menu grid', path: '/api/index/menuList', failure: '.home__panel > .load-failed', rows: '.menu-grid__cell', count: 10 },
-    { part: 'article categories', path: '/api/worker/articleCateList', failure: '.learn > .load-failed', rows: '.learn__block', count: 3 },
-    { part: 'article rows', path: '/api/worker/redArticleList', failure: '.learn__block .load-failed', rows: '.learn__row', count: 3 },
+    { part: 'menu grid', path: '/api/index/menuList', failure: '.home__panel > .load-failed', rows: '.menu-grid__cell', count: 10, learn: false },
+    { part: 'article categories', path: '/api/worker/articleCateList', failure: '.learn > .load-failed', rows: '.learn__block', count: 3, learn: true },
+    { part: 'article rows', path: '/api/worker/redArticleList', failure: '.learn__block .load-failed', rows: '.learn__row', count: 3, learn: true },
   ];
   const kinds: FaultKind[] = ['code', 'wrong-type', 'not-json', 'http-500'];
   const cases = parts.flatMap((p) => kinds.map((kind) => ({ ...p, kind })));
 
-  it.each(cases)('the $part after a $kind answer shows its failure, and a tap loads it', async ({ path, kind, failure, rows, count }) => {
+  it.each(cases)('the $part after a $kind answer shows its failure, and a tap loads it', async ({ path, kind, failure, rows, count, learn }) => {
     setFault({ path, kind, times: 1 });
     const w = await open();
+    if (learn) await showLearn(w);
     expect(w.findAll('.load-failed')).toHaveLength(1);
     expect(w.findAll(rows)).toHaveLength(0);
     await w.get(failure).trigger('click');
@@ -65,11 +73,25 @@ describe('home tab lists that got no usable answer', () => {
     setFault({ path: '/api/worker/articleCateList', kind: 'code', times: 1 });
     const rows = vi.spyOn(api, 'redArticleList');
     const w = await open();
+    await showLearn(w);
     expect(rows).not.toHaveBeenCalled();
     await w.get('.learn > .load-failed').trigger('click');
     await settle();
     expect(rows).toHaveBeenCalledTimes(1);
     expect(texts(w, '.learn__tab.is-current')).toHaveLength(1);
+  });
+});
+
+describe('home tab space kept for the menu grid', () => {
+  it.each([
+    ['on its way', () => vi.spyOn(api, 'menuList').mockReturnValueOnce(new Promise(() => {})), 10, 0],
+    ['after a failure', () => setFault({ path: '/api/index/menuList', kind: 'code', times: 1 }), 0, 0],
+    ['once it came', () => undefined, 0, 10],
+  ])('the menu %s: blank cells hold two rows until it comes', async (_when, arrange, blank, cells) => {
+    arrange();
+    const w = await open();
+    expect(w.findAll('.menu-grid__cell.is-pending')).toHaveLength(blank);
+    expect(w.findAll('button.menu-grid__cell')).toHaveLength(cells);
   });
 });
 
@@ -116,6 +138,7 @@ describe('home tab lists with rows of the wrong shape', () => {
           { id: 2, name: '副业项目', children: 'none' },
           { id: 3, name: '变现干货', first_child_id: '31', children: [{ id: 31, name: '短视频' }, { id: 32, name: 33 }] },
         ]),
+      learn: true,
       check: (w: VueWrapper) => {
         expect(texts(w, '.learn__head h3')).toEqual(['2024', '副业项目', '变现干货']);
         expect(texts(w, '.learn__card')).toEqual(['8很多人在学']);
@@ -127,12 +150,15 @@ describe('home tab lists with rows of the wrong shape', () => {
     {
       list: 'article rows',
       feed: () => answer('redArticleList', [null, { id: 9, title: 2024, thumb: 4, view: '十万' }, { id: 10, title: '新号起步', view: null }]),
+      learn: true,
       check: (w: VueWrapper) => expect(texts(w, '.learn__row')).toEqual(['2024十万人在学', '新号起步人在学']),
     },
-  ])('the $list draw their other rows and fields', async ({ feed, check }) => {
+  ])('the $list draw their other rows and fields', async ({ feed, check, learn }) => {
     vi.spyOn(api, 'redArticleList');
     feed();
-    check(await open());
+    const w = await open();
+    if (learn) await showLearn(w);
+    check(w);
   });
 
   it('the "更多服务" groups draw their other groups and entries', async () => {

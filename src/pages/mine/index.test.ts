@@ -49,9 +49,11 @@ describe('mine tab, signed in', () => {
     expect(w.find('.vip-card').text()).toContain('升级钻石会员');
     expect(blockText(w).replace(/[\s\d.]/g, '')).toContain(want.block);
     if (!want.block) expect(w.find('.team-block').exists()).toBe(false);
-    expect(store.showBindModel).toBe(want.bind);
+    // The binding and expiry dialogs are drawn, their code loaded, only when they open.
+    await vi.waitFor(() => expect(store.showBindModel).toBe(want.bind));
     const expire = w.findComponent(ExpireRemindDialog);
-    expect([expire.props('showDialog'), expire.props('remainingDays')]).toEqual(want.expire ? [true, 3] : [false, 1]);
+    if (want.expire) expect([expire.props('showDialog'), expire.props('remainingDays')]).toEqual([true, 3]);
+    else expect(expire.exists()).toBe(false);
   });
 
   it('shows no team figures after a logout, nor to the next user who is not a verified creator', async () => {

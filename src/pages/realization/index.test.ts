@@ -54,7 +54,8 @@ describe('earn tab', () => {
     expect(calls[3]).toHaveBeenCalledWith({ type: 11 });
     expect(store.showLoginModel).toBe(false);
     await vi.advanceTimersByTimeAsync(100);
-    expect(store.showLoginModel).toBe(true);
+    // The dialog's code loads when it is first asked for; it opens once there.
+    await vi.waitFor(() => expect(store.showLoginModel).toBe(true));
   });
 
   it('draws banners, both boards and the zones’ counts, and loads nothing again when shown again', async () => {
@@ -143,7 +144,7 @@ describe('earn tab', () => {
     const store = freshLoginStore();
     const { wrapper: w } = await open();
     await tile(w, '步行捐').trigger('click');
-    expect(store.showLoginModel).toBe(true);
+    await vi.waitFor(() => expect(store.showLoginModel).toBe(true));
     expect(navigateTo).not.toHaveBeenCalled();
 
     store.setShowLoginModel(false);

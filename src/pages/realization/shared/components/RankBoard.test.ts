@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, onUpdated, type Component } from 'vue';
+import type { Component } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import RankBoard from './RankBoard.vue';
-import type { RankRow } from '@/common/api/records/rank';
 import type { RankKind } from '../use-rank-board';
+import RankRowView from './RankRow.vue';
 import { api, type ApiResponse } from '@/common/api';
 import { useLoginStore } from '@/store/login';
 import { PageContext } from '@/platform/nav/context';
@@ -67,23 +67,30 @@ describe('RankBoard', () => {
     expect(list).toHaveBeenCalledTimes(5);
   });
 
-  it('appending a page leaves the rows above it un-rendered', async () => {
-    const renders = new Map<string, number>();
-    const CountingRow = defineComponent({
-      name: 'RankRow',
-      props: { row: { type: Object, required: true }, place: { type: Number, required: true }, kind: { type: String, required: true } },
-      setup(props) {
-        const count = () => renders.set(String(props.place), (renders.get(String(props.place)) ?? 0) + 1);
-        onUpdated(count);
-        return () => h('li', { class: 'rank-row' }, String((props.row as RankRow).username));
-      },
-    });
-    await open('coin', { RankRow: CountingRow });
-    expect(wrapper!.findAll('.rank-row')).toHaveLength(RANK_PAGE_SIZE);
-    page.emit('reachBottom');
-    await flushPromises();
-    expect(wrapper!.findAll('.rank-row')).toHaveLength(RANK_PAGE_SIZE * 2);
-    expect(renders.size).toBe(0);
+  it('appending pages 2 and 3 renders each row once: no earlier row is drawn again', async () => {
+    // Every render of the page's own row, counted by its place.
+    const renders = new Map<number, number>();
+    const row = RankRowView as unknown as { render: (...args: unknown[]) => unknown };
+    const render = row.render;
+    row.render = function (this: unknown, ...args: unknown[]) {
+      const place = (args[2] as { place: number }).place;
+      renders.set(place, (renders.get(place) ?? 0) + 1);
+      return render.apply(this, args);
+    };
+    try {
+      await open('coin');
+      for (let appended = 0; appended < 2; appended += 1) {
+        const before = wrapper!.findAll('.rank-row').length;
+        page.emit('reachBottom');
+        await flushPromises();
+        expect(wrapper!.findAll('.rank-row').length).toBeGreaterThan(before);
+      }
+    } finally {
+      row.render = render;
+    }
+    expect(wrapper!.findAll('.rank-row').length).toBeGreaterThan(RANK_PAGE_SIZE * 2);
+    expect(renders.size).toBe(wrapper!.findAll('.rank-row').length);
+    expect([...renders.values()].every((count) => count === 1)).toBe(true);
   });
 
   it('pages to the end of a board and then stops asking', async () => {
