@@ -1,7 +1,5 @@
 /** Compiled-in settings of the app. */
 import { defaultSettings } from './settings';
-import demoTrackOne from './static/audio/demo-track-1.wav';
-import demoTrackTwo from './static/audio/demo-track-2.wav';
 
 const env = import.meta.env;
 
@@ -45,8 +43,8 @@ export const config = {
     env.VITE_KEFU_LINK_PREFIX,
     `${typeof location === 'undefined' ? 'http://127.0.0.1:5173' : location.origin}/__stand-in/kefu/kfid/`,
   ),
-  /** The listening task's two tracks until the server's list has come. */
-  demoTracks: [setting(env.VITE_DEMO_TRACK_1, demoTrackOne), setting(env.VITE_DEMO_TRACK_2, demoTrackTwo)],
+  /** The listening task's two tracks until the server's list has come; empty: our own short tones (music/demo-tracks.ts). */
+  demoTrackLinks: [setting(env.VITE_DEMO_TRACK_1, ''), setting(env.VITE_DEMO_TRACK_2, '')],
   requestTimeout: networkTimeouts.request,
   uploadTimeout: networkTimeouts.uploadFile,
   downloadTimeout: networkTimeouts.downloadFile,

@@ -5,7 +5,7 @@
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { adManager } from '@/common/ad-manger';
-import { config } from '@/config';
+import { demoTracks } from './demo-tracks';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
 import { createLogger } from '@/platform/log';
 import { onHide, onUnload } from '@/platform/nav';
@@ -45,7 +45,7 @@ export interface ListeningGame {
 export function useListeningGame(random: RandomSource = Math.random): ListeningGame {
   const timers = usePageTimers();
   const gameInfo = shallowRef<TrackListGame>();
-  const audioList = ref<string[]>([...config.demoTracks]);
+  const audioList = ref<string[]>([...demoTracks]);
   const currentAudioIndex = ref(0);
   const gaudioctx = shallowRef<AudioPlayer>();
   const isPlaying = ref(false);
