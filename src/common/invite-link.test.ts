@@ -62,9 +62,9 @@ describe('the two shares', () => {
   });
 
   it.each([
-    ['a failed or cancelled share', share, () => vi.mocked(shareWebPage).mockRejectedValueOnce(new ShareError('share:fail cancel'))],
-    ['a phone without WeChat', share, () => setStorageSync(NO_WEIXIN_KEY, true)],
-    ['no platform texts yet', { ...share, platformInfo: null }, () => undefined],
+    ['a failed or cancelled share', share, (): void => void vi.mocked(shareWebPage).mockRejectedValueOnce(new ShareError('share:fail cancel'))],
+    ['a phone without WeChat', share, (): void => setStorageSync(NO_WEIXIN_KEY, true)],
+    ['no platform texts yet', { ...share, platformInfo: null }, (): void => undefined],
   ])('show nothing after %s', async (_name, given, arrange) => {
     arrange();
     await shareFriend(given);

@@ -67,9 +67,9 @@ describe('the invite poster', () => {
   });
 
   it.each([
-    ['a picture that cannot be loaded', 'drawImage' as const, async () => 'blob:poster'],
-    ['a paint that fails', 'paint' as const, async () => 'blob:poster'],
-    ['a failed export', undefined, () => Promise.reject(new Error('tainted'))],
+    ['a picture that cannot be loaded', 'drawImage' as const, (): Promise<string> => Promise.resolve('blob:poster')],
+    ['a paint that fails', 'paint' as const, (): Promise<string> => Promise.resolve('blob:poster')],
+    ['a failed export', undefined, (): Promise<string> => Promise.reject(new Error('tainted'))],
   ])('says "保存失败" for %s and saves nothing', async (_name, failAt, exportImage) => {
     const { maker } = recordingMaker(failAt);
     await saveInvitePoster({ maker, canvasId: 'canvasId', user: USER, position: 0, wait, exportImage });
