@@ -131,7 +131,9 @@ const posterPicture = (from: string, to: string, words: string) =>
     830,
     diagonalGradient(from, to) +
       '<rect width="460" height="830" fill="url(#g)"/>' +
-      `<text x="230" y="200" font-size="44" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="bold">${words}</text>`,
+      `<text x="230" y="200" font-size="44" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="bold">${words}</text>` +
+      // The white band carries the user's name, code and QR code that the page lays over it.
+      '<rect y="620" width="460" height="210" fill="#fff"/>',
   );
 
 export const INVITE_MATERIALS: InviteMaterials = {
