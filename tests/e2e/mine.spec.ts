@@ -94,8 +94,8 @@ test.describe('invite friends and invitations', () => {
     await topPage(page).getByRole('button', { name: /^28\s*团队人数/ }).click();
     const records = topPage(page);
     await expect(records).toHaveAttribute('data-page-path', 'pages/mine/inviteRecord');
-    await expect(records.getByTestId('direct-count')).toHaveText('18');
-    await expect(records.getByTestId('today-count')).toHaveText('+3');
+    await expect(records.locator('[data-test="direct-count"]')).toHaveText('18');
+    await expect(records.locator('[data-test="today-count"]')).toHaveText('+3');
     await expect(records.locator('.invite-record__row')).toHaveCount(15);
     await records.getByRole('tab', { name: '有效(12)' }).click();
     await expect(records.getByRole('tab', { name: '有效(12)' })).toHaveAttribute('aria-selected', 'true');

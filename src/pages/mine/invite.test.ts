@@ -59,7 +59,7 @@ describe('invite page', () => {
     expect(entries).toHaveLength(INVITE_MATERIALS.images.length);
     expect(entries[0].text()).toContain('星河漫步');
     expect(entries[0].find('em').text()).toBe('VD8K2M');
-    expect(w.find('[data-testid="guide-text"]').text()).toBe(INVITE_MATERIALS.copys[0]);
+    expect(w.find('[data-test="guide-text"]').text()).toBe(INVITE_MATERIALS.copys[0]);
     expect(w.find('.invite__team-line').text()).toBe('团队名称：星河漫步，邀请码：VD8K2M');
   });
 
@@ -87,7 +87,7 @@ describe('invite page', () => {
     session.cleanup(answerWith('/api/user/inviteWechat', { code: 0, msg: '', data: ['not', 'a', 'record'] }).undo);
     const { w, button } = await openInvite();
     expect(w.find('.invite-strip').exists()).toBe(false);
-    expect(w.find('[data-testid="guide-text"]').exists()).toBe(false);
+    expect(w.find('[data-test="guide-text"]').exists()).toBe(false);
     await button('更换').trigger('click');
     await button('复制').trigger('click');
     await flushPromises();

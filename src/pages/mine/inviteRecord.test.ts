@@ -39,8 +39,8 @@ describe('invitations page', () => {
     expect(requests.to(LIST)).toEqual([{ page: 1, type: '3' }]);
     expect(w.findAll('[role="tab"]').map((t) => t.text())).toEqual(['全部(28)', '直邀(18)', '间邀(10)', '有效(12)']);
     expect(tab('有效(12)').attributes('aria-selected')).toBe('true');
-    expect(w.find('[data-testid="direct-count"]').text()).toBe('18');
-    expect(w.find('[data-testid="today-count"]').text()).toBe('+3');
+    expect(w.find('[data-test="direct-count"]').text()).toBe('18');
+    expect(w.find('[data-test="today-count"]').text()).toBe('+3');
   });
 
   it('a tap on the highlighted tab sends nothing; another tab starts its list again', async () => {
@@ -59,8 +59,8 @@ describe('invitations page', () => {
   it('figures of the wrong shape show 0 and no tabs, and the list still loads', async () => {
     session.cleanup(answerWith('/api/user/myInviteNumber', { code: 0, msg: '', data: [1, 2] }).undo);
     const { w } = await openRecords();
-    expect(w.find('[data-testid="direct-count"]').text()).toBe('0');
-    expect(w.find('[data-testid="today-count"]').text()).toBe('+0');
+    expect(w.find('[data-test="direct-count"]').text()).toBe('0');
+    expect(w.find('[data-test="today-count"]').text()).toBe('+0');
     expect(w.find('[role="tablist"]').exists()).toBe(false);
     expect(w.findAll('.invite-record__row')).toHaveLength(15);
   });
