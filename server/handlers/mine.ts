@@ -1,6 +1,6 @@
 /**
  * What the mine tab and the wallet read: the business contact, the customer-service account (and
- * a page that plays its chat), the invite-team figures, the membership caption, the income figures
+ * a page that plays its chat), the membership caption, the income figures
  * and the ticker of recent withdrawals.
  */
 import { defineControl, escapeHtml, sendHtml } from '../control.ts';
@@ -11,15 +11,12 @@ import { accountsOf } from './accounts.ts';
 import { withdrawals } from './withdraw.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';
 import type { ContactInfo } from '../../src/common/api/records/index.ts';
-import type { KefuInfo, ProfitFigures, TeamFigures } from '../../src/common/api/records/user.ts';
+import type { KefuInfo, ProfitFigures } from '../../src/common/api/records/user.ts';
 
 export const CONTACT: ContactInfo = { email: 'bd@vandrel.example.cn', weixin: 'vandrel_bd' };
 
 /** The id holds a slash, a space, "+" and "&", so that only an encoded address reaches the chat. */
 export const KEFU_ACCOUNT: KefuInfo = { corpid: 'ww5f3c9a1b2d4e6f70', kf_id: 'kfc/客服 01+a&b' };
-
-const DEMO_TEAM: Sent<TeamFigures> = { total_count: 28, total_amount: '156.80', today_direct_count: 3, withdraw_count: 12 };
-const EMPTY_TEAM: Sent<TeamFigures> = { total_count: 0, total_amount: '0.00', today_direct_count: 0, withdraw_count: 0 };
 
 const DEMO_PROFIT: Sent<Omit<ProfitFigures, 'cardNum'>> = {
   total_profit: '86.32', today_profit: '1.25', yesterday_profit: '3.08', my_profit: '52.10', team_profit: '34.22',
@@ -47,7 +44,6 @@ function recentWithdrawals(): string[] {
 defineHandlers({
   contactInfo: () => ok(CONTACT),
   randWechatKefu: () => ok(KEFU_ACCOUNT),
-  myInviteNumber: (req) => ok(currentUser(req).id === DEMO_USER.id ? DEMO_TEAM : EMPTY_TEAM),
   earnMore: (req) => ok(optionalUser(req)?.level ? '升级钻石会员，收益再翻倍' : '升级会员赚更多'),
   profitInfoOptimized: (req) => {
     const user = currentUser(req);

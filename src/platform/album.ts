@@ -1,7 +1,9 @@
 /**
- * The photo album: picking one image. On the web this is the browser's own file chooser limited to
- * images; a native shell puts its album picker behind the same call.
+ * The photo album: picking one image, and saving one. On the web picking is the browser's own file
+ * chooser limited to images; a native shell puts its album behind the same calls.
  */
+import { openSimSheet } from './sim/sheet';
+import { getStorageSync, setStorageSync } from './storage';
 
 /** Lets the user pick one image; yields it, or null when the chooser was closed without one. */
 export function chooseImage(): Promise<File | null> {
@@ -19,4 +21,80 @@ export function chooseImage(): Promise<File | null> {
     document.body.append(input);
     input.click();
   });
+}
+
+/**
+ * Saving an image file to the album, under the album-write permission. On the web a save is a real
+ * browser download; the permission is simulated: it starts undecided, and the first save asks on a
+ * sheet ("允许"/"拒绝"). The storage key "vandrel.sim.albumPermission" ("granted" or "refused")
+ * decides it for a test; the permission-settings sheet changes it and reports whether it is granted.
+ */
+export const ALBUM_PERMISSION_KEY = 'vandrel.sim.albumPermission';
+
+export type AlbumPermission = 'undecided' | 'granted' | 'refused';
+
+let permission: AlbumPermission = 'undecided';
+
+function currentPermission(): AlbumPermission {
+  const forced = getStorageSync(ALBUM_PERMISSION_KEY);
+  return forced === 'granted' || forced === 'refused' ? forced : permission;
+}
+
+function decide(granted: boolean): AlbumPermission {
+  permission = granted ? 'granted' : 'refused';
+  if (getStorageSync(ALBUM_PERMISSION_KEY) !== undefined) setStorageSync(ALBUM_PERMISSION_KEY, permission);
+  return permission;
+}
+
+/** A save that failed; a refused permission says so in its message, a broken file says nothing. */
+export class AlbumSaveError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AlbumSaveError';
+  }
+}
+
+async function askPermission(): Promise<AlbumPermission> {
+  const choice = await openSimSheet({
+    title: '相册权限',
+    message: '“Vandrel”想要访问并写入您的相册',
+    actions: [
+      { id: 'allow', text: '允许', tone: 'primary' },
+      { id: 'deny', text: '拒绝', tone: 'plain' },
+    ],
+  });
+  return decide(choice.action === 'allow');
+}
+
+/** Saves the image at `filePath` (an image address, e.g. a blob address) to the album. */
+export async function saveImageToPhotosAlbum(filePath: string): Promise<void> {
+  const state = currentPermission() === 'undecided' ? await askPermission() : currentPermission();
+  if (state !== 'granted') throw new AlbumSaveError('saveImageToPhotosAlbum:fail auth deny');
+  let image: Blob;
+  try {
+    image = await (await fetch(filePath)).blob();
+  } catch {
+    throw new AlbumSaveError('');
+  }
+  if (!image.type.startsWith('image/')) throw new AlbumSaveError('');
+  const link = document.createElement('a');
+  link.href = URL.createObjectURL(image);
+  link.download = `vandrel-${Date.now()}.${image.type === 'image/jpeg' ? 'jpg' : 'png'}`;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(link.href), 1000);
+}
+
+/** Opens the app's permission settings; resolves on return with whether the album may be written. */
+export async function openAlbumPermissionSettings(): Promise<{ granted: boolean }> {
+  const choice = await openSimSheet({
+    title: '权限设置',
+    message: `相册写入权限：${currentPermission() === 'granted' ? '已开启' : '未开启'}`,
+    actions: [
+      { id: 'grant', text: '开启并返回', tone: 'primary' },
+      { id: 'keep', text: '保持关闭并返回', tone: 'plain' },
+    ],
+  });
+  return { granted: decide(choice.action === 'grant') === 'granted' };
 }

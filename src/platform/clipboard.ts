@@ -1,7 +1,15 @@
-/** The system clipboard. On the web it writes through the browser, which may refuse (no permission, no secure page). */
+/**
+ * The system clipboard. On the web it writes through the browser, which may refuse (no permission,
+ * no secure page); the storage key "vandrel.sim.clipboardRefused" set to true makes it refuse, so a
+ * person or a test can see the refusal.
+ */
 import { Clipboard } from '@capacitor/clipboard';
+import { getStorageSync } from './storage';
+
+export const CLIPBOARD_REFUSED_KEY = 'vandrel.sim.clipboardRefused';
 
 /** Resolves once `text` is on the clipboard; rejects when the system refuses it. */
 export async function setClipboardData(text: string): Promise<void> {
+  if (getStorageSync(CLIPBOARD_REFUSED_KEY) === true) throw new Error('setClipboardData:fail (模拟拒绝)');
   await Clipboard.write({ string: text });
 }

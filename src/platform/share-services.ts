@@ -6,6 +6,7 @@
 import { openCustomerServiceChat, type CustomerServiceChat } from './customer-service-chat';
 import { launchMiniProgram, type MiniProgramLaunch } from './miniprogram';
 import { getStorageSync } from './storage';
+import { shareWebPage, type WebPageCard } from './wechat-share';
 
 export const NO_WEIXIN_KEY = 'vandrel.sim.noWeixin';
 
@@ -17,9 +18,11 @@ export interface ShareService {
   launchMiniProgram?: (options: MiniProgramLaunch) => Promise<void>;
   /** WeChat only: opens an enterprise's customer-service chat. */
   openCustomerServiceChat?: (options: CustomerServiceChat) => Promise<void>;
+  /** WeChat only: shares a web-page card to moments or a chat. */
+  shareWebPage?: (card: WebPageCard) => Promise<void>;
 }
 
 export async function getShareServices(): Promise<ShareService[]> {
   if (getStorageSync(NO_WEIXIN_KEY) === true) return [];
-  return [{ id: 'weixin', description: '微信', launchMiniProgram, openCustomerServiceChat }];
+  return [{ id: 'weixin', description: '微信', launchMiniProgram, openCustomerServiceChat, shareWebPage }];
 }

@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { test, expect, topPage, openApp, signInWithPassword, toast } from './fixtures';
 
 test.describe('mine tab', () => {
@@ -50,5 +51,71 @@ test.describe('mine tab', () => {
     await chat.getByRole('button', { name: '打开失败' }).click();
     const opened = await popup;
     await expect(opened.locator('#kf')).toHaveText('kfc/客服 01+a&b');
+  });
+});
+
+test.describe('invite friends and invitations', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('a signed-in user copies and shares the invite link and saves the poster', async ({ page }) => {
+    await openApp(page, '/pages/mine/index');
+    await signInWithPassword(page);
+    await topPage(page).getByRole('button', { name: /邀请好友/ }).click();
+    const invite = topPage(page);
+    await expect(invite).toHaveAttribute('data-page-path', 'pages/mine/invite');
+    await expect(invite.getByText('团队名称：星河漫步，邀请码：VD8K2M')).toBeVisible();
+    await expect(invite.getByRole('button', { name: '邀请图片1' })).toContainText('邀请码：VD8K2M');
+
+    await invite.getByRole('button', { name: '复制链接' }).click();
+    await expect(toast(page, '复制成功')).toBeVisible();
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    expect(link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/apk\/#\/pages\/index\/index\?inviteCode=VD8K2M$/);
+
+    await invite.getByRole('button', { name: '微信好友' }).click();
+    const sheet = page.getByRole('dialog', { name: '分享到微信好友' });
+    await expect(sheet).toContainText(link);
+    await sheet.getByRole('button', { name: '分享', exact: true }).click();
+    await expect(toast(page, '分享成功')).toBeVisible();
+
+    await invite.getByRole('button', { name: '邀请图片2' }).click();
+    await invite.getByRole('button', { name: '保存图片' }).click();
+    const download = page.waitForEvent('download');
+    await page.getByRole('dialog', { name: '相册权限' }).getByRole('button', { name: '允许' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/\.png$/);
+    const bytes = await readFile((await file.path()) ?? '');
+    expect([...bytes.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    await expect(toast(page, '保存成功')).toBeVisible();
+  });
+
+  test('the invitations by type, and binding an inviter once', async ({ page }) => {
+    await openApp(page, '/pages/mine/index');
+    await signInWithPassword(page);
+    await topPage(page).getByRole('button', { name: /^28\s*团队人数/ }).click();
+    const records = topPage(page);
+    await expect(records).toHaveAttribute('data-page-path', 'pages/mine/inviteRecord');
+    await expect(records.locator('[data-test="direct-count"]')).toHaveText('18');
+    await expect(records.locator('[data-test="today-count"]')).toHaveText('+3');
+    await expect(records.locator('.invite-record__row')).toHaveCount(15);
+    await records.getByRole('tab', { name: '有效(12)' }).click();
+    await expect(records.getByRole('tab', { name: '有效(12)' })).toHaveAttribute('aria-selected', 'true');
+    await expect(records.locator('.invite-record__row')).toHaveCount(12);
+    await expect(records.locator('.invite-record__row').first()).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2} 加入/);
+
+    await records.getByRole('button', { name: '我的上级' }).click();
+    const noInviter = page.getByRole('dialog').filter({ hasText: '暂无上级信息，您可以去绑定' });
+    await noInviter.getByRole('button', { name: '前去绑定' }).click();
+    const bind = page.getByRole('dialog', { name: '绑定上级' });
+    await bind.getByPlaceholder('输入上级ID').fill('9999');
+    await bind.getByRole('button', { name: '确认绑定' }).click();
+    await expect(toast(page, '绑定成功')).toBeVisible();
+    await expect(bind).toBeHidden();
+
+    await records.getByRole('button', { name: '我的上级' }).click();
+    const upline = page.getByRole('dialog', { name: '我的上级' });
+    await expect(upline).toContainText('ID:9999 昵称:微信老用户');
+    await expect(upline).toContainText(/于\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}邀请您加入/);
+    await upline.getByRole('button', { name: '我知道了' }).click();
+    await expect(upline).toBeHidden();
   });
 });

@@ -4,7 +4,7 @@
  * whatever its type, so one odd row never blanks a page.
  */
 import type { ApiResponse } from '../index';
-import { isFigure, isRecord, numberOf, rowsWithId, textOf, textsOf } from '@/utils/answer-fields';
+import { asText, figureText, isFigure, isRecord, numberOf, rowsWithId, textOf, textsOf } from '@/utils/answer-fields';
 import { dataOf, type Row } from './answer';
 import { REGION_FIELDS, type RegionRecord } from '../../../../shared/region';
 
@@ -202,4 +202,72 @@ export function toRegionRecord(res: ApiResponse<unknown>): RegionRecord | null {
   const data = res.data;
   if (!isRecord(data)) return null;
   return Object.fromEntries(REGION_FIELDS.map((field) => [field, textOf(data[field])])) as unknown as RegionRecord;
+}
+
+/** The invite materials: the invite texts to choose from and the pictures of the strip. */
+export interface InviteMaterials {
+  copys: string[];
+  images: string[];
+}
+
+/** The materials of a code-0 `inviteWechatInfo` answer; texts and addresses that are not figures are dropped. */
+export function toInviteMaterials(res: ApiResponse<unknown>): InviteMaterials | null {
+  const d = dataOf(res);
+  if (!d) return null;
+  return { copys: textsOf(d.copys).filter((text) => text !== ''), images: textsOf(d.images).filter((url) => url !== '') };
+}
+
+/** The invitation figures of the invitations page. */
+export interface InviteCounts {
+  total_count: string;
+  direct_count: string;
+  indirect_count: string;
+  today_direct_count: string;
+  withdraw_count: string;
+}
+
+/** The figures of a `myInviteNumber` answer, read whatever its code; null without a record of them. */
+export function toInviteCounts(res: ApiResponse<unknown>): InviteCounts | null {
+  const d = res.data;
+  if (!isRecord(d)) return null;
+  return {
+    total_count: figureText(d.total_count),
+    direct_count: figureText(d.direct_count),
+    indirect_count: figureText(d.indirect_count),
+    today_direct_count: figureText(d.today_direct_count),
+    withdraw_count: figureText(d.withdraw_count),
+  };
+}
+
+/** One invitee row. */
+export interface InviteeRecord {
+  avatar: string;
+  username: string;
+  level_icon: string;
+  addtime: string;
+}
+
+export function toInviteeRecord(row: Row): InviteeRecord {
+  return { avatar: asText(row.avatar), username: textOf(row.username), level_icon: asText(row.level_icon), addtime: textOf(row.addtime) };
+}
+
+/** The user's inviter. */
+export interface UplineInfo {
+  id: string;
+  username: string;
+  avatar: string;
+  reg_time: string;
+}
+
+export type UplineAnswer = { inviter: UplineInfo } | { inviter: null };
+
+/**
+ * `myInviteParent`: code 0 with a record is the inviter; any other code means there is none. A
+ * code-0 answer without a record is no usable answer at all (null).
+ */
+export function toUpline(res: ApiResponse<unknown>): UplineAnswer | null {
+  if (res.code !== 0) return typeof res.code === 'number' ? { inviter: null } : null;
+  const d = dataOf(res);
+  if (!d) return null;
+  return { inviter: { id: textOf(d.id), username: textOf(d.username), avatar: asText(d.avatar), reg_time: textOf(d.reg_time) } };
 }

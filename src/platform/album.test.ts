@@ -1,0 +1,55 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ALBUM_PERMISSION_KEY, openAlbumPermissionSettings, saveImageToPhotosAlbum } from './album';
+import { openSimSheet } from './sim/sheet';
+import { getStorageSync, setStorageSync } from './storage';
+
+vi.mock('./sim/sheet', () => ({ openSimSheet: vi.fn() }));
+
+const choose = (action: string) => vi.mocked(openSimSheet).mockResolvedValueOnce({ action, values: {} });
+const PNG = 'blob:poster.png';
+const TEXT = 'blob:notes.txt';
+const files: Record<string, Blob> = {
+  [PNG]: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }),
+  [TEXT]: new Blob(['not a picture'], { type: 'text/plain' }),
+};
+
+beforeEach(() => {
+  vi.stubGlobal('fetch', (url: string) => Promise.resolve(new Response(files[url])));
+});
+
+afterEach(() => {
+  vi.clearAllMocks();
+  vi.restoreAllMocks();
+  localStorage.clear();
+  vi.unstubAllGlobals();
+});
+
+describe('saving to the album under its permission', () => {
+  it('refuses with a message while the permission is refused, and saves once the settings grant it', async () => {
+    setStorageSync(ALBUM_PERMISSION_KEY, 'refused');
+    await expect(saveImageToPhotosAlbum(PNG)).rejects.toThrow('auth deny');
+    expect(openSimSheet).not.toHaveBeenCalled();
+
+    choose('grant');
+    expect(await openAlbumPermissionSettings()).toEqual({ granted: true });
+    expect(getStorageSync(ALBUM_PERMISSION_KEY)).toBe('granted');
+    const clicked: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.download);
+    });
+    await expect(saveImageToPhotosAlbum(PNG)).resolves.toBeUndefined();
+    expect(clicked).toEqual([expect.stringMatching(/^vandrel-\d+\.png$/)]);
+  });
+
+  it('settings left closed report the permission as not granted', async () => {
+    setStorageSync(ALBUM_PERMISSION_KEY, 'refused');
+    choose('keep');
+    expect(await openAlbumPermissionSettings()).toEqual({ granted: false });
+    await expect(saveImageToPhotosAlbum(PNG)).rejects.toThrow('auth deny');
+  });
+
+  it('fails without a message for a file that is not a picture', async () => {
+    setStorageSync(ALBUM_PERMISSION_KEY, 'granted');
+    await expect(saveImageToPhotosAlbum(TEXT)).rejects.toMatchObject({ name: 'AlbumSaveError', message: '' });
+  });
+});
