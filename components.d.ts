@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AgreementRow: typeof import('./src/components/login-model/AgreementRow.vue')['default']
+    BannerSwiper: typeof import('./src/components/banner-swiper/BannerSwiper.vue')['default']
     BindMobieModel: typeof import('./src/components/custom-bind-mobile/BindMobieModel.vue')['default']
     ChipScroller: typeof import('./src/components/chip-scroller/ChipScroller.vue')['default']
     CustomToast: typeof import('./src/components/custom-toast/CustomToast.vue')['default']
@@ -24,8 +25,11 @@ declare module 'vue' {
     LoginModel: typeof import('./src/components/login-model/LoginModel.vue')['default']
     LoginSheet: typeof import('./src/components/login-model/LoginSheet.vue')['default']
     PasswordField: typeof import('./src/components/password-field/PasswordField.vue')['default']
+    ProductCard: typeof import('./src/components/product-card/ProductCard.vue')['default']
+    ProductGrid: typeof import('./src/components/product-card/ProductGrid.vue')['default']
     RichText: typeof import('./src/components/rich-text/RichText.vue')['default']
     RollingNotice: typeof import('./src/components/rolling-notice/RollingNotice.vue')['default']
+    ShopAuth: typeof import('./src/components/shop-oauth/ShopAuth.vue')['default']
     SmsCodeField: typeof import('./src/components/sms-code-field/SmsCodeField.vue')['default']
     TabStrip: typeof import('./src/components/tab-strip/TabStrip.vue')['default']
     VanArea: typeof import('vant/es')['Area']

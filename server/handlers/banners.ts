@@ -64,6 +64,32 @@ export const bannersByType: Record<string, Banner[]> = {
     banner(PAGE_BANNER, 1102, '看短剧 做任务 领金币', '福利中心每天都有新任务', '#fe4c68', '#ff9a8b'),
     banner(PAGE_BANNER, 1103, '邀请好友 赚现金', '好友每次提现，你都有分成', '#6a82fb', '#fc5c7d'),
   ],
+  // The shopping pages: the four platform lists, the shopping home and the window shop.
+  4: [
+    banner(PAGE_BANNER, 401, '淘宝好物 领券再省', '大额优惠券每日更新', '#ff9000', '#ff5000'),
+    banner(PAGE_BANNER, 402, '下单返现 自购省钱', '每一单都有返利', '#ff7e5f', '#ff5000'),
+  ],
+  5: [
+    banner(PAGE_BANNER, 501, '京东自营 次日达', '品质好货 放心购', '#f5515f', '#e1251b'),
+    banner(PAGE_BANNER, 502, '家电数码 补贴价', '以旧换新 再享返利', '#e1251b', '#a1161a'),
+  ],
+  6: [
+    banner(PAGE_BANNER, 601, '拼多多 百亿补贴', '正品低价 拼着买更省', '#ff6034', '#e02e24'),
+    banner(PAGE_BANNER, 602, '多多果园 天天领', '新鲜水果 产地直发', '#ffb347', '#e02e24'),
+  ],
+  7: [
+    banner(PAGE_BANNER, 701, '唯品会 品牌特卖', '大牌低至1折起', '#f956a8', '#d8117e'),
+    banner(PAGE_BANNER, 702, '服饰美妆 限时抢', '每天10点上新', '#d8117e', '#8e0b54'),
+  ],
+  8: [
+    banner(PAGE_BANNER, 801, '自购省钱 分享赚钱', '全网好物一键比价', '#ff7a59', '#fe4c68'),
+    banner(PAGE_BANNER, 802, '复制标题 查优惠', '粘贴商品标题 立享隐藏券', '#f7b733', '#fc4a1a'),
+    banner(PAGE_BANNER, 803, '下单有返利', '确认收货后返利到账', '#6a82fb', '#fc5c7d'),
+  ],
+  10: [
+    banner(PAGE_BANNER, 1001, '抖音橱窗 好物推荐', '达人同款 一键带货', '#4a4a5a', '#161823'),
+    banner(PAGE_BANNER, 1002, '直播爆款 低价抢', '边看边买 返利更多', '#fe2c55', '#161823'),
+  ],
 };
 
 function bannerKey(type: unknown): string {

@@ -23,3 +23,5 @@ import './lottery.ts';
 import './reading.ts';
 import './profile.ts';
 import './invite.ts';
+import './shop.ts';
+import './appauth.ts';

@@ -5,7 +5,7 @@
  * Each narrower takes an answer and yields what a page draws, or null when nothing can be drawn.
  */
 import type { ApiResponse } from '../index';
-import { asText, isFigure, isRecord, numberOf, recordsOf, textOf, type Figure } from '@/utils/answer-fields';
+import { asText, flagOf, isFigure, isRecord, numberOf, recordsOf, textOf, type Figure } from '@/utils/answer-fields';
 import { dataOf, rowsOf, type Row } from './answer';
 
 export interface Banner {
@@ -45,6 +45,21 @@ export function toMenuItem(r: Row): MenuItem {
 
 function toMoreGroup(r: Row): MoreGroup {
   return { name: textOf(r.name), children: recordsOf(r.children).map(toMenuItem) };
+}
+
+/** An item of the shopping home's menu; a tab item's `id` is the platform code of its products. */
+export interface ShopMenuItem {
+  id: number;
+  name: string;
+  image: string;
+  /** A page address or one of the codes "122", "76", "yingshi" (the number 122 reads as "122"). */
+  url: string;
+  isTab: boolean;
+}
+
+/** The shopping home's menu: only a code-0 list is drawn; rows that are not records are left out. */
+export function toShopMenu(res: ApiResponse<unknown>): ShopMenuItem[] {
+  return rowsOf(res, (r) => ({ id: numberOf(r.id), name: textOf(r.name), image: asText(r.image), url: textOf(r.url), isTab: Boolean(flagOf(r.isTab)) })) ?? [];
 }
 
 /** The "更多服务" groups, which stand beside the menu's `data`; undefined when the answer holds no list of them. */

@@ -1,0 +1,88 @@
+/**
+ * Starting the filing of the user's account at an outside shop. The server either files the
+ * account at once (its `msg` is the success text) or answers with the shop's consent address,
+ * which opens outside the app; Taobao's answer also brings a `state`, kept under "auth_state_1".
+ *
+ * The outcome says whether the dialog closes: it does after any answer and after a platform code
+ * that names no shop, and stays open for another try when no answer came.
+ */
+import { api, type ApiResponse } from '@/common/api';
+import { messageOf, send } from '@/common/api/page-request';
+import { findPlatform, type ShopPlatform } from '@/common/api/records/shop';
+import { createLogger } from '@/platform/log';
+import { openURL } from '@/platform/open-url';
+import { setStorageSync } from '@/platform/storage';
+import { showToast } from '@/platform/ui';
+import { isWebUrl } from '@/platform/web-url';
+import { asText, isRecord } from '@/utils/answer-fields';
+
+const log = createLogger('src/components/shop-oauth/shop-filing.ts');
+
+export const FILING_FAILED = '授权失败';
+
+export interface FilingSuccess {
+  type: ShopPlatform['word'];
+  data: string;
+}
+
+export interface FilingEvents {
+  success(payload: FilingSuccess): void;
+  error(error: Error): void;
+}
+
+export type FilingOutcome = 'close' | 'stay';
+
+export function authStateKey(id: number): string {
+  return `auth_state_${id}`;
+}
+
+/** What a code-0 answer asks the app to do: open a consent address (and keep a state), or nothing. */
+interface ConsentStep {
+  url?: unknown;
+  state?: string;
+}
+
+function consentStepOf(platform: ShopPlatform, data: unknown): ConsentStep {
+  const record = isRecord(data) ? data : {};
+  if (platform.id === 1) return { url: record.auth_url, state: asText(record.state) };
+  if (platform.id === 3) return { url: isRecord(record.url_list) ? record.url_list.mobile_url : undefined };
+  return {};
+}
+
+function refuse(text: string, events: FilingEvents): FilingOutcome {
+  showToast(text);
+  events.error(new Error(text));
+  return 'close';
+}
+
+/** Follows a code-0 answer; an address that is not http(s) is taken as a refusal, and nothing is kept. */
+function followConsent(platform: ShopPlatform, res: ApiResponse<unknown>, events: FilingEvents): FilingOutcome {
+  const needsConsent = platform.id === 1 || platform.id === 3;
+  const step = consentStepOf(platform, res.data);
+  if (needsConsent) {
+    const url = typeof step.url === 'string' ? step.url : '';
+    if (!isWebUrl(url)) {
+      log.warn('授权地址不是 http(s) 地址，不打开:', step.url);
+      return refuse(FILING_FAILED, events);
+    }
+    if (step.state) setStorageSync(authStateKey(platform.id), step.state);
+    openURL(url).catch((err: unknown) => log.warn('打开授权地址失败:', err));
+  }
+  events.success({ type: platform.word, data: asText(res.msg) });
+  return 'close';
+}
+
+export async function startFiling(authType: number, events: FilingEvents): Promise<FilingOutcome> {
+  const platform = findPlatform(authType);
+  if (!platform) {
+    log.error('不支持的授权类型', authType);
+    return 'close';
+  }
+  const res = await send(() => api[platform.authOperation]({}), '授权', { noAnswer: FILING_FAILED });
+  if (!res) {
+    events.error(new Error(FILING_FAILED));
+    return 'stay';
+  }
+  if (res.code !== 0) return refuse(messageOf(res, FILING_FAILED), events);
+  return followConsent(platform, res, events);
+}

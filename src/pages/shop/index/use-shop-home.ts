@@ -1,0 +1,63 @@
+/**
+ * The shopping home's state and moves: the banners and the menu, loaded once; the products of the
+ * selected platform and search text, page by page. A search goes to the selected platform and a
+ * platform switch keeps the search text; the answer of a load that either has superseded is dropped.
+ */
+import { computed, ref, shallowRef } from 'vue';
+import { api } from '@/common/api';
+import { load } from '@/common/api/page-request';
+import { toBanners, toShopMenu, type Banner, type ShopMenuItem } from '@/common/api/records/index';
+import { shownPlatform, TEMP_ITEM_KEY, toProductRecord, type ProductRecord } from '@/common/api/records/shop';
+import { openPage } from '@/common/page-links';
+import { usePagedList } from '@/common/paged-list';
+import { createLogger } from '@/platform/log';
+import { setStorageSync } from '@/platform/storage';
+
+const log = createLogger('src/pages/shop/index/use-shop-home.ts');
+
+/** The shopping home's own banner type. */
+export const SHOP_HOME_BANNER_TYPE = 8;
+
+export function useShopHome() {
+  const platformId = ref(1);
+  const keywords = ref('');
+  const banners = shallowRef<Banner[]>([]);
+  const menu = shallowRef<ShopMenuItem[]>([]);
+
+  const list = usePagedList<ProductRecord>({
+    form: 'guarded',
+    pullDownRefresh: false,
+    fetch: async (page) => {
+      const res = await api.productList({ page, platformId: platformId.value, keywords: keywords.value });
+      log.log('商品列表:', res.msg);
+      return res;
+    },
+    readRow: toProductRecord,
+  });
+
+  const tabs = computed(() => menu.value.filter((item) => item.isTab).map((item) => ({ value: item.id, label: item.name })));
+  const badgeColor = computed(() => shownPlatform(platformId.value).badgeColor);
+
+  function start(): void {
+    void load(() => api.swiperList({ type: SHOP_HOME_BANNER_TYPE }), (res) => void (banners.value = toBanners(res)), '电商轮播图');
+    void load(() => api.shopMenuList({}), (res) => void (menu.value = toShopMenu(res)), '电商菜单');
+    void list.getRecordList('reset');
+  }
+
+  function search(): void {
+    void list.getRecordList('reset');
+  }
+
+  function selectPlatform(id: number): void {
+    if (id === platformId.value) return;
+    platformId.value = id;
+    void list.getRecordList('reset');
+  }
+
+  function openProduct(record: ProductRecord): void {
+    setStorageSync(TEMP_ITEM_KEY, record);
+    void openPage('/pages/shop/detail');
+  }
+
+  return { platformId, keywords, banners, menu, tabs, badgeColor, list, start, search, selectPlatform, openProduct };
+}
