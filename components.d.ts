@@ -23,6 +23,7 @@ declare module 'vue' {
     LoginModel: typeof import('./src/components/login-model/LoginModel.vue')['default']
     LoginSheet: typeof import('./src/components/login-model/LoginSheet.vue')['default']
     PasswordField: typeof import('./src/components/password-field/PasswordField.vue')['default']
+    PhoneCodeFields: typeof import('./src/components/sms-code-field/PhoneCodeFields.vue')['default']
     RichText: typeof import('./src/components/rich-text/RichText.vue')['default']
     RollingNotice: typeof import('./src/components/rolling-notice/RollingNotice.vue')['default']
     SmsCodeField: typeof import('./src/components/sms-code-field/SmsCodeField.vue')['default']
