@@ -22,6 +22,7 @@ declare module 'vue' {
     LoadMore: typeof import('./src/components/load-more/LoadMore.vue')['default']
     LoginModel: typeof import('./src/components/login-model/LoginModel.vue')['default']
     LoginSheet: typeof import('./src/components/login-model/LoginSheet.vue')['default']
+    MoreLink: typeof import('./src/components/more-link/MoreLink.vue')['default']
     PasswordField: typeof import('./src/components/password-field/PasswordField.vue')['default']
     PhoneCodeFields: typeof import('./src/components/sms-code-field/PhoneCodeFields.vue')['default']
     RichText: typeof import('./src/components/rich-text/RichText.vue')['default']
