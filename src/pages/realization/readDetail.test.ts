@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NETWORK_ERROR } from '@/common/api';
 import AdBanner from '@/platform/sim/AdBanner.vue';
 import LoadingMask from '@/components/load-more/LoadingMask.vue';
-import { showToast } from '@/platform/ui';
 import { setFault } from '../../../server/faults';
 import { ITEM_DONE_TODAY } from '../../../server/handlers/reward';
 import { NO_STAY_ARTICLE, SHORT_STAY_ARTICLE, STAY_SECONDS } from '../../../server/handlers/reading';
@@ -11,10 +10,10 @@ import ReadDetail from './readDetail.vue';
 import { IMAGE_STYLE, rewriteImages } from './readDetail/records';
 import { BOTTOM_SLACK_PX, FALLBACK_STAY_SECONDS, stayTexts } from './readDetail/use-stay-reward';
 import { withBannerSlots } from './readList/banner-slots';
+import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));
 const session = pageSession({ signedIn: true });
 const LIMIT = '/api/reward/rewardLimit';
 const RECORD = '/api/reward/rewardRecord';

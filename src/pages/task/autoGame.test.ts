@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NETWORK_ERROR } from '@/common/api';
 import { getStorageSync } from '@/platform/storage';
-import { showToast } from '@/platform/ui';
 import AdBanner from '@/platform/sim/AdBanner.vue';
 import { DEMO_USER, users } from '../../../server/users';
 import { taskGameState } from '../../../server/handlers/task-games';
@@ -10,6 +9,7 @@ import AutoGame from './autoGame.vue';
 import { LAST_WRITE_INTERVAL_KEY } from './shared/interval-ad';
 import { payOwnReports, scriptedAds } from '@/test-support/scripted-ads';
 import { openWithScriptedAds } from '@/test-support/task-page';
+import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
@@ -18,7 +18,6 @@ const SCORE = '/api/user/userScoreAndGrowth';
 const REWARD_RECORD = '/api/reward/rewardRecord';
 const TASK = { model: '2', id: '110' };
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));
 const demoScore = () => users.byId.get(DEMO_USER.id)!.score;
 
 const session = pageSession({ signedIn: true });

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigateTo } from '@/platform/nav';
-import { showToast } from '@/platform/ui';
 import car1 from '@/static/images/icon/car1.svg';
 import car2 from '@/static/images/icon/car2.svg';
 import { pageSession, settle } from '@/test-support/mount-page';
@@ -8,6 +7,7 @@ import CarGame from './carGame.vue';
 import { cityLetters, drawPlate, plateChars, plateMatches, provinces, randomBackground } from './carGame/plate';
 import { sequence } from '@/test-support/random-sources';
 import { openTaskPage } from '@/test-support/task-page';
+import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/nav', async (importOriginal) => ({
@@ -15,7 +15,6 @@ vi.mock('@/platform/nav', async (importOriginal) => ({
   navigateTo: vi.fn(() => Promise.resolve()),
 }));
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));
 const session = pageSession({ signedIn: true });
 
 describe('drawing a plate', () => {

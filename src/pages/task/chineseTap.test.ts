@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { showToast } from '@/platform/ui';
 import { pageSession, settle } from '@/test-support/mount-page';
 import ChineseTap from './chineseTap.vue';
 import {
@@ -8,11 +7,11 @@ import {
 import { SHOW_ERROR } from '@/test-support/scripted-ads';
 import { seeded, sequence } from '@/test-support/random-sources';
 import { openTaskPage } from '@/test-support/task-page';
+import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
 const session = pageSession({ signedIn: true });
-const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));
 
 describe('the passage', () => {
   it('holds 100 characters without punctuation, 89 different, nine of them more than once', () => {

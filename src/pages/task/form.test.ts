@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { NETWORK_ERROR } from '@/common/api';
 import { navigateTo } from '@/platform/nav';
 import { getStorageSync } from '@/platform/storage';
-import { hideLoading, showLoading, showToast } from '@/platform/ui';
+import { hideLoading, showLoading } from '@/platform/ui';
 import AdBanner from '@/platform/sim/AdBanner.vue';
 import { DEMO_USER, users } from '../../../server/users';
 import { typingQuestions } from '../../../server/handlers/task-games';
@@ -14,6 +14,7 @@ import { answerMatches } from './form/use-typing-game';
 import { LAST_WRITE_INTERVAL_KEY } from './shared/interval-ad';
 import { SHOW_ERROR, scriptedAds } from '@/test-support/scripted-ads';
 import { openTaskPage } from '@/test-support/task-page';
+import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/nav', async (importOriginal) => ({
@@ -25,7 +26,6 @@ const SCORE = '/api/user/userScoreAndGrowth';
 const INPUT_GAME = '/api/wlefare/inputGame';
 const TASK = { model: '3', id: '102' };
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));
 const demoScore = () => users.byId.get(DEMO_USER.id)!.score;
 
 const session = pageSession({ signedIn: true });

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { vibrateShort } from '@/platform/haptics';
 import { getSystemInfoSync, type SystemInfo } from '@/platform/system';
-import { showToast } from '@/platform/ui';
 import { pageSession, settle } from '@/test-support/mount-page';
 import HuaGame from './huaGame.vue';
 import SliderArea from './huaGame/components/SliderArea.vue';
@@ -11,6 +10,7 @@ import { useSliderPuzzle, type SliderPuzzle } from './huaGame/use-slider-puzzle'
 import { SHOW_ERROR, scriptedAds } from '@/test-support/scripted-ads';
 import { sequence } from '@/test-support/random-sources';
 import { openTaskPage } from '@/test-support/task-page';
+import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/haptics', () => ({ vibrateShort: vi.fn(async () => undefined) }));
@@ -20,7 +20,6 @@ vi.mock('@/platform/system', async (importOriginal) => ({
 }));
 
 const session = pageSession({ signedIn: true });
-const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));
 
 let game: SliderPuzzle;
 

@@ -9,6 +9,7 @@ import { answerWith, pageSession, settle } from '@/test-support/mount-page';
 import Music from './music.vue';
 import { scriptedAds } from '@/test-support/scripted-ads';
 import { openTaskPage } from '@/test-support/task-page';
+import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/audio', async () => (await import('@/test-support/fake-audio')).fakeAudioModule);
@@ -18,7 +19,6 @@ const SCORE = '/api/user/userScoreAndGrowth';
 const TASK = { model: '1', id: '109' };
 const LAST = listeningTracks.length - 1;
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));
 const demoScore = () => users.byId.get(DEMO_USER.id)!.score;
 
 const session = pageSession({ signedIn: true });

@@ -4,11 +4,11 @@ import { pageSession, settle } from '@/test-support/mount-page';
 import PetGame from './petGame.vue';
 import { checkAnswer } from './petGame/pets';
 import { openTaskPage } from '@/test-support/task-page';
+import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
 const session = pageSession({ signedIn: true });
-const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));
 
 describe('judging the picks', () => {
   const targets = [{ id: 3 }, { id: 9 }, { id: 1 }, { id: 20 }];

@@ -1,17 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NETWORK_ERROR } from '@/common/api';
-import { showToast } from '@/platform/ui';
 import { oddPairs } from '../../../server/handlers/task-games';
 import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
 import Wrong from './wrong.vue';
 import { generateCharacters } from './wrong/use-odd-character-game';
 import { openTaskPage } from '@/test-support/task-page';
+import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
 const INPUT_GAME = '/api/wlefare/inputGame';
 const session = pageSession({ signedIn: true });
-const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));
 
 describe('building the grid', () => {
   it.each([
