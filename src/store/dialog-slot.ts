@@ -55,5 +55,5 @@ export function dialogControls(slot: DialogSlotAccess) {
     slot.setShown(false);
   }
 
-  return { thenPop, pop, hide };
+  return { thenPop, pop, hide, done: () => slot.done() };
 }

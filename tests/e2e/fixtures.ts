@@ -73,6 +73,11 @@ export function toast(page: Page, text: string): Locator {
   return page.locator('.van-toast').filter({ hasText: text });
 }
 
+/** Answers the app's requests to the operation at `path` (e.g. "/api/user/withdrawInfo") with a success that carries `data`. */
+export async function answerWithData(page: Page, path: string, data: unknown): Promise<void> {
+  await page.route(`**${path}`, (route) => route.fulfill({ json: { code: 0, msg: 'success', data } }));
+}
+
 /** The seeded demo account of the stand-in server. */
 export const DEMO = { mobile: '13800138000', password: 'vandrel123' } as const;
 

@@ -1,4 +1,4 @@
-import { test, expect, topPage, openApp } from './fixtures';
+import { test, expect, topPage, openApp, answerWithData } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const home = (page: Page) => page.locator('[data-page-path="pages/index/index"]');
@@ -181,21 +181,13 @@ test.describe('home tab, what it is sent', () => {
   test.use({ allowConsoleErrors: [/status of 500/] });
 
   test('the notice is drawn without the scripts and handlers it came with', async ({ page }) => {
-    await page.route('**/api/article/lastNoticeInfo', (route) =>
-      route.fulfill({
-        json: {
-          code: 0,
-          msg: 'success',
-          data: {
-            id: 9002,
-            show: true,
-            content:
-              '<p>系统升级通知<img src="x" onerror="window.__hit=1"></p><script>window.__hit=2</script>' +
-              '<a href="javascript:window.__hit=3">详情</a>',
-          },
-        },
-      }),
-    );
+    await answerWithData(page, '/api/article/lastNoticeInfo', {
+      id: 9002,
+      show: true,
+      content:
+        '<p>系统升级通知<img src="x" onerror="window.__hit=1"></p><script>window.__hit=2</script>' +
+        '<a href="javascript:window.__hit=3">详情</a>',
+    });
     await openApp(page);
     const notice = home(page).getByRole('dialog', { name: '公告必看' });
     await expect(notice).toContainText('系统升级通知');

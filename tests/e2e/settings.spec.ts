@@ -1,26 +1,14 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topPage, openApp, signInWithPassword, toast, type StandIn } from './fixtures';
+import { test, expect, topPage, openApp, signInBySms, signInWithPassword, toast, type StandIn } from './fixtures';
 
 const NEW_PHONE = '13712345001';
 // A 1×1 PNG.
 const AVATAR = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
-/** Signs in on the mine tab's login dialog by SMS code (a new phone signs up). */
-async function signInBySms(page: Page, standIn: StandIn, mobile: string): Promise<void> {
-  const mine = topPage(page);
-  await expect(mine.getByRole('dialog', { name: '登录' })).toBeVisible();
-  await mine.getByRole('button', { name: '账号密码登录' }).click();
-  await mine.getByRole('dialog', { name: '密码登录' }).getByRole('link', { name: '验证码登录' }).click();
-  const sheet = mine.getByRole('dialog', { name: '验证码登录' });
-  await sheet.getByPlaceholder('请输入手机号').fill(mobile);
-  await sheet.getByRole('checkbox').click();
-  await sheet.getByRole('button', { name: '获取验证码' }).click();
-  await expect(toast(page, '验证码已发送')).toBeVisible();
-  const { code } = (await standIn.control('sms-code', { mobile })) as { code: string };
-  await sheet.getByPlaceholder('请输入验证码').fill(code);
-  await sheet.getByRole('button', { name: '登录' }).click();
-  await expect(toast(page, '登录成功')).toBeVisible();
-  await expect(sheet).toBeHidden();
+/** Signs a new phone up by SMS code on the login dialog that the mine tab shows to a signed-out user. */
+async function signUpOnMineTab(page: Page, standIn: StandIn): Promise<void> {
+  await expect(topPage(page).getByRole('dialog', { name: '登录' })).toBeVisible();
+  await signInBySms(page, standIn, NEW_PHONE);
 }
 
 async function openSettings(page: Page): Promise<void> {
@@ -36,7 +24,7 @@ const completion = (page: Page) => topPage(page).locator('.profile-head__figure'
 test.describe('settings and profile', () => {
   test('a new user edits the profile, verifies the real name, checks for updates and logs out', async ({ page, standIn }) => {
     await openApp(page, '/pages/mine/index');
-    await signInBySms(page, standIn, NEW_PHONE);
+    await signUpOnMineTab(page, standIn);
     await openSettings(page);
     const settings = topPage(page);
     await expect(settings.getByRole('button', { name: /检测更新\s*v1\.1\.0/ })).toBeVisible();
@@ -100,7 +88,7 @@ test.describe('settings and profile', () => {
 
   test('a user without cash deletes the account and lands on the signed-out mine tab', async ({ page, standIn }) => {
     await openApp(page, '/pages/mine/index');
-    await signInBySms(page, standIn, NEW_PHONE);
+    await signUpOnMineTab(page, standIn);
     await openSettings(page);
     await topPage(page).getByRole('button', { name: '注销账号' }).click();
     const confirm = modal(page, '注销后所有信息将丢失');

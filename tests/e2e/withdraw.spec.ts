@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topPage, openApp, DEMO, signInWithPassword, toast } from './fixtures';
+import { test, expect, topPage, openApp, answerWithData, DEMO, signInWithPassword, toast } from './fixtures';
 
 const ACCEPTED = '提现申请已提交，请耐心等待审核';
 
@@ -112,25 +112,16 @@ test.describe('withdrawal', () => {
   });
 
   test('the notes from the server are drawn without their scripts and handlers', async ({ page }) => {
-    await page.route('**/api/user/withdrawInfo', (route) =>
-      route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({
-          code: 0,
-          msg: 'success',
-          data: {
-            withdrawList: [{ id: 2, price: '1', isNew: 0 }],
-            withdrawNum: 3,
-            withdrawMethods: [{ id: 1, name: '微信提现' }],
-            withdrawInfo:
-              '<p>到账时间 1-2 个工作日</p>' +
-              '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" onload="window.__pwned = 1">' +
-              '<script>window.__pwned = 2</script>' +
-              '<a href="javascript:window.__pwned = 3">查看详情</a>',
-          },
-        }),
-      }),
-    );
+    await answerWithData(page, '/api/user/withdrawInfo', {
+      withdrawList: [{ id: 2, price: '1', isNew: 0 }],
+      withdrawNum: 3,
+      withdrawMethods: [{ id: 1, name: '微信提现' }],
+      withdrawInfo:
+        '<p>到账时间 1-2 个工作日</p>' +
+        '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" onload="window.__pwned = 1">' +
+        '<script>window.__pwned = 2</script>' +
+        '<a href="javascript:window.__pwned = 3">查看详情</a>',
+    });
     await openApp(page, '/pages/mine/tixian');
     await expect(topPage(page).getByRole('dialog', { name: '登录' })).toBeVisible();
     await page.keyboard.press('Escape');
@@ -153,16 +144,12 @@ test.describe('withdrawal', () => {
   });
 
   test('rows of the wrong shape leave the centre working, and records that did not load are loaded by a tap', async ({ page, standIn }) => {
-    await page.route('**/api/user/withdrawInfo', (route) =>
-      route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({
-          code: 0,
-          msg: 'success',
-          data: { withdrawList: [null, { id: '2', price: 1, isNew: 0 }], withdrawNum: 3, withdrawInfo: '', withdrawMethods: [null, { id: 1, name: '微信提现' }] },
-        }),
-      }),
-    );
+    await answerWithData(page, '/api/user/withdrawInfo', {
+      withdrawList: [null, { id: '2', price: 1, isNew: 0 }],
+      withdrawNum: 3,
+      withdrawInfo: '',
+      withdrawMethods: [null, { id: 1, name: '微信提现' }],
+    });
     await signInAndOpenCentre(page);
     const centre = topPage(page);
     await expect(centre.getByRole('tab')).toHaveText(['微信提现']);

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { adManager, type AdHandlers } from '@/common/ad-manger';
 import { NETWORK_ERROR } from '@/common/api';
-import { showToast } from '@/platform/ui';
 import { setFault } from '../../../server/faults';
 import { lotteryTexts, TICKETS_PER_DAY } from '../../../server/handlers/lottery';
 import { answerWith, pageSession, settle } from '@/test-support/mount-page';
@@ -9,10 +8,10 @@ import RichText from '@/components/rich-text/RichText.vue';
 import Guess from './guess.vue';
 import { pickDigit } from './guess/pick';
 import { GUESS_REWARD, guessTexts } from './guess/use-guess-draw';
+import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));
 const session = pageSession({ signedIn: true });
 const ADD = '/api/lottery/addLotteryRecord';
 

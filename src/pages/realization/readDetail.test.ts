@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NETWORK_ERROR } from '@/common/api';
 import AdBanner from '@/platform/sim/AdBanner.vue';
 import LoadingMask from '@/components/load-more/LoadingMask.vue';
-import { showToast } from '@/platform/ui';
 import { setFault } from '../../../server/faults';
 import { ITEM_DONE_TODAY } from '../../../server/handlers/reward';
 import { NO_STAY_ARTICLE, SHORT_STAY_ARTICLE, STAY_SECONDS } from '../../../server/handlers/reading';
@@ -11,10 +10,10 @@ import ReadDetail from './readDetail.vue';
 import { IMAGE_STYLE, rewriteImages } from './readDetail/records';
 import { BOTTOM_SLACK_PX, FALLBACK_STAY_SECONDS, stayTexts } from './readDetail/use-stay-reward';
 import { withBannerSlots } from './readList/banner-slots';
+import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));
 const session = pageSession({ signedIn: true });
 const LIMIT = '/api/reward/rewardLimit';
 const RECORD = '/api/reward/rewardRecord';
@@ -33,6 +32,17 @@ async function openReader(id: number = SHORT_STAY_ARTICLE.aid) {
   const left = () => dialog().find('.stay-dialog__line').text();
   return { ...opened, w, scrollTo, dialog, left };
 }
+
+/** Opens the reader on fake timers and scrolls to the article's end, where the stay countdown starts. */
+async function openAtEnd(id?: number) {
+  const r = await openReader(id);
+  vi.useFakeTimers();
+  await r.scrollTo(0);
+  return r;
+}
+
+/** The countdown's line with `seconds` left. */
+const stayLine = (seconds: number) => `停留 ${seconds} 秒后获得金币奖励`;
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -75,31 +85,27 @@ describe('the stay at the article’s end', () => {
     const r = await openReader(3);
     await r.scrollTo(below);
     expect(r.dialog().exists()).toBe(starts);
-    if (starts) expect(r.left()).toBe(`停留 ${STAY_SECONDS} 秒后获得金币奖励`);
+    if (starts) expect(r.left()).toBe(stayLine(STAY_SECONDS));
   });
 
   it('counts down from the fallback stay for an article that names none', async () => {
     const r = await openReader(NO_STAY_ARTICLE);
     await r.scrollTo(0);
-    expect(r.left()).toBe(`停留 ${FALLBACK_STAY_SECONDS} 秒后获得金币奖励`);
+    expect(r.left()).toBe(stayLine(FALLBACK_STAY_SECONDS));
   });
 
   it('stops when scrolled away and starts again from the full stay on the way back', async () => {
-    const r = await openReader(3);
-    vi.useFakeTimers();
-    await r.scrollTo(0);
+    const r = await openAtEnd(3);
     await vi.advanceTimersByTimeAsync(4000);
-    expect(r.left()).toBe(`停留 ${STAY_SECONDS - 4} 秒后获得金币奖励`);
+    expect(r.left()).toBe(stayLine(STAY_SECONDS - 4));
     await r.scrollTo(400);
     expect(r.dialog().exists()).toBe(false);
     await r.scrollTo(50);
-    expect(r.left()).toBe(`停留 ${STAY_SECONDS} 秒后获得金币奖励`);
+    expect(r.left()).toBe(stayLine(STAY_SECONDS));
   });
 
   it('stops when the page is hidden and starts again only on the next scroll at the end', async () => {
-    const r = await openReader(3);
-    vi.useFakeTimers();
-    await r.scrollTo(0);
+    const r = await openAtEnd(3);
     r.page.emit('hide');
     await vi.advanceTimersByTimeAsync(STAY_SECONDS * 1000);
     r.page.emit('show');
@@ -107,15 +113,13 @@ describe('the stay at the article’s end', () => {
     expect(r.dialog().exists()).toBe(false);
     expect(r.requests.to(LIMIT)).toEqual([]);
     await r.scrollTo(0);
-    expect(r.left()).toBe(`停留 ${STAY_SECONDS} 秒后获得金币奖励`);
+    expect(r.left()).toBe(stayLine(STAY_SECONDS));
   });
 
   it('pays once a visit: the permission check, the report, and the coins granted in the coin toast', async () => {
     // The report's signing is the request layer's own; the browser test sends it signed.
     session.cleanup(answerWith(RECORD, { code: 0, msg: 'success', data: 10 }).undo);
-    const r = await openReader();
-    vi.useFakeTimers();
-    await r.scrollTo(0);
+    const r = await openAtEnd();
     await vi.advanceTimersByTimeAsync(SHORT_STAY_ARTICLE.duration * 1000);
     vi.useRealTimers();
     await settle();
@@ -135,9 +139,7 @@ describe('the stay at the article’s end', () => {
     ['a report granting 0', RECORD, { code: 0, msg: 'success', data: 0 }, [stayTexts.granted], true],
   ])('after %s: no coin toast, and what the page says', async (_case, path, body, said, reported) => {
     session.cleanup(answerWith(path, body).undo);
-    const r = await openReader();
-    vi.useFakeTimers();
-    await r.scrollTo(0);
+    const r = await openAtEnd();
     await vi.advanceTimersByTimeAsync(SHORT_STAY_ARTICLE.duration * 1000);
     vi.useRealTimers();
     await settle();
@@ -148,9 +150,7 @@ describe('the stay at the article’s end', () => {
 
   it('after a banner error starts no countdown, but one already running goes on to its end', async () => {
     session.cleanup(answerWith(RECORD, { code: 0, msg: 'success', data: 10 }).undo);
-    const r = await openReader();
-    vi.useFakeTimers();
-    await r.scrollTo(0);
+    const r = await openAtEnd();
     r.w.findComponent(AdBanner).vm.$emit('error', { errCode: 1001, errMsg: '暂无合适的广告' });
     await r.scrollTo(400);
     expect(r.dialog().exists()).toBe(true);

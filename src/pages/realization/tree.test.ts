@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { adManager, getAdManager, type AdHandlers } from '@/common/ad-manger';
-import { showToast } from '@/platform/ui';
 import { pageSession, settle } from '@/test-support/mount-page';
 import Tree from './tree.vue';
 import { treePictures } from './tree/pictures';
 import { SHAKEN_MS, TREE_REWARD, UNKNOWN_ERROR } from './tree/use-money-tree';
+import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));
 const session = pageSession({ signedIn: true });
 const SUMMARY = '/api/user/rewardTodayAndTotal';
 

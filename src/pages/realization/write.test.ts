@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { adManager } from '@/common/ad-manger';
 import { navigateTo } from '@/platform/nav';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
-import { showToast } from '@/platform/ui';
 import { setFault } from '../../../server/faults';
 import { DEMO_USER, users } from '../../../server/users';
 import { pageSession, settle } from '@/test-support/mount-page';
@@ -10,6 +9,7 @@ import lockImage from '@/static/images/icon/dai.svg';
 import Write from './write.vue';
 import { LAST_INTERVAL_KEY, playIntervalAd } from './write/interval-ad';
 import { NO_PERMISSION, TypingTaskRoute } from './write/typing-task-route';
+import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/nav', async (importOriginal) => ({
@@ -17,7 +17,6 @@ vi.mock('@/platform/nav', async (importOriginal) => ({
   navigateTo: vi.fn(() => Promise.resolve()),
 }));
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));
 const session = pageSession({ signedIn: true });
 const NOW = 1_700_000_000_000;
 

@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdOwner } from '@/common/ad-manger';
 import { NETWORK_ERROR } from '@/common/api';
 import { getStorageSync } from '@/platform/storage';
-import { showToast } from '@/platform/ui';
 import AdBanner from '@/platform/sim/AdBanner.vue';
 import { DEMO_USER, users } from '../../../server/users';
 import { taskGameState } from '../../../server/handlers/task-games';
@@ -10,6 +8,8 @@ import { answerWith, pageSession, settle } from '@/test-support/mount-page';
 import AutoGame from './autoGame.vue';
 import { LAST_WRITE_INTERVAL_KEY } from './shared/interval-ad';
 import { payOwnReports, scriptedAds } from '@/test-support/scripted-ads';
+import { openWithScriptedAds } from '@/test-support/task-page';
+import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
@@ -18,14 +18,11 @@ const SCORE = '/api/user/userScoreAndGrowth';
 const REWARD_RECORD = '/api/reward/rewardRecord';
 const TASK = { model: '2', id: '110' };
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));
 const demoScore = () => users.byId.get(DEMO_USER.id)!.score;
 
 const session = pageSession({ signedIn: true });
-let owner: AdOwner | undefined;
 
 beforeEach(() => {
-  owner = undefined;
   vi.clearAllMocks();
   vi.useFakeTimers();
 });
@@ -33,11 +30,9 @@ beforeEach(() => {
 /** Opens the idle page as the hub does, with a countdown of `seconds` from the stand-in, and lets its first game arrive. */
 async function openIdle(seconds = 60, config: Parameters<typeof scriptedAds>[1] = {}) {
   taskGameState.idleSeconds = seconds;
-  const ads = scriptedAds(() => owner, { bufferTime: 1, ...config });
   const paid = payOwnReports();
   session.cleanup(paid.undo);
-  const opened = await session.open(AutoGame, 'pages/task/autoGame', TASK);
-  owner = opened.page;
+  const { ads, ...opened } = await openWithScriptedAds(session, AutoGame, 'pages/task/autoGame', { query: TASK, ads: { bufferTime: 1, ...config } });
   await vi.advanceTimersByTimeAsync(1000);
   await settle();
   const w = opened.wrapper;

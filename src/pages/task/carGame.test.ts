@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdOwner } from '@/common/ad-manger';
 import { navigateTo } from '@/platform/nav';
-import { showToast } from '@/platform/ui';
 import car1 from '@/static/images/icon/car1.svg';
 import car2 from '@/static/images/icon/car2.svg';
 import { pageSession, settle } from '@/test-support/mount-page';
 import CarGame from './carGame.vue';
 import { cityLetters, drawPlate, plateChars, plateMatches, provinces, randomBackground } from './carGame/plate';
-import { scriptedAds } from '@/test-support/scripted-ads';
 import { sequence } from '@/test-support/random-sources';
+import { openTaskPage } from '@/test-support/task-page';
+import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/nav', async (importOriginal) => ({
@@ -16,7 +15,6 @@ vi.mock('@/platform/nav', async (importOriginal) => ({
   navigateTo: vi.fn(() => Promise.resolve()),
 }));
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));
 const session = pageSession({ signedIn: true });
 
 describe('drawing a plate', () => {
@@ -68,19 +66,13 @@ describe('judging a typed plate', () => {
 });
 
 describe('the plate task', () => {
-  let owner: AdOwner | undefined;
   beforeEach(() => {
-    owner = undefined;
     vi.clearAllMocks();
     vi.useFakeTimers();
   });
 
   it('draws a plate after the pause, keeps its title, and pays the typed plate through the closed interstitial', async () => {
-    const ads = scriptedAds(() => owner, { bufferTime: 2 });
-    const { wrapper: w, page, requests } = await session.open(CarGame, 'pages/task/carGame', { model: '2', id: '103' });
-    owner = page;
-    ads.close();
-    await settle();
+    const { ads, wrapper: w, page, requests } = await openTaskPage(session, CarGame, 'pages/task/carGame', { query: { model: '2', id: '103' }, ads: { bufferTime: 2 } });
     expect(w.find('.plate-area').exists()).toBe(false);
     await vi.advanceTimersByTimeAsync(2000);
     await settle();

@@ -1,18 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdOwner } from '@/common/ad-manger';
-import { showToast } from '@/platform/ui';
 import { pageSession, settle } from '@/test-support/mount-page';
 import ChineseTap from './chineseTap.vue';
 import {
   areaHeight, areaWidth, checkOverlap, colors, generateRandomTexts, getRandomChars, originalText,
 } from './chineseTap/placement';
-import { SHOW_ERROR, scriptedAds } from '@/test-support/scripted-ads';
+import { SHOW_ERROR } from '@/test-support/scripted-ads';
 import { seeded, sequence } from '@/test-support/random-sources';
+import { openTaskPage } from '@/test-support/task-page';
+import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
 const session = pageSession({ signedIn: true });
-const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));
 
 describe('the passage', () => {
   it('holds 100 characters without punctuation, 89 different, nine of them more than once', () => {
@@ -79,19 +78,13 @@ describe('picking and placing the characters', () => {
 });
 
 describe('the character-order task', () => {
-  let owner: AdOwner | undefined;
   beforeEach(() => {
-    owner = undefined;
     vi.clearAllMocks();
     vi.useFakeTimers();
   });
 
   async function play() {
-    const ads = scriptedAds(() => owner, { writeIntvalTime: 0 });
-    const opened = await session.open(ChineseTap, 'pages/task/chineseTap');
-    owner = opened.page;
-    ads.close();
-    await settle();
+    const { ads, ...opened } = await openTaskPage(session, ChineseTap, 'pages/task/chineseTap', { ads: { writeIntvalTime: 0 } });
     const w = opened.wrapper;
     const chars = () => w.findAll('.character-area__char');
     const tap = async (...cells: number[]) => {

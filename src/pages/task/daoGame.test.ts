@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import type { AdOwner } from '@/common/ad-manger';
 import { showToast } from '@/platform/ui';
 import { pageSession, settle } from '@/test-support/mount-page';
 import DaoGame from './daoGame.vue';
@@ -9,6 +8,7 @@ import TileBoard from './daoGame/components/TileBoard.vue';
 import { useSlidingTileGame, type SlidingTileGame } from './daoGame/use-sliding-tile-game';
 import { scriptedAds } from '@/test-support/scripted-ads';
 import { seeded, sequence } from '@/test-support/random-sources';
+import { openTaskPage } from '@/test-support/task-page';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
@@ -71,7 +71,6 @@ describe('the move rule', () => {
 const twoFromSolved = () => sequence(...Array.from({ length: 58 }, (_, i) => (i % 2 ? 0.99 : 0)), 0, 0);
 
 describe('playing the sliding tiles', () => {
-  let owner: AdOwner | undefined;
   let game: SlidingTileGame;
   const Host = defineComponent({
     setup() {
@@ -81,16 +80,11 @@ describe('playing the sliding tiles', () => {
   });
 
   beforeEach(() => {
-    owner = undefined;
     vi.clearAllMocks();
   });
 
   async function play() {
-    const ads = scriptedAds(() => owner, { writeIntvalTime: 10 });
-    const opened = await session.open(Host, 'pages/task/daoGame');
-    owner = opened.page;
-    ads.close();
-    await settle();
+    const { ads, ...opened } = await openTaskPage(session, Host, 'pages/task/daoGame', { ads: { writeIntvalTime: 10 } });
     const tap = async (cell: number) => {
       await opened.wrapper.findAll('.tile-board__cell')[cell].trigger('click');
       await settle();

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import type { AdOwner } from '@/common/ad-manger';
 import { NETWORK_ERROR } from '@/common/api';
 import { navigateTo } from '@/platform/nav';
 import { getStorageSync } from '@/platform/storage';
-import { hideLoading, showLoading, showToast } from '@/platform/ui';
+import { hideLoading, showLoading } from '@/platform/ui';
 import AdBanner from '@/platform/sim/AdBanner.vue';
 import { DEMO_USER, users } from '../../../server/users';
 import { typingQuestions } from '../../../server/handlers/task-games';
@@ -14,6 +13,8 @@ import QuestionArea from './form/components/QuestionArea.vue';
 import { answerMatches } from './form/use-typing-game';
 import { LAST_WRITE_INTERVAL_KEY } from './shared/interval-ad';
 import { SHOW_ERROR, scriptedAds } from '@/test-support/scripted-ads';
+import { openTaskPage } from '@/test-support/task-page';
+import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/nav', async (importOriginal) => ({
@@ -25,24 +26,17 @@ const SCORE = '/api/user/userScoreAndGrowth';
 const INPUT_GAME = '/api/wlefare/inputGame';
 const TASK = { model: '3', id: '102' };
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));
 const demoScore = () => users.byId.get(DEMO_USER.id)!.score;
 
 const session = pageSession({ signedIn: true });
-let owner: AdOwner | undefined;
 
 beforeEach(() => {
-  owner = undefined;
   vi.clearAllMocks();
 });
 
 /** Opens the typing page as the hub does, with the ad configuration `config`, and closes the entry interstitial. */
 async function openTyping(config: Parameters<typeof scriptedAds>[1] = {}, query: Record<string, string> = TASK) {
-  const ads = scriptedAds(() => owner, { bufferTime: undefined, ...config });
-  const opened = await session.open(Form, 'pages/task/form', query);
-  owner = opened.page;
-  ads.close();
-  await settle();
+  const { ads, ...opened } = await openTaskPage(session, Form, 'pages/task/form', { query, ads: { bufferTime: undefined, ...config } });
   const w = opened.wrapper;
   const question = () => w.find('.question');
   const answer = async (text: string) => {

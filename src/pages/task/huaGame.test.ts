@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import type { AdOwner } from '@/common/ad-manger';
 import { vibrateShort } from '@/platform/haptics';
 import { getSystemInfoSync, type SystemInfo } from '@/platform/system';
-import { showToast } from '@/platform/ui';
 import { pageSession, settle } from '@/test-support/mount-page';
 import HuaGame from './huaGame.vue';
 import SliderArea from './huaGame/components/SliderArea.vue';
@@ -11,6 +9,8 @@ import { themeArr } from './huaGame/slider-puzzle';
 import { useSliderPuzzle, type SliderPuzzle } from './huaGame/use-slider-puzzle';
 import { SHOW_ERROR, scriptedAds } from '@/test-support/scripted-ads';
 import { sequence } from '@/test-support/random-sources';
+import { openTaskPage } from '@/test-support/task-page';
+import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/haptics', () => ({ vibrateShort: vi.fn(async () => undefined) }));
@@ -20,13 +20,10 @@ vi.mock('@/platform/system', async (importOriginal) => ({
 }));
 
 const session = pageSession({ signedIn: true });
-const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));
 
-let owner: AdOwner | undefined;
 let game: SliderPuzzle;
 
 beforeEach(() => {
-  owner = undefined;
   vi.clearAllMocks();
   vi.mocked(getSystemInfoSync).mockReturnValue({ windowWidth: 750 } as SystemInfo);
 });
@@ -40,11 +37,7 @@ async function play({ theme = 1, start = 0, width = 750, bufferTime = undefined 
       return () => h(SliderArea, { theme: game.theme.value, sliderPosition: game.sliderPosition.value, laid: game.laid.value });
     },
   });
-  const ads = scriptedAds(() => owner, { bufferTime, writeIntvalTime: 0 });
-  const opened = await session.open(Host, 'pages/task/huaGame');
-  owner = opened.page;
-  ads.close();
-  await settle();
+  const { ads, ...opened } = await openTaskPage(session, Host, 'pages/task/huaGame', { ads: { bufferTime, writeIntvalTime: 0 } });
   /** A finger down at `from` px, moved through `moves`, let go. */
   const drag = (from: number, ...moves: number[]) => {
     game.onTouchStart(from);

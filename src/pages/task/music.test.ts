@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdOwner } from '@/common/ad-manger';
 import { NETWORK_ERROR } from '@/common/api';
 import { showToast } from '@/platform/ui';
 import AdBanner from '@/platform/sim/AdBanner.vue';
@@ -9,6 +8,8 @@ import { listeningTracks } from '../../../server/handlers/task-games';
 import { answerWith, pageSession, settle } from '@/test-support/mount-page';
 import Music from './music.vue';
 import { scriptedAds } from '@/test-support/scripted-ads';
+import { openTaskPage } from '@/test-support/task-page';
+import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/audio', async () => (await import('@/test-support/fake-audio')).fakeAudioModule);
@@ -18,14 +19,11 @@ const SCORE = '/api/user/userScoreAndGrowth';
 const TASK = { model: '1', id: '109' };
 const LAST = listeningTracks.length - 1;
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));
 const demoScore = () => users.byId.get(DEMO_USER.id)!.score;
 
 const session = pageSession({ signedIn: true });
-let owner: AdOwner | undefined;
 
 beforeEach(() => {
-  owner = undefined;
   fakePlayers.length = 0;
   vi.clearAllMocks();
   vi.useFakeTimers();
@@ -34,11 +32,7 @@ beforeEach(() => {
 /** Opens the listening page as the hub does, its track drawn at position `pick`, and closes the entry interstitial. */
 async function openListening(pick = 0, config: Parameters<typeof scriptedAds>[1] = {}) {
   vi.spyOn(Math, 'random').mockReturnValue(pick / listeningTracks.length);
-  const ads = scriptedAds(() => owner, { bufferTime: undefined, ...config });
-  const opened = await session.open(Music, 'pages/task/music', TASK);
-  owner = opened.page;
-  ads.close();
-  await settle();
+  const { ads, ...opened } = await openTaskPage(session, Music, 'pages/task/music', { query: TASK, ads: { bufferTime: undefined, ...config } });
   const w = opened.wrapper;
   const tap = async (label: string) => {
     await w.find(`[aria-label="${label}"]`).trigger('click');

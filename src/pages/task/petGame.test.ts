@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdOwner } from '@/common/ad-manger';
 import { showToast } from '@/platform/ui';
 import { pageSession, settle } from '@/test-support/mount-page';
 import PetGame from './petGame.vue';
 import { checkAnswer } from './petGame/pets';
-import { scriptedAds } from '@/test-support/scripted-ads';
+import { openTaskPage } from '@/test-support/task-page';
+import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
 const session = pageSession({ signedIn: true });
-const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));
 
 describe('judging the picks', () => {
   const targets = [{ id: 3 }, { id: 9 }, { id: 1 }, { id: 20 }];
@@ -24,19 +23,13 @@ describe('judging the picks', () => {
 });
 
 describe('the pet task', () => {
-  let owner: AdOwner | undefined;
   beforeEach(() => {
-    owner = undefined;
     vi.clearAllMocks();
     vi.useFakeTimers();
   });
 
   async function play() {
-    const ads = scriptedAds(() => owner, { writeIntvalTime: 0 });
-    const opened = await session.open(PetGame, 'pages/task/petGame');
-    owner = opened.page;
-    ads.close();
-    await settle();
+    const { ads, ...opened } = await openTaskPage(session, PetGame, 'pages/task/petGame', { ads: { writeIntvalTime: 0 } });
     const w = opened.wrapper;
     const board = () => w.findAll('.pet-board__pet');
     const targets = () => w.findAll('.pet-task__target img').map((img) => img.attributes('alt')!);

@@ -1,18 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdOwner } from '@/common/ad-manger';
 import { NETWORK_ERROR } from '@/common/api';
-import { showToast } from '@/platform/ui';
 import { oddPairs } from '../../../server/handlers/task-games';
 import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
 import Wrong from './wrong.vue';
 import { generateCharacters } from './wrong/use-odd-character-game';
-import { scriptedAds } from '@/test-support/scripted-ads';
+import { openTaskPage } from '@/test-support/task-page';
+import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
 const INPUT_GAME = '/api/wlefare/inputGame';
 const session = pageSession({ signedIn: true });
-const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));
 
 describe('building the grid', () => {
   it.each([
@@ -29,19 +27,13 @@ describe('building the grid', () => {
 });
 
 describe('the odd-character task', () => {
-  let owner: AdOwner | undefined;
   beforeEach(() => {
-    owner = undefined;
     vi.clearAllMocks();
     vi.useFakeTimers();
   });
 
   async function play(bufferTime = 1) {
-    const ads = scriptedAds(() => owner, { bufferTime, writeIntvalTime: 0 });
-    const opened = await session.open(Wrong, 'pages/task/wrong', { model: '1', id: '104' });
-    owner = opened.page;
-    ads.close();
-    await settle();
+    const { ads, ...opened } = await openTaskPage(session, Wrong, 'pages/task/wrong', { query: { model: '1', id: '104' }, ads: { bufferTime, writeIntvalTime: 0 } });
     const w = opened.wrapper;
     const cells = () => w.findAll('.odd-grid__cell');
     const grid = () => cells().map((c) => c.text());

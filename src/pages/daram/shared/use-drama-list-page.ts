@@ -7,7 +7,7 @@ import { onLoad, onReachBottom, onUnload } from '@/platform/nav';
 import { createDramaListPage, type DramaPageKind } from './drama-list-page';
 import type { CoinToastHandle } from './episode-unlock';
 
-/** The page places `<CustomToast ref="coinToast" />`. */
+/** The page places its coin toast as `ref="coinToast"` (`DramaListStatus` is one). */
 export function useDramaListPage(kind: DramaPageKind) {
   const coinToast = useTemplateRef<CoinToastHandle>('coinToast');
   const page = createDramaListPage(kind, {
