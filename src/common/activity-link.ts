@@ -31,10 +31,6 @@ export interface ActivityLink {
 export type LinkMode = 'web' | 'mini';
 
 /** A menu item's `url` as the code it is compared as: the number 122 is "122". */
-export function menuCode(url: unknown): string {
-  return url === undefined || url === null ? '' : String(url);
-}
-
 function linkOf(data: unknown): ActivityLink {
   return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as ActivityLink) : {};
 }

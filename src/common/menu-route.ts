@@ -6,7 +6,11 @@
  */
 import type { TapGate } from './login-gate';
 import { openPage } from './page-links';
-import { createLink, menuCode, openVipLink } from './activity-link';
+
+/** The code of a menu entry's `url`, which the server may send as a number. */
+export function menuCode(url: unknown): string {
+  return url === undefined || url === null ? '' : String(url);
+}
 
 export const MENU_CODES = { activity: '122', vip: 'yingshi', more: 'more' } as const;
 export const ACTIVITY_TITLE = '寄快递';
@@ -23,10 +27,11 @@ export function MenuRoute(url: unknown, host: MenuRouteHost): Promise<void> {
   return host.gate.tap(() => {
     const code = menuCode(url);
     switch (code) {
+      // The activity links load with the first tap that needs them, not with the home tab.
       case MENU_CODES.activity:
-        return createLink(code, 'web', ACTIVITY_TITLE);
+        return import('./activity-link').then(({ createLink }) => createLink(code, 'web', ACTIVITY_TITLE));
       case MENU_CODES.vip:
-        return openVipLink(VIP_TITLE);
+        return import('./activity-link').then(({ openVipLink }) => openVipLink(VIP_TITLE));
       case MENU_CODES.more:
         host.showMore();
         return undefined;

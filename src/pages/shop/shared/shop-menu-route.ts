@@ -3,7 +3,8 @@
  * web view, "76" the activity handed over to a mini program or the browser, "yingshi" the
  * video-membership offer, each under the entry's name; anything else is a page address.
  */
-import { createLink, menuCode, openVipLink } from '@/common/activity-link';
+import { createLink, openVipLink } from '@/common/activity-link';
+import { menuCode } from '@/common/menu-route';
 import { openPage } from '@/common/page-links';
 
 export const SHOP_MENU_CODES = { webActivity: '122', miniActivity: '76', vip: 'yingshi' } as const;
