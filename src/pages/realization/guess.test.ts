@@ -136,4 +136,14 @@ describe('the guess page', () => {
     expect(g.w.find('.guess-game').exists()).toBe(false);
     expect(g.w.find('.reward-header').exists()).toBe(true);
   });
+
+  it.each(['http-500', 'code', 'not-json'] as const)('offers a retry in the game’s place when the draw state gets %s, and the tap brings the game', async (kind) => {
+    setFault({ path: '/api/lottery/lotteryInfo', kind, times: 1 });
+    const g = await openGuess();
+    expect(g.w.find('.guess-game').exists()).toBe(false);
+    await g.w.find('.load-failed').trigger('click');
+    await settle();
+    expect(g.w.find('.load-failed').exists()).toBe(false);
+    expect(g.remain()).toBe(`剩余${TICKETS_PER_DAY}次机会`);
+  });
 });

@@ -2,7 +2,8 @@
  * The guess page: the draw state, the digits picked so far and the ticket's submission. A
  * ticket goes out only after a reward video watched to its end, one at a time; whatever the
  * server answers, the picks are cleared, the draw state is asked again and its text is shown.
- * A ticket that got no answer keeps the picks, so the user can try again.
+ * A ticket that got no answer keeps the picks, so the user can try again. A draw state that
+ * could not be loaded leaves a tap-to-retry in the game's place.
  */
 import { ref, shallowRef } from 'vue';
 import { adManager } from '@/common/ad-manger';
@@ -30,6 +31,7 @@ export const guessTexts = {
 export function useGuessDraw() {
   const header = useRewardHeader(GUESS_REWARD.rewardFrom);
   const lotteryInfo = shallowRef<LotteryInfo | null>(null);
+  const drawFailed = ref(false);
   const selectedNum = ref<Digit[]>([]);
   const ticket = useInFlight();
 
@@ -40,6 +42,7 @@ export function useGuessDraw() {
       lotteryInfo.value = info;
     }, '抽奖信息');
     if (!held) lotteryInfo.value = null;
+    drawFailed.value = !held;
   }
 
   function selectItem(digit: Digit): void {
@@ -79,5 +82,5 @@ export function useGuessDraw() {
     void header.loadSummary();
   });
 
-  return { header, lotteryInfo, selectedNum, sending: ticket.busy, selectItem, submit };
+  return { header, lotteryInfo, drawFailed, retryDraw: loadDraw, selectedNum, sending: ticket.busy, selectItem, submit };
 }
