@@ -22,3 +22,4 @@ import './earning-centre.ts';
 import './lottery.ts';
 import './reading.ts';
 import './profile.ts';
+import './membership.ts';

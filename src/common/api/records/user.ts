@@ -203,3 +203,33 @@ export function toRegionRecord(res: ApiResponse<unknown>): RegionRecord | null {
   if (!isRecord(data)) return null;
   return Object.fromEntries(REGION_FIELDS.map((field) => [field, textOf(data[field])])) as unknown as RegionRecord;
 }
+
+/** One spending row (`orderList`): a membership bought at the checkout. */
+export interface ExpenseRecord {
+  levelName: string;
+  addtime: string;
+  /** Shown as it comes, after "-". */
+  money: string;
+}
+
+export const toExpenseRecord = (r: Row): ExpenseRecord => ({
+  levelName: textOf(r.levelName),
+  addtime: textOf(r.addtime),
+  money: textOf(r.money),
+});
+
+/** A favourite course (`collectRecordList`, type 1). */
+export interface FavouriteCourse {
+  id: number;
+  thumb: string;
+  title: string;
+  /** Learners, shown as it comes before "人在学". */
+  view: string;
+}
+
+export const toFavouriteCourse = (r: Row): FavouriteCourse => ({
+  id: numberOf(r.id),
+  thumb: textOf(r.thumb),
+  title: textOf(r.title),
+  view: textOf(r.view),
+});
