@@ -146,7 +146,8 @@ export function usePurchase(state: PurchaseState) {
     let transaction: IapTransaction;
     try {
       if (!client) throw new Error('内购未初始化');
-      showLoading({ title: '正在请求支付...' });
+      // No mask: the store's own payment sheet comes up over the indicator and takes the taps.
+      showLoading({ title: '正在请求支付...', mask: false });
       transaction = await client.requestPayment({ productid, manualFinishTransaction: true, orderSn: order.orderSn });
       hideLoading();
     } catch (err) {
