@@ -79,6 +79,10 @@ async function openCentre(query: Record<string, string> = {}) {
   const { wrapper: w, requests } = await session.open(Vip, 'pages/mine/vip', query);
   await settle();
   const sheet = () => w.find('[aria-label="我要升级"][role="dialog"]');
+  /** Opens the purchase sheet from the "去升级" of the first card that has one. */
+  const openSheet = async () => {
+    if (!sheet().exists()) await w.find('.level-slide__upgrade').trigger('click');
+  };
   return {
     w,
     requests,
@@ -86,12 +90,9 @@ async function openCentre(query: Record<string, string> = {}) {
     reports: () => requests.to(REPORT),
     refreshes: () => requests.to('/api/user/userInfo').length,
     standings: () => w.findAll('[data-test="standing"]').map((s) => s.text()),
-    /** Opens the purchase sheet from the "去升级" of the first card that has one. */
-    async openSheet() {
-      if (!sheet().exists()) await w.find('.level-slide__upgrade').trigger('click');
-    },
+    openSheet,
     async tile(name: string) {
-      await this.openSheet();
+      await openSheet();
       await sheet().findAll('[role="option"]').find((t) => t.text().includes(name))!.trigger('click');
     },
     async buy() {
@@ -113,12 +114,12 @@ beforeEach(() => {
 
 describe('in-app purchase', () => {
   it.each([
-    ['confirmed', () => {}, ['支付成功~'], 1, 0, 3],
-    ['refused', () => setFault({ path: REPORT, kind: 'code', code: 1, msg: '凭证校验失败', times: 1 }), ['订单验证失败，请联系客服'], 0, 1, 2],
-    ['not answered', () => setFault({ path: REPORT, kind: 'http-500', times: 1 }), ['支付结果确认中，请稍后重新进入会员中心'], 0, 1, 2],
-    ['answered without a usable record', () => setFault({ path: REPORT, kind: 'not-json', times: 1 }), ['支付结果确认中，请稍后重新进入会员中心'], 0, 1, 2],
-    ['failed in the store', () => (store.paymentFails = true), ['支付异常'], 0, 0, 2],
-    ['never set up', () => (store.initFails = true), ['支付异常'], 0, 0, 2],
+    ['confirmed', (): void => {}, ['支付成功~'], 1, 0, 3],
+    ['refused', (): void => setFault({ path: REPORT, kind: 'code', code: 1, msg: '凭证校验失败', times: 1 }), ['订单验证失败，请联系客服'], 0, 1, 2],
+    ['not answered', (): void => setFault({ path: REPORT, kind: 'http-500', times: 1 }), ['支付结果确认中，请稍后重新进入会员中心'], 0, 1, 2],
+    ['answered without a usable record', (): void => setFault({ path: REPORT, kind: 'not-json', times: 1 }), ['支付结果确认中，请稍后重新进入会员中心'], 0, 1, 2],
+    ['failed in the store', (): void => void (store.paymentFails = true), ['支付异常'], 0, 0, 2],
+    ['never set up', (): void => void (store.initFails = true), ['支付异常'], 0, 0, 2],
   ] as const)('a purchase %s: finished only once confirmed, the level only from the refreshed record', async (_case, arrange, shown, finished, kept, levelAfter) => {
     arrange();
     const c = await openCentre();
@@ -163,7 +164,7 @@ describe('in-app purchase', () => {
     ['restored: left as it is', { transactionState: 'restored' }, 0, []],
     ['purchased under an order of another user: refused, kept', { transactionState: 'purchased', orderSn: 'VD-unknown' }, 1, []],
   ] as const)('the restore pass with a transaction %s', async (_case, fields, reports, finished) => {
-    store.pending = [{ transactionIdentifier: 'tx-old', transactionState: 'purchased', transactionReceipt: 'r', productid: productIdOf(2), orderSn: '', transactionDate: '', ...fields }];
+    store.pending = [{ transactionIdentifier: 'tx-old', transactionReceipt: 'r', productid: productIdOf(2), orderSn: '', transactionDate: '', ...fields }];
     const c = await openCentre();
     expect(c.reports()).toHaveLength(reports);
     expect(store.finished).toEqual(finished);
