@@ -103,6 +103,8 @@ async function openCentre(query: Record<string, string> = {}) {
   };
 }
 
+type Centre = Awaited<ReturnType<typeof openCentre>>;
+
 beforeEach(() => {
   device.platform = 'ios';
   Object.assign(store, { initFails: false, paymentFails: false, pending: [], finished: [], payments: [] });
@@ -269,6 +271,23 @@ describe('opening the centre', () => {
     const c = await openCentre();
     await c.w.find('.level-slide__upgrade').trigger('click');
     expect(c.sheet().exists()).toBe(false);
+  });
+
+  it.each([
+    ['cards that are no list: nothing is shown', '/api/index/vipList', (c: Centre) => expect(c.w.find('.vip').exists()).toBe(false)],
+    ['levels that are no list: no tiles and no set-up', '/api/index/userLevelList', (c: Centre) => {
+      expect(c.sheet().findAll('[role="option"]')).toHaveLength(0);
+      expect(store.payments).toHaveLength(0);
+    }],
+    ['methods that are no list: no method, and the button does nothing', '/api/index/payMethodList', async (c: Centre) => {
+      await c.buy();
+      expect(c.sheet().find('.purchase-sheet__method').text()).toBe('支付方式');
+      expect(c.requests.to('/api/wxpay/index')).toHaveLength(0);
+    }],
+  ] as const)('%s', async (_case, path, check) => {
+    session.cleanup(answerWith(path, { code: 0, data: { list: [] } }).undo);
+    const c = await openCentre({ openFrom: '1', level: '3' });
+    await check(c);
   });
 
   it('without a user restarts on the home tab', async () => {
