@@ -22,7 +22,7 @@ export const TERM_DAYS = 30;
 /** Where the payment provider posts its notice, under the stand-in's console. */
 export const PAY_NOTICE_ROUTE = 'pay/notify';
 /** What an in-app purchase receipt of the simulated client begins with. */
-export const RECEIPT_PREFIX = 'sim-receipt';
+const RECEIPT_PREFIX = 'sim-receipt';
 
 const LEVELS = [
   { id: 1, name: '普通会员', up: 0, price: '', colours: ['#8e9aaf', '#cbc0d3'] },
@@ -37,7 +37,7 @@ type Level = (typeof LEVELS)[number];
 
 export const productIdOf = (levelId: number): string => `app.vandrel.vip${levelId}`;
 
-export function levelBadge(level: Level): string {
+function levelBadge(level: Level): string {
   return svgPicture(64, 28, `<rect width="64" height="28" rx="14" fill="${level.colours[0]}"/><text x="32" y="19" font-size="14" text-anchor="middle" fill="#fff" font-family="sans-serif">V${level.id}</text>`);
 }
 
@@ -65,7 +65,7 @@ function card(level: Level, index: number): Sent<LevelCard> {
 const forSale = (): Array<Sent<PurchasableLevel>> =>
   LEVELS.filter((l) => l.price !== '').map((l) => ({ levelId: l.id, levelName: l.name, nowPrice: l.price, productid: productIdOf(l.id) }));
 
-export const PAY_METHODS: PayMethod[] = [
+const PAY_METHODS: PayMethod[] = [
   { id: 1, name: '支付宝', image: glyphPicture(48, '<rect width="48" height="48" rx="10" fill="#1677ff"/>', '支', { y: 32, size: 24 }), method: 'alipay' },
   { id: 2, name: '微信支付', image: glyphPicture(48, '<rect width="48" height="48" rx="10" fill="#07c160"/>', '微', { y: 32, size: 24 }), method: 'wxpay' },
 ];

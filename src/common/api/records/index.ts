@@ -1,7 +1,7 @@
 /**
  * Records of the `index` operations: banners, the home menu, rolling texts, player counts, the
  * task centre's further tasks, the membership benefits, the business contact, the task rules and
- * the latest version.
+ * the latest version; the membership cards, the levels for sale and the ways to pay.
  * Each narrower takes an answer and yields what a page draws, or null when nothing can be drawn.
  */
 import type { ApiResponse } from '../index';

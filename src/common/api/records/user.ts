@@ -1,6 +1,6 @@
 /**
  * Records of the `user` operations: the withdrawal options and records, the team and income
- * figures, the coin ledger and its exchange, the customer-service account and the score. Rows that are not records are dropped, and every text and figure is read
+ * figures, the coin ledger and its exchange, the customer-service account and the score, the spending rows and the favourite courses. Rows that are not records are dropped, and every text and figure is read
  * whatever its type, so one odd row never blanks a page.
  */
 import type { ApiResponse } from '../index';
