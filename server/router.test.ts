@@ -9,7 +9,7 @@ describe('the stand-in server knows every operation', () => {
   it.each([
     ['signed in', () => asUser(users.byId.get(DEMO_USER.id)!)],
     ['signed out', () => asUser()],
-  ])('answers each of the 172 operations with a well-formed record, %s', async (_case, caller) => {
+  ])('answers each of the 173 operations with a well-formed record, %s', async (_case, caller) => {
     const { reply: ask } = caller();
     const malformed: string[] = [];
     for (const name of operationNames) {

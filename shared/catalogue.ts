@@ -64,6 +64,7 @@ const groups = {
   ad: ['adInfo'],
   about: ['aboutInfo'],
   wxpay: ['rechargeInfo'],
+  appleNotify: ['appleNotifyApplepayNotify'],
 } as const;
 
 /** Operations whose path word differs from their name. */
@@ -78,6 +79,8 @@ const irregularPaths = {
   getContractPreviewInfo: '/api/auth/getContractPreviewUrl',
   vipLevelList: '/api/index/userLevelList',
   rechargeInfo: '/api/wxpay/index',
+  /** The server's check and credit of an in-app purchase. */
+  appleNotifyApplepayNotify: '/api/appleNotify/applepayNotify',
   helpGuessCateList: '/api/article/cateList',
   helpRedArticleList: '/api/article/redArticleList',
   helpCateList: '/api/article/cateList2',
@@ -122,7 +125,7 @@ function buildPaths(): Record<OperationName, string> {
   return paths;
 }
 
-/** Operation name → path, for all 172 operations. */
+/** Operation name → path, for all 173 operations. */
 export const operationPaths: Readonly<Record<OperationName, string>> = buildPaths();
 
 /** All operation names, in catalogue order. */

@@ -25,3 +25,4 @@ import './profile.ts';
 import './invite.ts';
 import './shop.ts';
 import './appauth.ts';
+import './membership.ts';

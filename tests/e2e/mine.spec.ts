@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import { test, expect, topPage, openApp, signInWithPassword, toast } from './fixtures';
+import { test, expect, topPage, openApp, signInWithPassword, signInBySms, toast, type StandIn } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
 
 test.describe('mine tab', () => {
   test('a new user signs in on the tab, exchanges coins in the ledger and sees the cash in the wallet', async ({ page }) => {
@@ -117,5 +118,73 @@ test.describe('invite friends and invitations', () => {
     await expect(upline).toContainText(/于\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}邀请您加入/);
     await upline.getByRole('button', { name: '我知道了' }).click();
     await expect(upline).toBeHidden();
+  });
+});
+
+const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36';
+const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
+
+/** From the mine tab as a new user: signs in, opens the membership centre and its purchase sheet on the gold card. */
+async function openPurchaseSheet(page: Page, standIn: StandIn, mobile: string): Promise<Locator> {
+  await openApp(page, '/pages/mine/index');
+  await signInBySms(page, standIn, mobile);
+  await topPage(page).getByRole('button', { name: '会员服务' }).click();
+  const centre = topPage(page);
+  await expect(centre).toHaveAttribute('data-page-path', 'pages/mine/vip');
+  await centre.locator('.level-slide.swiper1').getByRole('button', { name: '黄金会员' }).click();
+  await centre.locator('.level-slide.swiper2').getByRole('button', { name: '去升级' }).click();
+  const sheet = centre.getByRole('dialog', { name: '我要升级' });
+  await expect(sheet.getByRole('option', { name: /黄金会员/ })).toHaveAttribute('aria-selected', 'true');
+  return sheet;
+}
+
+test.describe('membership centre', () => {
+  test.describe('on an Android phone', () => {
+    test.use({ userAgent: ANDROID_UA });
+
+    test('a new user buys a level, sees it granted and finds the spending', async ({ page, standIn }) => {
+      const sheet = await openPurchaseSheet(page, standIn, '13912340001');
+      await expect(sheet.getByRole('button', { name: /支付方式/ })).toContainText('支付宝');
+      await sheet.getByRole('button', { name: '立即升级' }).click();
+      const provider = page.getByRole('dialog', { name: '支付宝' });
+      await expect(provider).toContainText('9.90');
+      await provider.getByRole('button', { name: '支付', exact: true }).click();
+      await expect(toast(page, '支付成功~')).toBeVisible();
+      const centre = topPage(page);
+      await expect(centre.locator('.level-slide.swiper2 [data-test="standing"]')).toContainText('成长值：0/500');
+      await expect(centre.locator('.level-slide.swiper1 [data-test="standing"]')).toContainText('您以超越该等级');
+
+      await page.goBack();
+      await topPage(page).getByRole('button', { name: /我的钱包/ }).click();
+      await topPage(page).getByRole('button', { name: /我的支出/ }).click();
+      const expenses = topPage(page);
+      await expect(expenses).toHaveAttribute('data-page-path', 'pages/mine/orderRecord');
+      await expect(expenses.locator('.order-record__row')).toHaveCount(1);
+      await expect(expenses.locator('.order-record__row')).toContainText('黄金会员');
+      await expect(expenses.locator('.order-record__money')).toHaveText('-9.90');
+    });
+  });
+
+  test.describe('on an iPhone', () => {
+    test.use({ userAgent: IPHONE_UA });
+    test.use({ allowConsoleErrors: [/订单验证/] });
+
+    test('a purchase the server refuses once stays unfinished and is granted at the next opening', async ({ page, standIn }) => {
+      await standIn.fault({ path: '/api/appleNotify/applepayNotify', kind: 'code', code: 1, msg: '凭证校验失败', times: 1 });
+      const sheet = await openPurchaseSheet(page, standIn, '13912340002');
+      await sheet.getByRole('button', { name: '立即升级' }).click();
+      await page.getByRole('dialog', { name: 'App Store' }).getByRole('button', { name: '购买', exact: true }).click();
+      await expect(toast(page, '订单验证失败，请联系客服')).toBeVisible();
+      const centre = topPage(page);
+      await expect(centre.locator('.level-slide.swiper1 [data-test="standing"]')).toContainText('去升级');
+
+      // The unfinished purchase stays with the store across a restart of the app.
+      await page.reload();
+      const reopened = topPage(page);
+      await expect(reopened).toHaveAttribute('data-page-path', 'pages/mine/vip');
+      await expect(toast(page, '订单恢复成功，积分已到账')).toBeVisible();
+      await expect(reopened.locator('.level-slide.swiper2 [data-test="standing"]')).toContainText('成长值：0/500');
+    });
   });
 });

@@ -11,10 +11,10 @@ afterEach(() => {
 });
 
 describe('the catalogue of server operations', () => {
-  it('holds 172 operations, 26 of them paged, each under /api/ at a path of its own', () => {
-    expect(operationNames).toHaveLength(172);
+  it('holds 173 operations, 26 of them paged, each under /api/ at a path of its own', () => {
+    expect(operationNames).toHaveLength(173);
     expect(pagedOperations.size).toBe(26);
-    expect(new Set(Object.values(operationPaths)).size).toBe(172);
+    expect(new Set(Object.values(operationPaths)).size).toBe(173);
     for (const path of Object.values(operationPaths)) expect(path).toMatch(/^\/api\/\w+\/\w+$/);
   });
 

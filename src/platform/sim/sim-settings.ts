@@ -17,6 +17,12 @@ export const simKeys = {
   pushFail: 'vandrel.sim.pushFail',
   /** A list of names of forced outcomes of the drama plugin (see `DramaOutcome`). */
   drama: 'vandrel.sim.drama',
+  /** true: the in-app purchase client's set-up fails. */
+  iapInitFail: 'vandrel.sim.iapInitFail',
+  /** true: the in-app purchase client's product request fails. */
+  iapProductsFail: 'vandrel.sim.iapProductsFail',
+  /** The in-app purchase client's unfinished transactions (a list); a test may seed one. */
+  iapTransactions: 'vandrel.sim.iapTransactions',
 } as const;
 
 export const REWARD_VIDEO_SECONDS = 15;
@@ -45,4 +51,9 @@ export function pushClientIdRefused(): boolean {
 export function dramaOutcomes(): ReadonlySet<string> {
   const value = getStorageSync(simKeys.drama);
   return new Set(Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
+}
+
+/** The in-app purchase client's forced failures, read on every call. */
+export function iapFailures(): { init: boolean; products: boolean } {
+  return { init: getStorageSync(simKeys.iapInitFail) === true, products: getStorageSync(simKeys.iapProductsFail) === true };
 }

@@ -1,7 +1,7 @@
 /**
  * Records of the `index` operations: banners, the home menu, rolling texts, player counts, the
  * task centre's further tasks, the membership benefits, the business contact, the task rules and
- * the latest version.
+ * the latest version; the membership cards, the levels for sale and the ways to pay.
  * Each narrower takes an answer and yields what a page draws, or null when nothing can be drawn.
  */
 import type { ApiResponse } from '../index';
@@ -170,4 +170,83 @@ export function toVersionInfo(res: ApiResponse<unknown>): VersionInfo | null {
   if (!isRecord(res.data)) return null;
   const { name, code, url } = res.data;
   return { name: isFigure(name) ? textOf(name) : '', code: Number(code), url: asText(url) };
+}
+
+/** One full-screen card of the membership centre (`vipList`). */
+export interface LevelCard {
+  id: number;
+  name: string;
+  /** The card's theme: "swiper1" to "swiper6". */
+  class: string;
+  image: string;
+  /** The back arrow's picture while this card shows. */
+  back: string;
+  /** Labels leading to the card at `index`. */
+  tabs: Array<{ name: string; index: number }>;
+  icon: string;
+  /** The growth value that reaches this level. */
+  up: number;
+  banner: string;
+  equityList: Array<{ icon: string; name: string }>;
+  level_desc: string;
+  /** Its "去升级" opens the purchase sheet. */
+  is_open: boolean;
+}
+
+/** A level for sale (`vipLevelList`). */
+export interface PurchasableLevel {
+  levelId: number;
+  levelName: string;
+  /** Yuan, shown followed by "元". */
+  nowPrice: string;
+  /** The in-app purchase product of the level. */
+  productid: string;
+}
+
+/** A way to pay (`payMethodList`); `method` is the provider's id, also sent as `payFrom`. */
+export interface PayMethod {
+  id: number;
+  name: string;
+  image: string;
+  method: string;
+}
+
+/**
+ * These three lists are read whatever the answer's code; a `data` that is no list draws nothing
+ * (null), rows that are not records are left out.
+ */
+function listOf<T>(res: ApiResponse<unknown>, read: (row: Row) => T): T[] | null {
+  return Array.isArray(res.data) ? recordsOf(res.data).map(read) : null;
+}
+
+const toLevelCard = (r: Row): LevelCard => ({
+  id: numberOf(r.id),
+  name: textOf(r.name),
+  class: asText(r.class),
+  image: asText(r.image),
+  back: asText(r.back),
+  tabs: recordsOf(r.tabs).map((t) => ({ name: textOf(t.name), index: numberOf(t.index) })),
+  icon: asText(r.icon),
+  up: numberOf(r.up),
+  banner: asText(r.banner),
+  equityList: recordsOf(r.equityList).map((e) => ({ icon: asText(e.icon), name: textOf(e.name) })),
+  level_desc: textOf(r.level_desc),
+  is_open: r.is_open === true || r.is_open === 1 || r.is_open === '1',
+});
+
+export function toLevelCards(res: ApiResponse<unknown>): LevelCard[] | null {
+  return listOf(res, toLevelCard);
+}
+
+export function toPurchasableLevels(res: ApiResponse<unknown>): PurchasableLevel[] | null {
+  return listOf(res, (r) => ({
+    levelId: numberOf(r.levelId),
+    levelName: textOf(r.levelName),
+    nowPrice: textOf(r.nowPrice),
+    productid: textOf(r.productid),
+  }));
+}
+
+export function toPayMethods(res: ApiResponse<unknown>): PayMethod[] | null {
+  return listOf(res, (r) => ({ id: numberOf(r.id), name: textOf(r.name), image: asText(r.image), method: textOf(r.method) }));
 }

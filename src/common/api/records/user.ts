@@ -1,6 +1,6 @@
 /**
  * Records of the `user` operations: the withdrawal options and records, the team and income
- * figures, the coin ledger and its exchange, the customer-service account and the score. Rows that are not records are dropped, and every text and figure is read
+ * figures, the coin ledger and its exchange, the customer-service account and the score, the spending rows and the favourite courses. Rows that are not records are dropped, and every text and figure is read
  * whatever its type, so one odd row never blanks a page.
  */
 import type { ApiResponse } from '../index';
@@ -271,3 +271,33 @@ export function toUpline(res: ApiResponse<unknown>): UplineAnswer | null {
   if (!d) return null;
   return { inviter: { id: textOf(d.id), username: textOf(d.username), avatar: asText(d.avatar), reg_time: textOf(d.reg_time) } };
 }
+
+/** One spending row (`orderList`): a membership bought at the checkout. */
+export interface ExpenseRecord {
+  levelName: string;
+  addtime: string;
+  /** Shown as it comes, after "-". */
+  money: string;
+}
+
+export const toExpenseRecord = (r: Row): ExpenseRecord => ({
+  levelName: textOf(r.levelName),
+  addtime: textOf(r.addtime),
+  money: textOf(r.money),
+});
+
+/** A favourite course (`collectRecordList`, type 1). */
+export interface FavouriteCourse {
+  id: number;
+  thumb: string;
+  title: string;
+  /** Learners, shown as it comes before "人在学". */
+  view: string;
+}
+
+export const toFavouriteCourse = (r: Row): FavouriteCourse => ({
+  id: numberOf(r.id),
+  thumb: textOf(r.thumb),
+  title: textOf(r.title),
+  view: textOf(r.view),
+});

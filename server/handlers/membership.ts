@@ -1,0 +1,219 @@
+/**
+ * Membership levels and their purchase: the six cards, the levels for sale, the two ways to pay,
+ * the orders, the payment provider's notice and the in-app purchase report, which credit an
+ * order once; the spending rows that a credited order leaves, and the favourites.
+ */
+import { randomBytes } from 'node:crypto';
+import { chinaTime, DAY_MS } from '../china-time.ts';
+import { defineControl, sendJson } from '../control.ts';
+import { defineHandlers, defineState } from '../registry.ts';
+import { bodyInteger, bodyText, pageOf } from '../request.ts';
+import { diagonalGradient, glyphPicture, svgPicture } from '../pictures.ts';
+import { fail, ok, type ApiRequest } from '../types.ts';
+import { currentUser, DEMO_USER, users, type ServerUser } from '../users.ts';
+import { serverOrigin } from './activity.ts';
+import type { Sent } from '../../src/common/api/records/answer.ts';
+import type { LevelCard, PayMethod, PurchasableLevel } from '../../src/common/api/records/index.ts';
+import type { ExpenseRecord, FavouriteCourse } from '../../src/common/api/records/user.ts';
+
+export const PAGE_SIZE = 15;
+/** Days of membership an order buys. */
+export const TERM_DAYS = 30;
+/** Where the payment provider posts its notice, under the stand-in's console. */
+export const PAY_NOTICE_ROUTE = 'pay/notify';
+/** What an in-app purchase receipt of the simulated client begins with. */
+const RECEIPT_PREFIX = 'sim-receipt';
+
+const LEVELS = [
+  { id: 1, name: '普通会员', up: 0, price: '', colours: ['#8e9aaf', '#cbc0d3'] },
+  { id: 2, name: '黄金会员', up: 500, price: '9.90', colours: ['#f5b53f', '#ffe29a'] },
+  { id: 3, name: '铂金会员', up: 2000, price: '19.90', colours: ['#6c8ea4', '#c3dbe8'] },
+  { id: 4, name: '钻石会员', up: 5000, price: '39.90', colours: ['#5a67d8', '#a3bffa'] },
+  { id: 5, name: '星耀会员', up: 10000, price: '69.90', colours: ['#9f5ad8', '#e0b3ff'] },
+  { id: 6, name: '至尊会员', up: 20000, price: '99.90', colours: ['#2d2d2d', '#b08d57'] },
+] as const;
+
+type Level = (typeof LEVELS)[number];
+
+export const productIdOf = (levelId: number): string => `app.vandrel.vip${levelId}`;
+
+function levelBadge(level: Level): string {
+  return svgPicture(64, 28, `<rect width="64" height="28" rx="14" fill="${level.colours[0]}"/><text x="32" y="19" font-size="14" text-anchor="middle" fill="#fff" font-family="sans-serif">V${level.id}</text>`);
+}
+
+function card(level: Level, index: number): Sent<LevelCard> {
+  const [from, to] = level.colours;
+  return {
+    id: level.id,
+    name: level.name,
+    class: `swiper${index + 1}`,
+    image: svgPicture(750, 1334, `${diagonalGradient(from, to)}<rect width="750" height="1334" fill="url(#g)"/>`),
+    back: glyphPicture(48, `<circle cx="24" cy="24" r="24" fill="${from}"/>`, '‹', { y: 33, size: 30 }),
+    tabs: LEVELS.map((l, i) => ({ name: l.name, index: i })),
+    icon: glyphPicture(96, `<circle cx="48" cy="48" r="48" fill="${from}"/>`, `V${level.id}`, { y: 58, size: 30 }),
+    up: level.up,
+    banner: svgPicture(690, 180, `${diagonalGradient(to, from)}<rect width="690" height="180" rx="20" fill="url(#g)"/><text x="40" y="104" font-size="40" fill="#fff" font-family="sans-serif">打字赚钱，升级更快</text>`),
+    equityList: ['任务加成', '专属客服', '提现加速', '每日福利'].slice(0, 2 + Math.min(index, 2)).map((name) => ({
+      icon: glyphPicture(64, `<rect width="64" height="64" rx="16" fill="${from}"/>`, name[0], { y: 42, size: 28 }),
+      name,
+    })),
+    level_desc: index === 0 ? '' : `${level.name}可参与更多任务，每日任务奖励提升${index * 10}%。`,
+    is_open: index > 0,
+  };
+}
+
+const forSale = (): Array<Sent<PurchasableLevel>> =>
+  LEVELS.filter((l) => l.price !== '').map((l) => ({ levelId: l.id, levelName: l.name, nowPrice: l.price, productid: productIdOf(l.id) }));
+
+const PAY_METHODS: PayMethod[] = [
+  { id: 1, name: '支付宝', image: glyphPicture(48, '<rect width="48" height="48" rx="10" fill="#1677ff"/>', '支', { y: 32, size: 24 }), method: 'alipay' },
+  { id: 2, name: '微信支付', image: glyphPicture(48, '<rect width="48" height="48" rx="10" fill="#07c160"/>', '微', { y: 32, size: 24 }), method: 'wxpay' },
+];
+
+interface Order {
+  orderSn: string;
+  userId: number;
+  levelId: number;
+  money: string;
+  payFrom: string;
+  credited: boolean;
+}
+
+interface Expense extends ExpenseRecord {
+  userId: number;
+  at: number;
+}
+
+interface Favourite {
+  userId: number;
+  type: 1 | 2;
+  row: Record<string, unknown>;
+}
+
+const DEMO_COURSES = ['零基础学剪辑', '手机摄影入门', '短视频文案写作', '副业理财课', 'Excel 高效办公'];
+const DEMO_PLATFORMS = [
+  { platform: '淘宝', platformId: 1 },
+  { platform: '京东', platformId: 2 },
+  { platform: '拼多多', platformId: 3 },
+];
+
+function demoFavourites(): Favourite[] {
+  const courses: Favourite[] = Array.from({ length: 18 }, (_, i) => ({
+    userId: DEMO_USER.id,
+    type: 1,
+    row: {
+      id: 300 + i,
+      thumb: glyphPicture(160, '<rect width="160" height="160" rx="12" fill="#fe4c68"/>', '课', { y: 100, size: 64 }),
+      title: `${DEMO_COURSES[i % DEMO_COURSES.length]} 第${i + 1}讲`,
+      view: 1200 + i * 37,
+    } satisfies Sent<FavouriteCourse>,
+  }));
+  const products: Favourite[] = Array.from({ length: 4 }, (_, i) => ({
+    userId: DEMO_USER.id,
+    type: 2,
+    row: {
+      detail: {
+        id: 800 + i,
+        ...DEMO_PLATFORMS[i % DEMO_PLATFORMS.length],
+        thumb: glyphPicture(320, '<rect width="320" height="320" fill="#ffd7dd"/>', '货', { y: 190, size: 120 }),
+        title: ['加厚保温杯 500ml', '无线蓝牙耳机', '家用抽纸 24 包', '儿童绘本套装'][i],
+        current_price: ['39.90', '129.00', '25.80', '59.00'][i],
+        original_price: ['69.00', '199.00', '32.00', '88.00'][i],
+        volume: [2380, 0, '1.2万', ''][i],
+        commission: ['2.10', '8.50', '0.90', '3.20'][i],
+        coupon_style: '券',
+        discount: [10, '', 5, 0][i],
+      },
+    },
+  }));
+  return [...courses, ...products];
+}
+
+function demoExpenses(): Expense[] {
+  const start = Date.UTC(2026, 10, 1, 2);
+  return Array.from({ length: 18 }, (_, i) => {
+    const level = LEVELS[1 + (i % 3)];
+    return { userId: DEMO_USER.id, at: start + i * DAY_MS, levelName: level.name, addtime: chinaTime(start + i * DAY_MS), money: level.price };
+  });
+}
+
+export const membership = defineState(() => ({
+  orders: new Map<string, Order>(),
+  expenses: demoExpenses(),
+  favourites: demoFavourites(),
+}));
+
+/** Credits a paid order to its user once: the level, its name and badge, the days left, a spending row. */
+function credit(order: Order, now: number): void {
+  if (order.credited) return;
+  const user = users.byId.get(order.userId);
+  const level = LEVELS.find((l) => l.id === order.levelId);
+  if (!user || !level) return;
+  order.credited = true;
+  user.remain_day = user.level === level.id ? user.remain_day + TERM_DAYS : TERM_DAYS;
+  user.level = level.id;
+  user.lname = level.name;
+  user.level_icon = levelBadge(level);
+  membership.expenses.push({ userId: user.id, at: now, levelName: level.name, addtime: chinaTime(now), money: order.money });
+}
+
+function openOrder(req: ApiRequest) {
+  const user = currentUser(req);
+  const level = forSale().find((l) => l.levelId === bodyInteger(req.body.levelId, 0));
+  const payFrom = bodyText(req.body.payFrom);
+  if (!level) return fail('请选择正确的会员等级');
+  if (!PAY_METHODS.some((m) => m.method === payFrom)) return fail('不支持的支付方式');
+  const orderSn = `VD${req.now}${randomBytes(3).toString('hex')}`;
+  const money = String(level.nowPrice);
+  membership.orders.set(orderSn, { orderSn, userId: user.id, levelId: level.levelId, money, payFrom, credited: false });
+  return ok({ orderSn, amount: money, subject: String(level.levelName), notifyUrl: `${serverOrigin(req)}/__stand-in/${PAY_NOTICE_ROUTE}` });
+}
+
+/** The receipt of a report: the text itself, or that of a purchase result; "sim-receipt:<product>:<transaction>". */
+function receiptOf(transaction: unknown): string {
+  if (typeof transaction === 'string') return transaction;
+  const receipt = (transaction as Record<string, unknown> | null)?.transactionReceipt;
+  return typeof receipt === 'string' ? receipt : '';
+}
+
+function reportPurchase(req: ApiRequest) {
+  const user = currentUser(req);
+  const order = membership.orders.get(bodyText(req.body.out_trade_no));
+  if (!order || order.userId !== user.id) return fail('订单不存在');
+  const [prefix, productId] = receiptOf(req.body.transaction).split(':');
+  if (prefix !== RECEIPT_PREFIX || productId !== productIdOf(order.levelId)) return fail('凭证校验失败', 1, { data: { success: false } });
+  credit(order, req.now);
+  return ok({ success: true });
+}
+
+const rowsFor = <T extends { userId: number }>(rows: T[], user: ServerUser) => rows.filter((r) => r.userId === user.id);
+
+defineHandlers({
+  vipList: () => ok(LEVELS.map(card)),
+  vipLevelList: () => ok(forSale()),
+  payMethodList: () => ok(PAY_METHODS),
+  rechargeInfo: openOrder,
+  appleNotifyApplepayNotify: reportPurchase,
+  orderList: (req) => {
+    const rows = rowsFor(membership.expenses, currentUser(req))
+      .sort((a, b) => b.at - a.at)
+      .map(({ levelName, addtime, money }) => ({ levelName, addtime, money }));
+    return pageOf(rows, req.body, PAGE_SIZE);
+  },
+  collectRecordList: (req) => {
+    const type = bodyInteger(req.body.type, 1);
+    const rows = rowsFor(membership.favourites, currentUser(req)).filter((f) => f.type === type).map((f) => f.row);
+    return pageOf(rows, req.body, PAGE_SIZE);
+  },
+});
+
+/** The payment provider's notice that an order was paid: credits it (once) and answers "success". */
+defineControl(PAY_NOTICE_ROUTE, (_req, res, body) => {
+  const order = membership.orders.get(String(body.orderSn ?? ''));
+  if (!order) {
+    sendJson(res, 404, { ok: false, msg: 'no such order' });
+    return;
+  }
+  credit(order, Date.now());
+  sendJson(res, 200, 'success');
+});

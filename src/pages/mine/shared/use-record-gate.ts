@@ -1,0 +1,21 @@
+/**
+ * The login of a record page that loads its list whatever the login state: without a user the
+ * login dialog opens, and a login through it refreshes the user record and loads the list again
+ * from page 1, since the first load went out without a user.
+ */
+import { ref } from 'vue';
+import { refreshUserInfo } from '@/common/auth';
+import { useLoginGate } from '@/common/login-gate';
+import type { UserInfo } from '@/store/login';
+
+export function useRecordGate(reload: () => Promise<void>) {
+  const userInfo = ref<UserInfo | null>(null);
+  const refresh = () => refreshUserInfo('keep', { copy: userInfo });
+  const gate = useLoginGate({
+    user: userInfo,
+    refresh,
+    afterLogin: () => Promise.all([refresh(), reload()]),
+    fallback: 'login-dialog',
+  });
+  return { userInfo, gate };
+}

@@ -1,0 +1,299 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { reLaunch } from '@/platform/nav';
+import { receiptFor, type IapClient, type IapTransaction, type PaymentOptions } from '@/platform/iap';
+import { PaymentError, requestPayment } from '@/platform/payment';
+import { showToast } from '@/platform/ui';
+import { clearProtected, freshLoginStore } from '@/test-support/login';
+import { resetIapService } from '@/utils/iapService';
+import { useLoginStore } from '@/store/login';
+import { setFault, type Fault } from '../../../server/faults';
+import { membership, productIdOf } from '../../../server/handlers/membership';
+import { asUser } from '../../../server/testing/as-user';
+import { DEMO_USER, users } from '../../../server/users';
+import Vip from './vip.vue';
+import { answerWith, pageSession, settle } from '@/test-support/mount-page';
+
+const device = vi.hoisted(() => ({ platform: 'ios' as 'ios' | 'android' | 'web' }));
+vi.mock('@/platform/system', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/system')>();
+  return { ...real, getSystemInfoSync: () => ({ ...real.getSystemInfoSync(), platform: device.platform }) };
+});
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/nav', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/nav')>()),
+  navigateTo: vi.fn(() => Promise.resolve()),
+  reLaunch: vi.fn(() => Promise.resolve()),
+}));
+vi.mock('@/platform/payment', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/payment')>()),
+  requestPayment: vi.fn(),
+}));
+
+/** A purchase client that keeps its transactions in memory and does what the test tells it. */
+const store = vi.hoisted(() => ({
+  initFails: false,
+  paymentFails: false,
+  pending: [] as IapTransaction[],
+  finished: [] as string[],
+  payments: [] as PaymentOptions[],
+}));
+vi.mock('@/platform/iap', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/iap')>();
+  const createIapClient = (productIds: readonly string[]): IapClient => ({
+    productIds,
+    paymentChannel: { requestProduct: async (ids) => ids.map((productid) => ({ productid, title: productid, price: '' })) },
+    init: async () => {
+      if (store.initFails) throw new real.IapError(-1, 'no store');
+    },
+    getProductList: async () => [],
+    restoreCompletedTransactions: async () => [...store.pending],
+    requestPayment: async (options) => {
+      store.payments.push(options);
+      if (store.paymentFails) throw new real.IapError(-1, 'declined');
+      const id = `tx-${store.payments.length}`;
+      const tx: IapTransaction = {
+        transactionIdentifier: id,
+        transactionState: 'purchased',
+        transactionReceipt: real.receiptFor(options.productid, id),
+        productid: options.productid,
+        orderSn: options.orderSn,
+        transactionDate: '',
+      };
+      store.pending.push(tx);
+      return tx;
+    },
+    finishTransaction: async (tx) => {
+      store.finished.push(tx.transactionIdentifier);
+      store.pending = store.pending.filter((t) => t.transactionIdentifier !== tx.transactionIdentifier);
+    },
+  });
+  return { ...real, createIapClient };
+});
+
+const REPORT = '/api/appleNotify/applepayNotify';
+const session = pageSession({ signedIn: true });
+const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
+const demo = () => users.byId.get(DEMO_USER.id)!;
+
+async function openCentre(query: Record<string, string> = {}) {
+  const { wrapper: w, requests } = await session.open(Vip, 'pages/mine/vip', query);
+  await settle();
+  const sheet = () => w.find('[aria-label="我要升级"][role="dialog"]');
+  /** Opens the purchase sheet from the "去升级" of the first card that has one. */
+  const openSheet = async () => {
+    if (!sheet().exists()) await w.find('.level-slide__upgrade').trigger('click');
+  };
+  return {
+    w,
+    requests,
+    sheet,
+    reports: () => requests.to(REPORT),
+    refreshes: () => requests.to('/api/user/userInfo').length,
+    standings: () => w.findAll('[data-test="standing"]').map((s) => s.text()),
+    openSheet,
+    async tile(name: string) {
+      await openSheet();
+      await sheet().findAll('[role="option"]').find((t) => t.text().includes(name))!.trigger('click');
+    },
+    async buy() {
+      await sheet().find('.purchase-sheet__buy').trigger('click');
+      await settle();
+      await settle();
+    },
+  };
+}
+
+type Centre = Awaited<ReturnType<typeof openCentre>>;
+
+beforeEach(() => {
+  device.platform = 'ios';
+  Object.assign(store, { initFails: false, paymentFails: false, pending: [], finished: [], payments: [] });
+  resetIapService();
+  vi.mocked(showToast).mockClear();
+  vi.mocked(reLaunch).mockClear();
+  vi.mocked(requestPayment).mockReset();
+});
+
+describe('in-app purchase', () => {
+  it.each([
+    ['confirmed', (): void => {}, ['支付成功~'], 1, 0, 3],
+    ['refused', (): void => setFault({ path: REPORT, kind: 'code', code: 1, msg: '凭证校验失败', times: 1 }), ['订单验证失败，请联系客服'], 0, 1, 2],
+    ['not answered', (): void => setFault({ path: REPORT, kind: 'http-500', times: 1 }), ['支付结果确认中，请稍后重新进入会员中心'], 0, 1, 2],
+    ['answered without a usable record', (): void => setFault({ path: REPORT, kind: 'not-json', times: 1 }), ['支付结果确认中，请稍后重新进入会员中心'], 0, 1, 2],
+    ['failed in the store', (): void => void (store.paymentFails = true), ['支付异常'], 0, 0, 2],
+    ['never set up', (): void => void (store.initFails = true), ['支付异常'], 0, 0, 2],
+  ] as const)('a purchase %s: finished only once confirmed, the level only from the refreshed record', async (_case, arrange, shown, finished, kept, levelAfter) => {
+    arrange();
+    const c = await openCentre();
+    const refreshesBefore = c.refreshes();
+    await c.tile('铂金会员');
+    await c.buy();
+    expect(toasts()).toEqual(shown);
+    expect(store.finished).toHaveLength(finished);
+    expect(store.pending).toHaveLength(kept);
+    expect(demo().level).toBe(levelAfter);
+    expect(c.refreshes() - refreshesBefore).toBe(finished);
+    if (finished) expect(c.standings()[2]).toContain('成长值：520/2000');
+    if (store.payments.length) expect(store.payments[0]).toMatchObject({ productid: productIdOf(3), manualFinishTransaction: true });
+  });
+
+  it('an unconfirmed purchase is reported again at each opening and finished once confirmed, credited once', async () => {
+    setFault({ path: REPORT, kind: 'code', code: 1, msg: '凭证校验失败', times: 2 });
+    const first = await openCentre();
+    await first.tile('铂金会员');
+    await first.buy();
+    const orderSn = store.payments[0].orderSn;
+    first.w.unmount();
+
+    vi.mocked(showToast).mockClear();
+    const second = await openCentre();
+    expect(second.reports()).toEqual([{ out_trade_no: orderSn, transaction: receiptFor(productIdOf(3), 'tx-1') }]);
+    expect(toasts()).toEqual(['订单验证失败，请联系客服']);
+    expect(store.pending).toHaveLength(1);
+    second.w.unmount();
+
+    vi.mocked(showToast).mockClear();
+    const third = await openCentre();
+    expect(toasts()).toEqual(['订单恢复成功，积分已到账']);
+    expect(store.pending).toHaveLength(0);
+    expect(demo().level).toBe(3);
+    expect(membership.expenses.filter((e) => e.userId === DEMO_USER.id && e.levelName === '铂金会员')).toHaveLength(7);
+    expect(third.standings()[2]).toContain('成长值：');
+  });
+
+  it.each([
+    ['failed: logged and finished', { transactionState: 'failed', error: { code: -1, message: 'declined' } }, 0, ['tx-old']],
+    ['restored: left as it is', { transactionState: 'restored' }, 0, []],
+    ['purchased under an order of another user: refused, kept', { transactionState: 'purchased', orderSn: 'VD-unknown' }, 1, []],
+  ] as const)('the restore pass with a transaction %s', async (_case, fields, reports, finished) => {
+    store.pending = [{ transactionIdentifier: 'tx-old', transactionReceipt: 'r', productid: productIdOf(2), orderSn: '', transactionDate: '', ...fields }];
+    const c = await openCentre();
+    expect(c.reports()).toHaveLength(reports);
+    expect(store.finished).toEqual(finished);
+  });
+
+  it('the button does nothing while the restore pass runs, and one tap buys once', async () => {
+    const c = await openCentre();
+    await c.tile('铂金会员');
+    const buy = c.sheet().find('.purchase-sheet__buy');
+    buy.element.dispatchEvent(new Event('click'));
+    buy.element.dispatchEvent(new Event('click'));
+    await settle();
+    await settle();
+    expect(c.requests.to('/api/wxpay/index')).toHaveLength(1);
+    expect(store.payments).toHaveLength(1);
+  });
+});
+
+describe('payment through a provider', () => {
+  it.each([
+    ['android', 'paid', ['支付成功~'], 1],
+    ['web', 'paid', ['支付成功~'], 1],
+    ['android', 'failed', ['支付失败'], 0],
+    ['android', 'cancelled', [], 0],
+  ] as const)('on %s a payment %s', async (platform, outcome, shown, refreshes) => {
+    device.platform = platform;
+    vi.mocked(requestPayment).mockImplementation(async () => {
+      if (outcome !== 'paid') throw new PaymentError(outcome === 'cancelled', outcome);
+    });
+    const c = await openCentre();
+    const before = c.refreshes();
+    await c.tile('黄金会员');
+    await c.buy();
+    expect(requestPayment).toHaveBeenCalledWith({ provider: 'alipay', orderInfo: expect.objectContaining({ amount: '9.90' }) });
+    expect(toasts()).toEqual(shown);
+    expect(c.refreshes() - before).toBe(refreshes);
+    expect(store.payments).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refused order shows the server’s text', { kind: 'code', code: 1, msg: '请选择正确的会员等级' }, ['请选择正确的会员等级']],
+    ['an order without a usable answer', { kind: 'null-data' }, ['网络错误，请重试']],
+  ] as const)('%s and pays nothing', async (_case, fault, shown) => {
+    device.platform = 'android';
+    setFault({ path: '/api/wxpay/index', ...(fault as Omit<Fault, 'path'>), times: 1 });
+    const c = await openCentre();
+    await c.tile('黄金会员');
+    await c.buy();
+    expect(toasts()).toEqual(shown);
+    expect(requestPayment).not.toHaveBeenCalled();
+  });
+
+  it('without a user record at the tap the app restarts on the home tab', async () => {
+    device.platform = 'android';
+    const c = await openCentre();
+    await c.tile('黄金会员');
+    useLoginStore().setLogout();
+    await c.buy();
+    expect(reLaunch).toHaveBeenCalledWith('/pages/index/index');
+    expect(c.requests.to('/api/wxpay/index')).toHaveLength(0);
+  });
+});
+
+describe('opening the centre', () => {
+  it.each([
+    ['a renewal of level 3', { openFrom: '1', level: '3' }, '立即续费', 2, true],
+    ['a renewal without a level', { openFrom: '1', level: '' }, '立即续费', 0, true],
+    ['a renewal past the cards', { openFrom: '1', level: '9' }, '立即续费', 0, true],
+    ['a plain opening', {}, '立即升级', 0, false],
+  ] as const)('%s', async (_case, query, button, shownCard, sheetOpen) => {
+    const c = await openCentre(query);
+    expect(c.sheet().exists()).toBe(sheetOpen);
+    // Once the levels for sale arrive, their first is a renewal's selection.
+    if (sheetOpen) expect(c.sheet().find('[aria-selected="true"]').text()).toContain('黄金会员');
+    await c.openSheet();
+    expect(c.sheet().find('.purchase-sheet__buy').text()).toBe(button);
+    const cards = (await asUser().call('vipList')).data as Array<{ back: string }>;
+    expect(c.w.find('.vip__back img').attributes('src')).toBe(cards[shownCard].back);
+  });
+
+  it('shows each card against the user’s level and opens the sheet only from an open card', async () => {
+    device.platform = 'android';
+    const c = await openCentre();
+    expect(c.standings()).toEqual([
+      '普通会员您以超越该等级',
+      '黄金会员去升级成长值：520/500',
+      '铂金会员去升级成长值满2000可升级',
+      '钻石会员去升级成长值满5000可升级',
+      '星耀会员去升级成长值满10000可升级',
+      '至尊会员去升级成长值满20000可升级',
+    ]);
+    // The first card's "去升级" selects its level, the base one, which cannot be bought.
+    await c.w.find('.level-slide__upgrade').trigger('click');
+    expect(c.sheet().find('.purchase-sheet__method').text()).toContain('支付宝');
+    await c.buy();
+    expect(toasts()).toEqual(['请选择等级']);
+    expect(c.requests.to('/api/wxpay/index')).toHaveLength(0);
+  });
+
+  it('a card that is not open selects its level but opens no sheet', async () => {
+    session.cleanup(answerWith('/api/index/vipList', { code: 0, data: [{ id: 3, name: '铂金会员', class: 'swiper3', up: 2000, is_open: false, tabs: [] }] }).undo);
+    const c = await openCentre();
+    await c.w.find('.level-slide__upgrade').trigger('click');
+    expect(c.sheet().exists()).toBe(false);
+  });
+
+  it.each([
+    ['cards that are no list: nothing is shown', '/api/index/vipList', (c: Centre) => expect(c.w.find('.vip').exists()).toBe(false)],
+    ['levels that are no list: no tiles and no set-up', '/api/index/userLevelList', (c: Centre) => {
+      expect(c.sheet().findAll('[role="option"]')).toHaveLength(0);
+      expect(store.payments).toHaveLength(0);
+    }],
+    ['methods that are no list: no method, and the button does nothing', '/api/index/payMethodList', async (c: Centre) => {
+      await c.buy();
+      expect(c.sheet().find('.purchase-sheet__method').text()).toBe('支付方式');
+      expect(c.requests.to('/api/wxpay/index')).toHaveLength(0);
+    }],
+  ] as const)('%s', async (_case, path, check) => {
+    session.cleanup(answerWith(path, { code: 0, data: { list: [] } }).undo);
+    const c = await openCentre({ openFrom: '1', level: '3' });
+    await check(c);
+  });
+
+  it('without a user restarts on the home tab', async () => {
+    clearProtected();
+    freshLoginStore();
+    await openCentre();
+    expect(reLaunch).toHaveBeenCalledWith('/pages/index/index');
+  });
+});

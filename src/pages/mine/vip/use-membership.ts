@@ -1,0 +1,109 @@
+/**
+ * The membership centre's state: the level cards, the levels for sale, the ways to pay, the
+ * purchase sheet and the user's level, which is only ever taken from a refreshed user record.
+ */
+import { computed, ref } from 'vue';
+import { api } from '@/common/api';
+import { load } from '@/common/api/page-request';
+import {
+  toLevelCards,
+  toPayMethods,
+  toPurchasableLevels,
+  type LevelCard,
+  type PayMethod,
+  type PurchasableLevel,
+} from '@/common/api/records/index';
+import { refreshUserInfo } from '@/common/auth';
+import { getSystemInfoSync } from '@/platform/system';
+import type { UserInfo } from '@/store/login';
+import { numberOf } from '@/utils/answer-fields';
+import { swiperHeightFor } from './tablet';
+import { usePurchase } from './use-purchase';
+
+export const BUTTON_TEXTS = { upgrade: '立即升级', renew: '立即续费' } as const;
+
+export interface MembershipQuery {
+  openFrom?: string;
+  level?: string;
+}
+
+export function useMembership() {
+  const levelList = ref<LevelCard[] | null>(null);
+  /** The card asked for; one that names no card shows the first. */
+  const currentIndex = ref(0);
+  const level = ref(1);
+  const userInfo = ref<UserInfo | null>(null);
+  const vipList = ref<PurchasableLevel[] | null>(null);
+  const selectId = ref(1);
+  const payList = ref<PayMethod[] | null>(null);
+  const payItem = ref<PayMethod | null>(null);
+  const purchaseOpen = ref(false);
+  const methodsOpen = ref(false);
+  const btnStr = ref<string>(BUTTON_TEXTS.upgrade);
+  const swiperHeight = ref<'100vh' | '150vh'>('100vh');
+
+  const shownIndex = computed(() => {
+    const cards = levelList.value ?? [];
+    return Number.isInteger(currentIndex.value) && currentIndex.value >= 0 && currentIndex.value < cards.length ? currentIndex.value : 0;
+  });
+  const shownCard = computed(() => levelList.value?.[shownIndex.value] ?? null);
+
+  async function refreshUser(): Promise<void> {
+    const record = await refreshUserInfo('keep', { copy: userInfo });
+    if (record) level.value = numberOf(record.level, level.value);
+  }
+
+  const purchase = usePurchase({ selectId, vipList, payItem, refreshUser });
+
+  function loadLists(): void {
+    const options = { anyCode: true };
+    void load(() => api.vipList({}), (res) => (levelList.value = toLevelCards(res)) !== null, '会员卡片', options);
+    void load(() => api.vipLevelList({}), (res) => {
+      const levels = toPurchasableLevels(res);
+      if (!levels) return false;
+      vipList.value = levels;
+      if (levels.length === 0) return;
+      selectId.value = levels[0].levelId;
+      void purchase.setUp(levels.map((l) => l.productid));
+    }, '会员等级', options);
+    void load(() => api.payMethodList({}), (res) => {
+      const methods = toPayMethods(res);
+      if (!methods) return false;
+      payList.value = methods;
+      payItem.value = methods[0] ?? null;
+    }, '支付方式', options);
+  }
+
+  function start(query: MembershipQuery): void {
+    if (query.openFrom === '1') {
+      const asked = numberOf(query.level, Number.NaN);
+      btnStr.value = BUTTON_TEXTS.renew;
+      currentIndex.value = asked - 1;
+      selectId.value = Number.isNaN(asked) ? 1 : asked;
+      purchaseOpen.value = true;
+    }
+    swiperHeight.value = swiperHeightFor(getSystemInfoSync());
+    loadLists();
+  }
+
+  /** "去升级" on the shown card. */
+  function upgrade(card: LevelCard): void {
+    selectId.value = shownIndex.value + 1;
+    if (card.is_open) purchaseOpen.value = true;
+  }
+
+  function selectLevel(levelId: number): void {
+    if (levelId !== selectId.value) selectId.value = levelId;
+  }
+
+  function chooseMethod(method: PayMethod): void {
+    payItem.value = method;
+    methodsOpen.value = false;
+  }
+
+  return {
+    levelList, currentIndex, shownIndex, shownCard, level, userInfo, vipList, selectId, payList, payItem,
+    purchaseOpen, methodsOpen, btnStr, swiperHeight, busy: purchase.busy,
+    refreshUser, start, upgrade, selectLevel, chooseMethod, purchase: purchase.purchase,
+  };
+}

@@ -1,0 +1,207 @@
+/**
+ * Buying a level: the order from the server, then the provider's payment (Android, desktop) or
+ * the in-app purchase (iPhone, iPad). An in-app purchase is finished only once the server has
+ * confirmed it; an unconfirmed one stays with the purchase client and each opening's restore
+ * pass reports it again. Set-up, restore pass and purchase run one at a time: the button does
+ * nothing while any of them is under way, so nothing is paid twice.
+ */
+import type { Ref } from 'vue';
+import { api, NETWORK_ERROR, type ApiResponse } from '@/common/api';
+import { load, messageOf, send } from '@/common/api/page-request';
+import type { PayMethod, PurchasableLevel } from '@/common/api/records/index';
+import { toLevelOrder, type LevelOrder } from '@/common/api/records/wxpay';
+import { useInFlight } from '@/composables/use-in-flight';
+import type { IapClient, IapTransaction } from '@/platform/iap';
+import { createLogger } from '@/platform/log';
+import { reLaunch } from '@/platform/nav';
+import { PaymentError, requestPayment } from '@/platform/payment';
+import { getSystemInfoSync } from '@/platform/system';
+import { hideLoading, showLoading, showToast } from '@/platform/ui';
+import { isRecord } from '@/utils/answer-fields';
+import { finishTransaction, getProductList, initIAP, requestProductInfo, restoreTransactions } from '@/utils/iapService';
+import { useLoginStore } from '@/store/login';
+
+const log = createLogger('src/pages/mine/vip/use-purchase.ts');
+
+export const PURCHASE_TEXTS = {
+  paid: '支付成功~',
+  payFailed: '支付失败',
+  chooseLevel: '请选择等级',
+  iapFailed: '支付异常',
+  refused: '订单验证失败，请联系客服',
+  unconfirmed: '支付结果确认中，请稍后重新进入会员中心',
+  restored: '订单恢复成功，积分已到账',
+} as const;
+
+export interface PurchaseState {
+  /** The level chosen in the purchase sheet. */
+  selectId: Ref<number>;
+  vipList: Ref<PurchasableLevel[] | null>;
+  payItem: Ref<PayMethod | null>;
+  /** The user refresh that also takes the record's level. */
+  refreshUser: () => Promise<unknown>;
+}
+
+/** The in-app purchase road serves iPhone and iPad; every other device pays through a provider. */
+export function usesInAppPurchase(): boolean {
+  return getSystemInfoSync().platform === 'ios';
+}
+
+/** The server's check of an in-app purchase: confirmed is code 0 with a true `data.success`. */
+function isConfirmed(res: ApiResponse<unknown>): boolean {
+  return res.code === 0 && isRecord(res.data) && res.data.success === true;
+}
+
+export function usePurchase(state: PurchaseState) {
+  const store = useLoginStore();
+  const guard = useInFlight();
+  let client: IapClient | null = null;
+
+  async function setUpClient(productIds: string[]): Promise<void> {
+    try {
+      const ready = await initIAP(productIds);
+      await requestProductInfo(ready.paymentChannel);
+      await getProductList(ready);
+      client = ready;
+    } catch (err) {
+      log.error('iOS 内购初始化失败:', err instanceof Error ? err.message : String(err));
+    }
+  }
+
+  /** A purchase report; yields the answer, or undefined when none came. */
+  function report(orderSn: string, transaction: unknown): Promise<ApiResponse<unknown> | undefined> {
+    return send(() => api.appleNotifyApplepayNotify({ out_trade_no: orderSn, transaction }), '订单验证', {
+      noAnswer: PURCHASE_TEXTS.unconfirmed,
+    });
+  }
+
+  /** One transaction of the restore pass; false ends the pass. */
+  async function restoreOne(ready: IapClient, transaction: IapTransaction): Promise<boolean> {
+    switch (transaction.transactionState) {
+      case 'purchased': {
+        let confirmed = false;
+        const answered = await load(
+          () => api.appleNotifyApplepayNotify({ out_trade_no: transaction.orderSn, transaction: transaction.transactionReceipt }),
+          (res) => void (confirmed = isConfirmed(res)),
+          '恢复订单验证',
+          { anyCode: true },
+        );
+        if (!answered) return false;
+        if (!confirmed) {
+          showToast(PURCHASE_TEXTS.refused);
+          return true;
+        }
+        await finishTransaction(ready, transaction);
+        showToast(PURCHASE_TEXTS.restored);
+        await state.refreshUser();
+        return true;
+      }
+      case 'failed':
+        log.error('交易失败:', transaction.error?.message ?? '', transaction.transactionIdentifier);
+        await finishTransaction(ready, transaction);
+        return true;
+      case 'restored':
+        log.log('订单已恢复:', transaction.transactionIdentifier);
+        return true;
+      default:
+        return true;
+    }
+  }
+
+  async function restorePass(ready: IapClient): Promise<void> {
+    try {
+      for (const transaction of await restoreTransactions(ready)) {
+        if (!(await restoreOne(ready, transaction))) return;
+      }
+    } catch {
+      // The service has logged it; what is left stays with the client for the next opening.
+    }
+  }
+
+  /** iOS only: sets the purchase client up for these products, then runs the restore pass. */
+  function setUp(productIds: string[]): Promise<void> {
+    if (!usesInAppPurchase()) return Promise.resolve();
+    return guard
+      .run(async () => {
+        await setUpClient(productIds);
+        if (client) await restorePass(client);
+      })
+      .then(() => undefined);
+  }
+
+  async function payByProvider(order: LevelOrder, method: PayMethod): Promise<void> {
+    try {
+      await requestPayment({ provider: method.method, orderInfo: order });
+    } catch (err) {
+      log.warn('支付未完成:', err instanceof Error ? err.message : String(err));
+      if (!(err instanceof PaymentError && err.cancelled)) showToast(PURCHASE_TEXTS.payFailed);
+      return;
+    }
+    await state.refreshUser();
+    showToast(PURCHASE_TEXTS.paid);
+  }
+
+  async function payInApp(order: LevelOrder): Promise<void> {
+    const productid = state.vipList.value?.find((l) => l.levelId === state.selectId.value)?.productid ?? '';
+    let transaction: IapTransaction;
+    try {
+      if (!client) throw new Error('内购未初始化');
+      // No mask: the store's own payment sheet comes up over the indicator and takes the taps.
+      showLoading({ title: '正在请求支付...', mask: false });
+      transaction = await client.requestPayment({ productid, manualFinishTransaction: true, orderSn: order.orderSn });
+      hideLoading();
+    } catch (err) {
+      hideLoading();
+      log.error('内购支付失败:', err instanceof Error ? err.message : String(err));
+      showToast(PURCHASE_TEXTS.iapFailed);
+      return;
+    }
+    log.log('内购支付完成:', transaction.transactionIdentifier);
+    const res = await report(order.orderSn, transaction);
+    if (!res) return;
+    if (!isConfirmed(res)) {
+      showToast(PURCHASE_TEXTS.refused);
+      return;
+    }
+    try {
+      await finishTransaction(client, transaction);
+    } catch {
+      // Confirmed and credited: the next restore pass reports it again and finishes it.
+    }
+    await state.refreshUser();
+    showToast(PURCHASE_TEXTS.paid);
+  }
+
+  async function buy(): Promise<void> {
+    if (!store.userInfo) {
+      await reLaunch('/pages/index/index');
+      return;
+    }
+    if (state.selectId.value < 2) {
+      showToast(PURCHASE_TEXTS.chooseLevel);
+      return;
+    }
+    const method = state.payItem.value;
+    if (!method) return;
+    const res = await send(() => api.rechargeInfo({ levelId: state.selectId.value, payFrom: method.method }), '创建订单');
+    if (!res) return;
+    if (res.code !== 0) {
+      showToast(messageOf(res, NETWORK_ERROR));
+      return;
+    }
+    const order = toLevelOrder(res);
+    if (!order) {
+      showToast(NETWORK_ERROR);
+      return;
+    }
+    if (usesInAppPurchase()) await payInApp(order);
+    else await payByProvider(order, method);
+  }
+
+  /** The sheet's button: nothing while a set-up, a restore pass or a purchase is under way. */
+  function purchase(): Promise<void> {
+    return guard.run(buy).then(() => undefined);
+  }
+
+  return { busy: guard.busy, setUp, purchase };
+}
