@@ -1,6 +1,6 @@
 /**
  * Banners by the banner type that a page sends, for every page that shows a carousel: the home
- * tab sends none (key "home"), the earn tab 11. Pages that show a carousel of their own add their
+ * tab sends none (key "home"), the earn tab 11, the mini-game hub 9. Pages that show a carousel of their own add their
  * row here, so one handler answers every type.
  */
 import { defineHandlers } from '../registry.ts';
@@ -63,6 +63,10 @@ export const bannersByType: Record<string, Banner[]> = {
     banner(PAGE_BANNER, 1101, '每日签到 连签领大礼', '连续签到7天，额外奖励翻倍', '#ff7e5f', '#feb47b'),
     banner(PAGE_BANNER, 1102, '看短剧 做任务 领金币', '福利中心每天都有新任务', '#fe4c68', '#ff9a8b'),
     banner(PAGE_BANNER, 1103, '邀请好友 赚现金', '好友每次提现，你都有分成', '#6a82fb', '#fc5c7d'),
+  ],
+  9: [
+    banner(PAGE_BANNER, 901, '小游戏 边玩边赚', '试玩推广小游戏，分成收益拿不停', '#36cfc9', '#5b8ff9'),
+    banner(PAGE_BANNER, 902, '推广小程序 赚佣金', '分享给好友，每笔都有分成', '#7262fd', '#f759ab'),
   ],
 };
 

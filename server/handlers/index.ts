@@ -22,3 +22,5 @@ import './earning-centre.ts';
 import './lottery.ts';
 import './reading.ts';
 import './profile.ts';
+import './cps.ts';
+import './game.ts';
