@@ -69,7 +69,7 @@ function simulatedService<T>(key: string, answer: T): { ask(callbacks: IdCallbac
   return {
     ask(callbacks) {
       if (kind === 'throw') throw new Error('服务异常（模拟）');
-      setTimeout(() => (kind === 'fail' ? callbacks.fail({ code: -1, message: '获取失败（模拟）' }) : callbacks.success(answer)), 0);
+      queueMicrotask(() => (kind === 'fail' ? callbacks.fail({ code: -1, message: '获取失败（模拟）' }) : callbacks.success(answer)));
     },
   };
 }
