@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { asUser, newUser } from '../testing/as-user.ts';
+import { DEMO_USER, users } from '../users.ts';
 
 const FULL = { MobileModel: 'M', SysVer: '14', ScreenResolution: '1080x2340', IMEI: '', OAID: 'oa', androidosv: 33 };
 
@@ -22,5 +23,10 @@ describe('the outside game walls of the stand-in', () => {
     const { call } = asUser(newUser());
     expect((await call(operation, identity)).data).toMatch(new RegExp(`/__stand-in/wall/${wall}\\?`));
     expect((await call(operation, {})).code).not.toBe(0);
+  });
+
+  it('gives the demo account totals of the games module', async () => {
+    const totals = (await asUser(users.byId.get(DEMO_USER.id)!).call('rewardTodayAndTotal', { rewardFrom: 6 })).data as { totalReward: number };
+    expect(totals.totalReward).toBeGreaterThan(0);
   });
 });

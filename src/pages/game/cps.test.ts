@@ -36,6 +36,7 @@ describe('the mini-game hub', () => {
 
   it('keeps the chosen category on other tabs, hides the categories there, and searches with the text as typed', async () => {
     const { w, tab, listRequests } = await openHub();
+    expect(w.findAll('.chips__item').map((c) => c.attributes('id'))).toEqual(['tab0', 'tab1', 'tab2', 'tab3', 'tab4']);
     await w.findAll('.chips__item')[1].trigger('click');
     await settle();
     await tab('微信小程序');
