@@ -1,6 +1,6 @@
 /**
  * Banners by the banner type that a page sends, for every page that shows a carousel: the home
- * tab sends none (key "home"), the earn tab 11. Pages that show a carousel of their own add their
+ * tab sends none (key "home"), the earn tab 11, the mini-game hub 9. Pages that show a carousel of their own add their
  * row here, so one handler answers every type.
  */
 import { defineHandlers } from '../registry.ts';
@@ -89,6 +89,11 @@ export const bannersByType: Record<string, Banner[]> = {
   10: [
     banner(PAGE_BANNER, 1001, '抖音橱窗 好物推荐', '达人同款 一键带货', '#4a4a5a', '#161823'),
     banner(PAGE_BANNER, 1002, '直播爆款 低价抢', '边看边买 返利更多', '#fe2c55', '#161823'),
+  ],
+  // The mini-game hub.
+  9: [
+    banner(PAGE_BANNER, 901, '小游戏 边玩边赚', '试玩推广小游戏，分成收益拿不停', '#36cfc9', '#5b8ff9'),
+    banner(PAGE_BANNER, 902, '推广小程序 赚佣金', '分享给好友，每笔都有分成', '#7262fd', '#f759ab'),
   ],
 };
 

@@ -59,6 +59,9 @@ export interface CoinEntry {
 }
 
 /** The demo account's past: its own rows and its team's, enough for a few pages. */
+/** The reward module of the games hub. */
+export const GAMES_MODULE = '6';
+
 function demoJournal(now: number): CoinEntry[] {
   const own: Array<[LedgerSource, string, number, 1 | 2]> = [
     ['1', '每日签到', 20, 1],
@@ -69,7 +72,9 @@ function demoJournal(now: number): CoinEntry[] {
   ];
   const rows: CoinEntry[] = Array.from({ length: 24 }, (_, i) => {
     const [source, rewardName, reward, type] = own[i % own.length];
-    return { id: 1 + i, userId: DEMO_USER.id, source, rewardName, reward, type, team: false, at: now - (i + 1) * DAY_MS / 3 };
+    // The mini-game rewards count towards the games module (6), whose hub shows their totals.
+    const module = source === '3' ? GAMES_MODULE : undefined;
+    return { id: 1 + i, userId: DEMO_USER.id, source, rewardName, reward, type, team: false, at: now - (i + 1) * DAY_MS / 3, module };
   });
   const team = ['用户8821', '用户3307', '用户5160'].map((name, i): CoinEntry => ({
     id: 100 + i, userId: DEMO_USER.id, source: 'invite', rewardName: `${name}贡献金币`, reward: 15 * (i + 1), type: 1, team: true,

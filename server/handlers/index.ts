@@ -26,3 +26,5 @@ import './invite.ts';
 import './shop.ts';
 import './appauth.ts';
 import './membership.ts';
+import './cps.ts';
+import './game.ts';

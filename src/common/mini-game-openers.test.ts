@@ -1,0 +1,50 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { openURL } from '@/platform/open-url';
+import { getShareServices } from '@/platform/share-services';
+import { showToast } from '@/platform/ui';
+import { answerWith, pageSession } from '@/test-support/mount-page';
+import { createSpreadLink, openDouyinApp, openMiniapp } from './mini-game-openers';
+
+vi.mock('@/platform/share-services', () => ({ getShareServices: vi.fn() }));
+vi.mock('@/platform/open-url', () => ({ openURL: vi.fn() }));
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+
+const session = pageSession({ signedIn: true });
+const launch = vi.fn();
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.mocked(getShareServices).mockResolvedValue([{ id: 'weixin', description: '微信', launchMiniProgram: launch }]);
+});
+
+describe('the mini-game openers', () => {
+  it.each([
+    ['WeChat launches it', () => launch.mockResolvedValue(undefined), 1],
+    ['the launch fails', () => launch.mockRejectedValue(new Error('x')), 1],
+    ['WeChat is missing', () => vi.mocked(getShareServices).mockResolvedValue([]), 0],
+  ])('a mini program when %s: the released version, and nothing shown', async (_case, arrange, launches) => {
+    arrange();
+    await openMiniapp({ gh_id: 'gh_1', path: 'pages/a' });
+    expect(launch).toHaveBeenCalledTimes(launches);
+    if (launches) expect(launch).toHaveBeenCalledWith({ id: 'gh_1', path: 'pages/a', type: 0 });
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('a Douyin link that opens says so with the success icon; one that cannot says nothing', async () => {
+    await openDouyinApp('https://x.example/a');
+    expect(showToast).toHaveBeenCalledWith({ title: '正在打开小游戏', icon: 'success' });
+    vi.mocked(openURL).mockRejectedValueOnce(new Error('blocked'));
+    await openDouyinApp('https://x.example/b');
+    expect(showToast).toHaveBeenCalledTimes(1);
+  });
+
+  it('a spread link opens the answer’s link, and a refusal shows its message', async () => {
+    await createSpreadLink({ id: 301 });
+    expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/\/__stand-in\/douyin\/301$/));
+    await createSpreadLink({ id: 101 });
+    expect(vi.mocked(showToast).mock.calls.at(-1)).toEqual(['该游戏暂不支持推广']);
+    session.cleanup(answerWith('/api/cps/generateDouyinLink', { code: 1, msg: '', data: null }).undo);
+    await createSpreadLink({ id: 301 });
+    expect(showToast).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,82 @@
+/**
+ * One promotion mini-game: its detail, and applying for it (kind 1: apply and reload the detail;
+ * kind 2: apply and start the mini program the answer names). The buttons send one request at a
+ * time, and a game the user may not apply for answers every button with "暂无权限". A refused
+ * detail shows its message and takes the loading view down.
+ */
+import { ref, shallowRef } from 'vue';
+import { api } from '@/common/api';
+import { send, toastMessage } from '@/common/api/page-request';
+import { toCpsGameDetail, toMiniProgramTarget, type CpsGameDetail } from '@/common/api/records/cps';
+import { refreshUserInfo } from '@/common/auth';
+import { useLoginGate } from '@/common/login-gate';
+import { openMiniapp } from '@/common/mini-game-openers';
+import { openPage, pageUrl } from '@/common/page-links';
+import { useInFlight } from '@/composables/use-in-flight';
+import { onLoad } from '@/platform/nav';
+import { showToast } from '@/platform/ui';
+import type { UserInfo } from '@/store/login';
+import { numberOf } from '@/utils/answer-fields';
+
+export type ApplyKind = 1 | 2;
+
+export function useCpsDetail() {
+  const userInfo = ref<UserInfo | null | undefined>(null);
+  const gate = useLoginGate({
+    user: userInfo,
+    refresh: () => refreshUserInfo('local-logout', { copy: userInfo }),
+    fallback: 'restart-home',
+  });
+  const id = ref(0);
+  const detail = shallowRef<CpsGameDetail | null>(null);
+  const loadShow = ref(true);
+  const disabled = ref(false);
+  const applying = useInFlight();
+
+  async function getDetail(): Promise<void> {
+    const res = await send(() => api.cpsGameDetail({ id: id.value }), '游戏详情');
+    if (!res) return;
+    const taken = toCpsGameDetail(res);
+    loadShow.value = false;
+    if (!taken) {
+      toastMessage(res);
+      return;
+    }
+    detail.value = taken;
+    disabled.value = taken.disabled;
+  }
+
+  function apply(kind: ApplyKind): Promise<void> {
+    if (disabled.value) {
+      showToast('暂无权限');
+      return Promise.resolve();
+    }
+    return applying.run(async () => {
+      const res = await send(() => api.cpsApplyGame({ id: id.value }), '申请游戏');
+      if (!res) return;
+      if (res.code !== 0) {
+        toastMessage(res);
+        return;
+      }
+      if (kind === 1) {
+        toastMessage(res);
+        await getDetail();
+        return;
+      }
+      const target = toMiniProgramTarget(res.data);
+      if (target) await openMiniapp(target);
+    }).then(() => undefined);
+  }
+
+  function openRecords(): void {
+    void openPage(pageUrl('pages/mine/cpsRecord'));
+  }
+
+  onLoad((query) => {
+    id.value = numberOf(query.id);
+    void getDetail();
+    void gate.guard();
+  });
+
+  return { detail, loadShow, disabled, busy: applying.busy, apply, openRecords };
+}

@@ -1,0 +1,163 @@
+/**
+ * A wall page: asks the server for the partner's address for this device, opens it in a native
+ * web view over the page, injects the wall's page script after each load, and closes it quickly
+ * on the back key.
+ *
+ * Only an https address, or one on the configured server's origin, is opened. The page script
+ * goes only into pages of the address's own origin. The back steps (1500 ms after a failure toast,
+ * 100 ms in a quick close) run only while the wall is on top, and none runs once it has unloaded;
+ * an address that arrives after that opens nothing.
+ */
+import { api, type ApiResponse } from '@/common/api';
+import { messageOf } from '@/common/api/page-request';
+import { toWallAddress } from '@/common/api/records/game';
+import { fullIdentity, shortIdentity } from '@/common/device-identity';
+import { usePageTimers } from '@/composables/page-timers';
+import { config } from '@/config';
+import { createLogger } from '@/platform/log';
+import { createWebview, currentWebview, type NativeWebview } from '@/platform/native-webview';
+import { navigateBack, onBackPress, onLoad, onUnload } from '@/platform/nav';
+import { hideLoading, showLoading, showToast } from '@/platform/ui';
+import type { GameWall } from './walls';
+
+const log = createLogger('src/pages/game/shared/use-game-wall.ts');
+
+export const LEAVE_AFTER_MS = 1500;
+export const QUICK_CLOSE_MS = 100;
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
+}
+
+/** An address a wall may open: https, or on the server this app talks to. */
+export function isWallAddress(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' || parsed.origin === originOf(config.serverBase);
+  } catch {
+    return false;
+  }
+}
+
+export function useGameWall(wall: GameWall) {
+  const timers = usePageTimers();
+  let webview: NativeWebview | null = null;
+  let isClosing = false;
+
+  function back(): void {
+    void navigateBack(1).catch((err: unknown) => log.warn('返回失败:', err));
+  }
+
+  function leaveLater(): void {
+    void timers.wait(LEAVE_AFTER_MS).then((due) => due && back());
+  }
+
+  function release(): void {
+    const held = webview;
+    webview = null;
+    try {
+      held?.close();
+    } catch {
+      // Closing a web view the platform has already dropped changes nothing.
+    }
+  }
+
+  function inject(view: NativeWebview, origin: string): void {
+    if (originOf(view.getURL()) !== origin) return;
+    try {
+      view.appendJsFile(wall.script);
+    } catch (err) {
+      log.warn('JS注入失败:', err);
+    }
+  }
+
+  function loadPage(address: string): void {
+    const window = currentWebview();
+    if (!window) {
+      log.error('无法获取当前页面');
+      back();
+      return;
+    }
+    try {
+      const view = createWebview(address, `${wall.idPrefix}${Date.now()}`, {
+        top: '0px',
+        bottom: '0px',
+        hardwareAccelerated: true,
+        render: 'always',
+        titleNView: { backgroundColor: '#ffffff', titleText: wall.title, titleColor: '#000', autoBackButton: true },
+      });
+      if (!view) throw new Error('创建webview失败');
+      webview = view;
+      isClosing = false;
+      window.append(view);
+      const origin = originOf(address);
+      view.addEventListener('loaded', () => inject(view, origin));
+      if (wall.toastsLoadErrors) view.addEventListener('error', () => showToast('页面加载失败'));
+    } catch (err) {
+      log.error('加载页面失败:', err);
+      release();
+      showToast('加载失败');
+      leaveLater();
+      return;
+    }
+    try {
+      webview.show('slide-in-right', 250);
+    } catch (err) {
+      log.warn('显示webview失败:', err);
+    }
+  }
+
+  function refuse(res: ApiResponse<unknown>): void {
+    showToast(messageOf(res, '获取链接失败'));
+    leaveLater();
+  }
+
+  async function getGameUrl(): Promise<void> {
+    showLoading({ title: '加载中...', mask: true });
+    let res: ApiResponse<unknown>;
+    try {
+      const identity = wall.identity === 'full' ? await fullIdentity('wall') : await shortIdentity();
+      res = await api[wall.operation](identity as unknown as Record<string, unknown>);
+    } catch (err) {
+      hideLoading();
+      if (timers.closed) return;
+      log.error('获取游戏链接失败:', err);
+      showToast('网络异常，请重试');
+      leaveLater();
+      return;
+    }
+    hideLoading();
+    if (timers.closed) return;
+    const address = toWallAddress(res);
+    if (!address) refuse(res);
+    else if (!isWallAddress(address)) refuse({ ...res, msg: '' });
+    else loadPage(address);
+  }
+
+  function quickCloseWebview(): void {
+    try {
+      webview?.hide();
+    } catch {
+      // A web view that cannot hide is closed right after.
+    }
+    void timers.wait(QUICK_CLOSE_MS).then((due) => {
+      if (!due) return;
+      release();
+      isClosing = false;
+      back();
+    });
+  }
+
+  onLoad(() => void getGameUrl());
+  onBackPress(() => {
+    if (!webview || isClosing) return false;
+    isClosing = true;
+    quickCloseWebview();
+    return true;
+  });
+  onUnload(release);
+}

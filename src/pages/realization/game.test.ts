@@ -1,0 +1,97 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { openPage } from '@/common/page-links';
+import { deviceSimKeys } from '@/platform/device-ids';
+import { removeStorageSync, setStorageSync } from '@/platform/storage';
+import { getTaskSdk } from '@/platform/task-sdk';
+import { hideLoading, showLoading, showToast } from '@/platform/ui';
+import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
+import Game from './game.vue';
+
+const sdk = vi.hoisted(() => ({ DmJumpTaskList: vi.fn() }));
+vi.mock('@/platform/task-sdk', () => ({ getTaskSdk: vi.fn(() => sdk) }));
+vi.mock('@/common/page-links', async (original) => ({ ...(await original<typeof import('@/common/page-links')>()), openPage: vi.fn() }));
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+
+const LIST = '/api/game/gameList';
+const session = pageSession({ signedIn: true });
+const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));
+
+async function openHub() {
+  const opened = await session.open(Game, 'pages/realization/game');
+  const w = opened.wrapper;
+  const tile = (name: string) => w.findAll('.games-hub__tile').find((t) => t.text() === name)!;
+  return { ...opened, w, tile, waiting: () => w.find('.games-hub__waiting').exists() };
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  setStorageSync(deviceSimKeys.platform, 'android');
+  session.cleanup(() => Object.values(deviceSimKeys).forEach(removeStorageSync));
+});
+
+describe('the games hub', () => {
+  it('asks for the list with the full Android identity, and the header of module 6 on every show', async () => {
+    const { requests, w, page, waiting } = await openHub();
+    expect(requests.to(LIST)[0]).toEqual(expect.objectContaining({ IMEI: expect.any(String), OAID: expect.any(String), androidosv: 33 }));
+    expect(showLoading).toHaveBeenCalledWith({ title: '加载中...', mask: false });
+    expect(hideLoading).toHaveBeenCalled();
+    expect(w.text()).toContain('游戏任务赚金币');
+    expect(waiting()).toBe(false);
+    page.hide();
+    page.show();
+    await settle();
+    expect(requests.to('/api/user/rewardTodayAndTotal')).toEqual([{ rewardFrom: 6 }, { rewardFrom: 6 }]);
+    expect(requests.to('/api/task/coinRankList').length).toBe(2);
+  });
+
+  it('a tile or group with a page path opens that page above the hub', async () => {
+    const { w, tile } = await openHub();
+    await tile('闲玩游戏').trigger('click');
+    await w.find('.games-hub__go').trigger('click');
+    expect(vi.mocked(openPage).mock.calls).toEqual([['/pages/game/xianwan'], ['/pages/game/taojin']]);
+  });
+
+  it('"openDuomi" does nothing before the user record has come, then opens the task list with "userId" and the id', async () => {
+    const held = holdRequests('/api/user/userInfo');
+    session.cleanup(held.undo);
+    const { tile } = await openHub();
+    await tile('多米任务').trigger('click');
+    expect(sdk.DmJumpTaskList).not.toHaveBeenCalled();
+    held.release();
+    await settle();
+    await tile('多米任务').trigger('click');
+    expect(sdk.DmJumpTaskList).toHaveBeenCalledWith('userId', 10000);
+    vi.mocked(getTaskSdk).mockReturnValueOnce(null);
+    await tile('多米任务').trigger('click');
+    expect(sdk.DmJumpTaskList).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['refused with a message', { code: 1, msg: '设备信息不完整', data: null }, '设备信息不完整'],
+    ['refused without one', { code: 1, msg: '', data: null }, '网络错误，请重试'],
+    ['not answered', 'not json', '网络错误，请重试'],
+  ])('a list %s toasts %j, closes the indicator and keeps the loading animation', async (_case, body, said) => {
+    session.cleanup(answerWith(LIST, body).undo);
+    const { waiting } = await openHub();
+    expect(toasts()).toEqual([said]);
+    expect(hideLoading).toHaveBeenCalled();
+    expect(waiting()).toBe(true);
+  });
+
+  it('an empty list shows the section title alone', async () => {
+    session.cleanup(answerWith(LIST, { code: 0, msg: '', data: [] }).undo);
+    const { w, waiting } = await openHub();
+    expect(w.find('.games-hub__title').text()).toBe('游戏任务赚金币');
+    expect(w.findAll('.games-hub__group')).toHaveLength(0);
+    expect(waiting()).toBe(false);
+  });
+
+  it('with an unreadable API level sends no list and closes the indicator', async () => {
+    setStorageSync(deviceSimKeys.androidApi, 'unreadable');
+    const { requests, waiting } = await openHub();
+    expect(requests.to(LIST)).toEqual([]);
+    expect(hideLoading).toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+    expect(waiting()).toBe(true);
+  });
+});

@@ -1,0 +1,89 @@
+/**
+ * The games hub: signed-in users only (others restart on the mine tab) with a local copy of the
+ * user record; the list of walls at once, with the device identity; the games module's header on
+ * every show.
+ *
+ * A list that fails or is refused shows its message (or the network text without an answer) and
+ * leaves the loading animation in place.
+ */
+import { ref, shallowRef } from 'vue';
+import { api, NETWORK_ERROR, type ApiResponse } from '@/common/api';
+import { messageOf } from '@/common/api/page-request';
+import { toGameGroups, type GameGroup } from '@/common/api/records/game';
+import { refreshUserInfo } from '@/common/auth';
+import { fullIdentity } from '@/common/device-identity';
+import { useLoginGate } from '@/common/login-gate';
+import { openPage } from '@/common/page-links';
+import { createLogger } from '@/platform/log';
+import { onLoad, onShow } from '@/platform/nav';
+import { getTaskSdk } from '@/platform/task-sdk';
+import { hideLoading, showLoading, showToast } from '@/platform/ui';
+import type { UserInfo } from '@/store/login';
+import { useRewardHeader } from '../shared/use-reward-header';
+
+const log = createLogger('src/pages/realization/game/use-games-hub.ts');
+
+export const GAMES_REWARD_FROM = 6;
+export const TASK_SDK_URL = 'openDuomi';
+
+export function useGamesHub() {
+  const userInfo = ref<UserInfo | null | undefined>(null);
+  const gate = useLoginGate({
+    user: userInfo,
+    refresh: () => refreshUserInfo('local', { copy: userInfo }),
+    fallback: 'restart-mine',
+  });
+  const header = useRewardHeader(GAMES_REWARD_FROM);
+  const gameList = shallowRef<GameGroup[] | null>(null);
+
+  async function getGameList(): Promise<void> {
+    showLoading({ title: '加载中...', mask: false });
+    try {
+      let identity;
+      try {
+        identity = await fullIdentity('hub');
+      } catch (err) {
+        log.error('获取设备ID失败:', err);
+        return;
+      }
+      let res: ApiResponse<unknown>;
+      try {
+        res = await api.gameList({ ...identity });
+      } catch (err) {
+        log.error('获取游戏列表失败:', err);
+        showToast(NETWORK_ERROR);
+        return;
+      }
+      const groups = toGameGroups(res);
+      if (groups) gameList.value = groups;
+      else {
+        log.warn('获取游戏列表失败:', res);
+        showToast(messageOf(res, NETWORK_ERROR));
+      }
+    } finally {
+      hideLoading();
+    }
+  }
+
+  /** `GameListRoute`: the task SDK's list for "openDuomi" (only with a user record), else the page. */
+  function goPage(url: string): void {
+    if (url !== TASK_SDK_URL) {
+      void openPage(url);
+      return;
+    }
+    const id = userInfo.value?.id;
+    if (id === undefined || id === null) return;
+    getTaskSdk()?.DmJumpTaskList('userId', id);
+  }
+
+  onLoad(() => {
+    void gate.guard();
+    void getGameList();
+  });
+  onShow(() => {
+    void header.loadTicker();
+    void header.loadSummary();
+  });
+
+  return { userInfo, header, gameList, goPage };
+}

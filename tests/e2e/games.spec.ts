@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+import { test, expect, topPage, openApp, signInBySms, signInWithPassword, toast } from './fixtures';
+
+const NEW_PHONE = '13712340023';
+
+/** Opens the earn tab, signs in on the dialog that greets it, and taps "游戏中心". */
+async function openGameCentre(page: Page, signIn: () => Promise<void>): Promise<void> {
+  await openApp(page);
+  await page.getByRole('tab', { name: '变现' }).click();
+  const tab = topPage(page);
+  await expect(tab).toHaveAttribute('data-page-path', 'pages/realization/index');
+  await expect(tab.getByRole('dialog', { name: '登录' })).toBeVisible();
+  await signIn();
+  await tab.getByRole('button', { name: /^游戏中心/ }).click();
+}
+
+test.describe('promotion mini-games', () => {
+  test('a new user reaches the mini-game hub, browses it and applies for a game', async ({ page, standIn }) => {
+    await openGameCentre(page, () => signInBySms(page, standIn, NEW_PHONE));
+    const hub = topPage(page);
+    await expect(hub).toHaveAttribute('data-page-path', 'pages/game/cps');
+    await expect(hub.locator('.nav-bar__title')).toHaveText('小游戏/小程序');
+    await expect(hub.getByText('热门推荐')).toBeVisible();
+    await expect(hub.locator('.cps-card')).toHaveCount(15);
+
+    await hub.getByRole('tab', { name: '消除' }).click();
+    await expect(hub.getByRole('tab', { name: '消除' })).toHaveAttribute('aria-selected', 'true');
+    await expect(hub.locator('.cps-card').first()).toContainText('成语小秀才');
+    await hub.getByRole('tab', { name: '微信小程序' }).click();
+    await expect(hub.getByRole('tablist', { name: '游戏分类' })).toBeHidden();
+    await hub.getByPlaceholder('请输入关键词搜索').fill('天气');
+    await hub.getByRole('button', { name: '搜索' }).click();
+    await expect(hub.locator('.cps-card')).toHaveCount(1);
+    await expect(hub.locator('.cps-card')).toContainText('天气小助手');
+
+    await hub.getByRole('tab', { name: '微信小游戏' }).click();
+    await hub.getByPlaceholder('请输入关键词搜索').fill('');
+    await hub.getByRole('button', { name: '搜索' }).click();
+    await hub.getByRole('tab', { name: '消除' }).click();
+    await hub.locator('.cps-card__upper', { hasText: '成语小秀才' }).click();
+    const detail = topPage(page);
+    await expect(detail).toHaveAttribute('data-page-path', 'pages/game/cpsDetail');
+    await expect(detail.getByText('258人在玩')).toBeVisible();
+    await detail.getByRole('button', { name: '申请', exact: true }).click();
+    await expect(toast(page, '申请成功')).toBeVisible();
+    await expect(detail.getByRole('button', { name: '前去推广' })).toBeVisible();
+    await detail.getByRole('button', { name: '开始游戏' }).click();
+    const sheet = page.getByRole('dialog', { name: '打开微信小程序' });
+    await expect(sheet).toContainText('正式版');
+    await sheet.getByRole('button', { name: '打开', exact: true }).click();
+    await expect(sheet).toBeHidden();
+
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/game/cps');
+    await topPage(page).locator('.cps-card__upper', { hasText: '方块大作战' }).click();
+    await topPage(page).getByRole('button', { name: '申请并开始' }).click();
+    await expect(sheet).toContainText('页面：pages/index/index?from=vandrel&game=107');
+    await sheet.getByRole('button', { name: '打开失败' }).click();
+    await expect(sheet).toBeHidden();
+  });
+});
+
+test.describe('games hub and walls', () => {
+  test('the invited demo account reaches the games hub, opens a wall in the web view and comes back with the back key', async ({ page }) => {
+    await openGameCentre(page, () => signInWithPassword(page));
+    const hub = topPage(page);
+    await expect(hub).toHaveAttribute('data-page-path', 'pages/realization/game');
+    await expect(hub.getByText('游戏任务赚金币')).toBeVisible();
+    await hub.locator('.games-hub__tile', { hasText: '淘金游戏' }).click();
+    const wall = page.getByRole('dialog', { name: '游戏中心' });
+    await expect(wall).toBeVisible();
+    const frame = page.frameLocator('[data-sim="webview"] iframe');
+    await expect(frame.getByRole('heading', { name: '淘金游戏' })).toBeVisible();
+    await expect(frame.locator('html[data-app-script="taojin"]')).toHaveCount(1);
+    await wall.getByRole('button', { name: '返回' }).click();
+    await expect(wall).toBeHidden();
+    await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/realization/game');
+  });
+
+  test('a wall without an address says so and goes back to the hub', async ({ page, standIn }) => {
+    await standIn.control('wall-address', { empty: true });
+    await openGameCentre(page, () => signInWithPassword(page));
+    await topPage(page).locator('.games-hub__tile', { hasText: '闲玩游戏' }).click();
+    await expect(toast(page, '获取链接失败')).toBeVisible();
+    await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/realization/game');
+  });
+});
