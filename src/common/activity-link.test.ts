@@ -1,20 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createLink, openMiniapp, type ActivityLink } from './activity-link';
-import { getShareServices } from '@/platform/share-services';
+import { getWeixinService } from '@/platform/share-services';
 import { openURL } from '@/platform/open-url';
 import { showToast } from '@/platform/ui';
 import { setFault } from '../../server/faults';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
 vi.mock('@/platform/open-url', () => ({ openURL: vi.fn() }));
-vi.mock('@/platform/share-services', () => ({ getShareServices: vi.fn() }));
+vi.mock('@/platform/share-services', () => ({ getWeixinService: vi.fn() }));
 
 const launch = vi.fn();
 const H5 = 'https://act.example.com/express';
 const LONG_H5 = 'https://act.example.com/express?from=app&channel=vandrel';
 
 function weChat(installed: boolean): void {
-  vi.mocked(getShareServices).mockResolvedValue(installed ? [{ id: 'weixin', description: '微信', launchMiniProgram: launch }] : []);
+  vi.mocked(getWeixinService).mockResolvedValue(installed ? { id: 'weixin', description: '微信', launchMiniProgram: launch } : undefined);
 }
 
 function logged(): string[] {

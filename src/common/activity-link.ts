@@ -10,7 +10,7 @@
 import { api } from './api';
 import { openWebView } from './page-links';
 import { createLogger } from '@/platform/log';
-import { getShareServices } from '@/platform/share-services';
+import { getWeixinService } from '@/platform/share-services';
 import { openURL } from '@/platform/open-url';
 import { showToast } from '@/platform/ui';
 import { isWebUrl } from '@/platform/web-url';
@@ -73,12 +73,7 @@ export async function openMiniapp(link: ActivityLink): Promise<void> {
     await openWebpage(link);
     return;
   }
-  let weixin;
-  try {
-    weixin = (await getShareServices()).find((service) => service.id === 'weixin');
-  } catch (err) {
-    log.warn('获取分享服务失败', err);
-  }
+  const weixin = await getWeixinService();
   if (!weixin?.launchMiniProgram) {
     log.log('未安装微信，进入第3步');
     await openWebpage(link);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openURL } from '@/platform/open-url';
-import { getShareServices, type ShareService } from '@/platform/share-services';
+import { getWeixinService, type ShareService } from '@/platform/share-services';
 import { showToast } from '@/platform/ui';
 import { answerWith, recordRequests } from '@/test-support/mount-page';
 import { KEFU_ACCOUNT } from '../../server/handlers/mine';
@@ -10,7 +10,7 @@ import { kefuLinkOf, useCustomerService } from './customer-service';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
 vi.mock('@/platform/open-url', () => ({ openURL: vi.fn() }));
-vi.mock('@/platform/share-services', () => ({ getShareServices: vi.fn() }));
+vi.mock('@/platform/share-services', () => ({ getWeixinService: vi.fn() }));
 
 const chat = vi.fn<NonNullable<ShareService['openCustomerServiceChat']>>();
 const LINK = `${config.kefuLinkPrefix}${encodeURIComponent(KEFU_ACCOUNT.kf_id)}`;
@@ -19,7 +19,7 @@ beforeEach(() => {
   vi.mocked(showToast).mockClear();
   vi.mocked(openURL).mockReset();
   chat.mockReset();
-  vi.mocked(getShareServices).mockResolvedValue([{ id: 'weixin', description: '微信', openCustomerServiceChat: chat }]);
+  vi.mocked(getWeixinService).mockResolvedValue({ id: 'weixin', description: '微信', openCustomerServiceChat: chat });
 });
 
 describe('customer-service address', () => {
@@ -47,7 +47,7 @@ describe('customer-service chat', () => {
       chat.mockRejectedValue(new Error('fail'));
       vi.mocked(openURL).mockRejectedValue(new Error('blocked'));
     }, { wechat: true, opened: true, toast: '打开微信失败' }],
-    ['goes to the address without WeChat', () => vi.mocked(getShareServices).mockResolvedValue([]), { wechat: false, opened: true, toast: null }],
+    ['goes to the address without WeChat', () => vi.mocked(getWeixinService).mockResolvedValue(undefined), { wechat: false, opened: true, toast: null }],
   ])('%s', async (_case, arrange, want) => {
     arrange();
     const service = await ready();

@@ -10,7 +10,7 @@ import { kefuInfoOf, type KefuInfo } from './api/records/user';
 import { config } from '@/config';
 import { createLogger } from '@/platform/log';
 import { openURL } from '@/platform/open-url';
-import { getShareServices } from '@/platform/share-services';
+import { getWeixinService } from '@/platform/share-services';
 import { showToast } from '@/platform/ui';
 import { isWebUrl } from '@/platform/web-url';
 
@@ -47,7 +47,7 @@ export function useCustomerService() {
   async function appKefu(): Promise<void> {
     const info = kefuInfo.value;
     try {
-      const weixin = (await getShareServices()).find((s) => s.id === 'weixin');
+      const weixin = await getWeixinService();
       if (!weixin?.openCustomerServiceChat) throw new Error('没有微信客服服务');
       await weixin.openCustomerServiceChat({ corpid: info?.corpid ?? '', url: kefuLink.value });
     } catch (err) {

@@ -4,7 +4,7 @@
  */
 import { config } from '@/config';
 import { createLogger } from '@/platform/log';
-import { getShareServices } from '@/platform/share-services';
+import { getWeixinService } from '@/platform/share-services';
 import { showToast } from '@/platform/ui';
 import type { ShareScene, WebPageCard } from '@/platform/wechat-share';
 import { asText } from '@/utils/answer-fields';
@@ -44,7 +44,7 @@ export function inviteCard(share: InviteShare, scene: ShareScene): WebPageCard |
 async function shareInvite(share: InviteShare, scene: ShareScene): Promise<void> {
   const card = inviteCard(share, scene);
   if (!card) return;
-  const weixin = (await getShareServices()).find((service) => service.id === 'weixin');
+  const weixin = await getWeixinService();
   if (!weixin?.shareWebPage) {
     log.warn('分享失败: 未安装微信');
     return;

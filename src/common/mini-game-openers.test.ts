@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openURL } from '@/platform/open-url';
-import { getShareServices } from '@/platform/share-services';
+import { getWeixinService } from '@/platform/share-services';
 import { showToast } from '@/platform/ui';
 import { answerWith, pageSession } from '@/test-support/mount-page';
 import { createSpreadLink, openDouyinApp, openMiniapp } from './mini-game-openers';
 
-vi.mock('@/platform/share-services', () => ({ getShareServices: vi.fn() }));
+vi.mock('@/platform/share-services', () => ({ getWeixinService: vi.fn() }));
 vi.mock('@/platform/open-url', () => ({ openURL: vi.fn() }));
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
@@ -14,14 +14,14 @@ const launch = vi.fn();
 
 beforeEach(() => {
   vi.clearAllMocks();
-  vi.mocked(getShareServices).mockResolvedValue([{ id: 'weixin', description: '微信', launchMiniProgram: launch }]);
+  vi.mocked(getWeixinService).mockResolvedValue({ id: 'weixin', description: '微信', launchMiniProgram: launch });
 });
 
 describe('the mini-game openers', () => {
   it.each([
     ['WeChat launches it', () => launch.mockResolvedValue(undefined), 1],
     ['the launch fails', () => launch.mockRejectedValue(new Error('x')), 1],
-    ['WeChat is missing', () => vi.mocked(getShareServices).mockResolvedValue([]), 0],
+    ['WeChat is missing', () => vi.mocked(getWeixinService).mockResolvedValue(undefined), 0],
   ])('a mini program when %s: the released version, and nothing shown', async (_case, arrange, launches) => {
     arrange();
     await openMiniapp({ gh_id: 'gh_1', path: 'pages/a' });

@@ -11,18 +11,13 @@ import { send, toastMessage } from './api/page-request';
 import { toDouyinLink, type MiniProgramTarget } from './api/records/cps';
 import { createLogger } from '@/platform/log';
 import { openURL } from '@/platform/open-url';
-import { getShareServices } from '@/platform/share-services';
+import { getWeixinService } from '@/platform/share-services';
 import { showToast } from '@/platform/ui';
 
 const log = createLogger('src/common/mini-game-openers.ts');
 
 export async function openMiniapp(target: MiniProgramTarget): Promise<void> {
-  let weixin;
-  try {
-    weixin = (await getShareServices()).find((service) => service.id === 'weixin');
-  } catch (err) {
-    log.warn('获取分享服务失败', err);
-  }
+  const weixin = await getWeixinService();
   if (!weixin?.launchMiniProgram) {
     log.log('未安装微信，进入第3步');
     return;
