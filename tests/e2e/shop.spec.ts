@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topPage, openApp, signInBySms } from './fixtures';
+import { test, expect, topPage, openApp, signInBySms, toast } from './fixtures';
 
 const NEW_PHONE = '13912340019';
 
@@ -58,5 +58,51 @@ test.describe('shopping home', () => {
     await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/shop/detail');
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('temp_item_data') ?? 'null'));
     expect(stored).toMatchObject({ platformId: 2, platform: '京东' });
+  });
+});
+
+test.describe('product detail', () => {
+  test('a new user files JD from "推广", promotes, collects and buys a product in the shop page', async ({ page, standIn }) => {
+    await openShopHome(page, standIn);
+    await shop(page).getByRole('tab', { name: '京东' }).click();
+    await shop(page).locator('.product-card').first().click();
+    const detail = topPage(page);
+    await expect(detail).toHaveAttribute('data-page-path', 'pages/shop/detail');
+    const { title } = await page.evaluate(() => JSON.parse(localStorage.getItem('temp_item_data') ?? '{}') as { title: string });
+    await expect(detail.locator('.product-detail__price h1')).toContainText(title);
+    await expect(detail.getByRole('heading', { name: '图文详情' })).toBeVisible();
+    await expect(detail.getByText(/^省￥\d+\.\d\d$/)).toBeVisible();
+
+    await detail.getByRole('button', { name: '推广' }).click();
+    const dialog = detail.getByRole('dialog', { name: '京东申请备案' });
+    await dialog.getByRole('button', { name: '去备案' }).click();
+    await expect(toast(page, '备案成功')).toBeVisible();
+    await expect(dialog).toBeHidden();
+
+    await detail.getByRole('button', { name: '收藏' }).click();
+    await expect(toast(page, '收藏成功')).toBeVisible();
+    await expect(detail.getByRole('button', { name: '已收藏' })).toBeVisible();
+
+    const opened = page.waitForEvent('popup');
+    await detail.getByRole('button', { name: /^购买/ }).click();
+    const shopPage = await opened;
+    await expect(shopPage.getByRole('heading', { name: '京东商品页' })).toBeVisible();
+    await shopPage.close();
+
+    await detail.getByRole('button', { name: '推广' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/shop/share');
+    const passed = new URL(page.url().replace('#/', '')).searchParams.get('data');
+    expect(JSON.parse(passed ?? '{}')).toMatchObject({ platform_id: 2, title, short_tpwd: expect.stringMatching(/^http/) });
+  });
+
+  test('without a usable record the detail says so, and a lost productInfo offers a retry', async ({ page, standIn }) => {
+    await openApp(page, '/pages/shop/detail?params=%7Bbroken');
+    await expect(topPage(page).getByText('暂无相关内容')).toBeVisible();
+
+    const record = { platformId: 2, platform: '京东', title: '重试的商品', item_id: '2600074', product_id: 'p2600074' };
+    await standIn.fault({ path: '/api/shop/productInfo', kind: 'not-json', times: 1 });
+    await openApp(page, `/pages/shop/detail?params=${encodeURIComponent(JSON.stringify(record))}`);
+    await topPage(page).getByRole('button', { name: '网络错误，请重试' }).click();
+    await expect(topPage(page).locator('.product-detail__price h1')).toContainText('重试的商品');
   });
 });
