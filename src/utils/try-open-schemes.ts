@@ -3,14 +3,18 @@
  * until one opens. The user sees nothing when none does; the outcome is only logged.
  */
 import { createLogger } from '@/platform/log';
-import { openURL } from '@/platform/open-url';
+import { openInShopApp } from '@/platform/shop-app';
 
 const log = createLogger('src/utils/try-open-schemes.ts');
 
 export type OpenAddress = (address: string) => Promise<void>;
 
 /** Yields whether one of `addresses` opened. */
-export async function tryOpenSchemes(addresses: readonly string[], shopName: string, open: OpenAddress = openURL): Promise<boolean> {
+export async function tryOpenSchemes(
+  addresses: readonly string[],
+  shopName: string,
+  open: OpenAddress = (address) => openInShopApp(address, shopName),
+): Promise<boolean> {
   for (const address of addresses) {
     try {
       await open(address);

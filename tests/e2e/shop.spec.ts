@@ -85,6 +85,7 @@ test.describe('product detail', () => {
 
     const opened = page.waitForEvent('popup');
     await detail.getByRole('button', { name: /^购买/ }).click();
+    await page.getByRole('button', { name: '打开', exact: true }).click();
     const shopPage = await opened;
     await expect(shopPage.getByRole('heading', { name: '京东商品页' })).toBeVisible();
     await shopPage.close();
