@@ -13,7 +13,7 @@ const itemOf = (platformId: number, good: number) => `${platformId}${600000 + go
 
 describe('promotion and buying links', () => {
   it.each([
-    ['taobaoTransformDetailLink', 1, itemOf(1, 2), 'coupon_url'],
+    ['taobaoTransformDetailLink', 1, itemOf(1, 2), 'short_url'],
     ['jingdongTransformDetailLink', 2, itemOf(2, 2), 'short_tpwd'],
     ['pinduoduoTransformDetailLink', 3, `p${itemOf(3, 2)}`, 'mobile_short_url'],
     ['weipinhuiTransformDetailLink', 4, itemOf(4, 2), 'deeplinkUrl'],
@@ -26,11 +26,16 @@ describe('promotion and buying links', () => {
     expect(code).toBe(0);
     const link = (data as Record<string, string>)[buyField];
     expect(data).toMatchObject({ short_tpwd: expect.stringMatching(/^http/), short_url: expect.stringMatching(/^http/) });
-    // The Taobao coupon comes without a scheme; the app puts the shop's own in front.
-    expect(/^https?:\/\//.test(link)).toBe(platformId !== 1);
     const page = await visit(pathOf(link));
     expect(page.status).toBe(200);
   });
+});
+
+it('gives the Taobao coupons of the lists without a scheme, leading to the shop page', async () => {
+  const { data } = await asUser(newUser()).call('productList', { page: 1, platformId: 1, keywords: '' });
+  const url = String((data as Array<{ coupon: { coupon_url: string } }>)[0].coupon.coupon_url);
+  expect(url).not.toMatch(/^[a-z]+:/);
+  expect((await visit(pathOf(url))).body).toContain('淘宝商品页');
 });
 
 describe('favourites', () => {

@@ -1,8 +1,8 @@
 /**
  * One product of an outside shop: its extra pictures, the user's favourites, and the user's
  * promotion and buying links. A link is made only for a user whose account is filed at the shop;
- * the buying links lead to the stand-in's own shop pages under /__stand-in/shop-page/<item>.
- * The Taobao coupon address comes without a scheme, as the shop hands it out.
+ * the buying links (and the Taobao coupons of the lists) lead to the stand-in's own shop pages
+ * under /__stand-in/shop-page/<item>.
  */
 import { defineControl, escapeHtml, sendHtml } from '../control.ts';
 import { defineHandlers, defineState } from '../registry.ts';
@@ -59,7 +59,6 @@ function linkOf(req: ApiRequest, platformId: number, field: 'item_id' | 'product
   const page = shopPage(req, product.item_id);
   const code = `${platformId}${product.item_id.slice(-4)}u${user.id}`;
   const data: Record<string, unknown> = { short_tpwd: `${page}?code=${code}`, short_url: `${page}?u=${user.id}` };
-  if (platformId === 1) data.coupon_url = `${page.replace(/^https?:\/\//, '')}?coupon=1`;
   if (platformId === 3) data.mobile_short_url = `${page}?from=pdd`;
   if (platformId === 4) data.deeplinkUrl = `${page}?from=vip`;
   return ok(data);

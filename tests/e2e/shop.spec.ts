@@ -61,6 +61,14 @@ test.describe('shopping home', () => {
   });
 });
 
+/** Plays the app going to the background (or returning) as the phone reports it. */
+async function setAppVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (shown ? 'visible' : 'hidden') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
 test.describe('product detail', () => {
   test('a new user files JD from "推广", promotes, collects and buys a product in the shop page', async ({ page, standIn }) => {
     await openShopHome(page, standIn);
@@ -94,6 +102,33 @@ test.describe('product detail', () => {
     await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/shop/share');
     const passed = new URL(page.url().replace('#/', '')).searchParams.get('data');
     expect(JSON.parse(passed ?? '{}')).toMatchObject({ platform_id: 2, title, short_tpwd: expect.stringMatching(/^http/) });
+  });
+
+  test('a Taobao product filed on the consent page outside: back in the app, promote and buy work', async ({ page, standIn }) => {
+    await openShopHome(page, standIn);
+    await shop(page).locator('.product-card').first().click();
+    const detail = topPage(page);
+    await expect(detail.locator('.product-detail__badge')).toHaveText('淘宝');
+
+    const consentOpened = page.waitForEvent('popup');
+    await detail.getByRole('button', { name: /^购买/ }).click();
+    await detail.getByRole('dialog', { name: '淘宝申请备案' }).getByRole('button', { name: '去备案' }).click();
+    const consent = await consentOpened;
+    await consent.getByRole('link', { name: '同意授权' }).click();
+    await expect(consent.getByText('授权成功')).toBeVisible();
+    await consent.close();
+    // The app went to the background while the consent page was up, and now returns.
+    await setAppVisible(page, false);
+    await setAppVisible(page, true);
+
+    const shopOpened = page.waitForEvent('popup');
+    await detail.getByRole('button', { name: /^购买/ }).click();
+    await expect(page.getByText(/^打开淘宝：\ntaobao:\/\//)).toBeVisible();
+    await page.getByRole('button', { name: '打开', exact: true }).click();
+    await expect((await shopOpened).getByRole('heading', { name: '淘宝商品页' })).toBeVisible();
+
+    await detail.getByRole('button', { name: '推广' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/shop/share');
   });
 
   test('without a usable record the detail says so, and a lost productInfo offers a retry', async ({ page, standIn }) => {
