@@ -102,6 +102,22 @@ test.describe('product detail', () => {
     await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/shop/share');
     const passed = new URL(page.url().replace('#/', '')).searchParams.get('data');
     expect(JSON.parse(passed ?? '{}')).toMatchObject({ platform_id: 2, title, short_tpwd: expect.stringMatching(/^http/) });
+
+    const share = topPage(page);
+    await expect(share.locator('.nav-bar__title')).toHaveText('分享好友');
+    await expect(share.getByText(/^商品链接：http/)).toBeVisible();
+    await expect(share.getByText(/^邀请码：/)).toBeVisible();
+    await share.getByRole('button', { name: '复制口令' }).click();
+    await expect(toast(page, '复制成功')).toBeVisible();
+
+    await share.getByRole('button', { name: '保存图片' }).click();
+    await page.getByRole('button', { name: '允许' }).click();
+    await expect(toast(page, '成功保存3张图片')).toBeVisible();
+
+    await share.getByRole('button', { name: '微信好友' }).click();
+    await expect(page.getByText('分享到微信好友')).toBeVisible();
+    await page.getByRole('button', { name: '分享', exact: true }).click();
+    await expect(toast(page, '分享成功')).toBeVisible();
   });
 
   test('a Taobao product filed on the consent page outside: back in the app, promote and buy work', async ({ page, standIn }) => {
