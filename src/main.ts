@@ -4,7 +4,7 @@ import 'vant/es/toast/style';
 import './static/styles/base.css';
 import App from './App.vue';
 import { loadProtectedStorage } from './platform/secure-storage';
-import { startStack } from './platform/nav/stack';
+import { startStack, withTopPage } from './platform/nav/stack';
 import { installRequestLayer } from './common/http.interceptor';
 import { useLoginStore } from './store/login';
 import { authService } from './common/auth';
@@ -25,7 +25,7 @@ async function start(): Promise<void> {
   installAdManager(app);
   startStack();
   app.mount('#app');
-  startAppLifecycle(appShell);
+  startAppLifecycle(withTopPage(appShell));
 }
 
 void start();

@@ -35,6 +35,10 @@ export function setFiled(userId: number, platformId: number, filed: boolean): vo
   else filing.filed.delete(filingKey(userId, platformId));
 }
 
+export function isFiled(userId: number, platformId: number): boolean {
+  return filing.filed.has(filingKey(userId, platformId));
+}
+
 function fileAtOnce(req: ApiRequest, platformId: number) {
   setFiled(currentUser(req).id, platformId, true);
   return ok(null, { msg: FILED_TEXT });
@@ -86,7 +90,7 @@ defineUserControl('shop-filing', (user, res, body) => {
 });
 
 defineHandlers({
-  userAppauthInfo: (req) => ok(filing.filed.has(filingKey(currentUser(req).id, bodyInteger(req.body.platformId, 0)))),
+  userAppauthInfo: (req) => ok(isFiled(currentUser(req).id, bodyInteger(req.body.platformId, 0))),
   generateJingdongAuth: (req) => fileAtOnce(req, 2),
   generateWeipinhuiAuth: (req) => fileAtOnce(req, 4),
   generateDouyinAuth: (req) => fileAtOnce(req, 5),

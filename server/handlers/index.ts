@@ -24,6 +24,7 @@ import './reading.ts';
 import './profile.ts';
 import './invite.ts';
 import './shop.ts';
+import './shop-detail.ts';
 import './appauth.ts';
 import './membership.ts';
 import './cps.ts';

@@ -127,7 +127,8 @@ function productOf(side: ShopSide, good: Good, index: number, origin: string): S
       coupon_price: coupon.value,
       coupon_start_time: '2027-01-01',
       coupon_end_time: '2027-01-31',
-      ...(side.id === 1 ? { coupon_url: `${origin}/__stand-in/activity/122?coupon=${itemId}` } : {}),
+      // Taobao's coupon address comes without a scheme: the app opens it behind the shop's own.
+      ...(side.id === 1 ? { coupon_url: `${origin.replace(/^https?:\/\//, '')}/__stand-in/shop-page/${itemId}?coupon=1` } : {}),
     },
     item_id: itemId,
     product_id: `p${itemId}`,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topPage, openApp, signInBySms } from './fixtures';
+import { test, expect, topPage, openApp, signInBySms, toast } from './fixtures';
 
 const NEW_PHONE = '13912340019';
 
@@ -58,5 +58,103 @@ test.describe('shopping home', () => {
     await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/shop/detail');
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('temp_item_data') ?? 'null'));
     expect(stored).toMatchObject({ platformId: 2, platform: '京东' });
+  });
+});
+
+/** Plays the app going to the background (or returning) as the phone reports it. */
+async function setAppVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (shown ? 'visible' : 'hidden') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+test.describe('product detail', () => {
+  test('a new user files JD from "推广", promotes, collects and buys a product in the shop page', async ({ page, standIn }) => {
+    await openShopHome(page, standIn);
+    await shop(page).getByRole('tab', { name: '京东' }).click();
+    await shop(page).locator('.product-card').first().click();
+    const detail = topPage(page);
+    await expect(detail).toHaveAttribute('data-page-path', 'pages/shop/detail');
+    const { title } = await page.evaluate(() => JSON.parse(localStorage.getItem('temp_item_data') ?? '{}') as { title: string });
+    await expect(detail.locator('.product-detail__price h1')).toContainText(title);
+    await expect(detail.getByRole('heading', { name: '图文详情' })).toBeVisible();
+    await expect(detail.getByText(/^省￥\d+\.\d\d$/)).toBeVisible();
+
+    await detail.getByRole('button', { name: '推广' }).click();
+    const dialog = detail.getByRole('dialog', { name: '京东申请备案' });
+    await dialog.getByRole('button', { name: '去备案' }).click();
+    await expect(toast(page, '备案成功')).toBeVisible();
+    await expect(dialog).toBeHidden();
+
+    await detail.getByRole('button', { name: '收藏' }).click();
+    await expect(toast(page, '收藏成功')).toBeVisible();
+    await expect(detail.getByRole('button', { name: '已收藏' })).toBeVisible();
+
+    const opened = page.waitForEvent('popup');
+    await detail.getByRole('button', { name: /^购买/ }).click();
+    await page.getByRole('button', { name: '打开', exact: true }).click();
+    const shopPage = await opened;
+    await expect(shopPage.getByRole('heading', { name: '京东商品页' })).toBeVisible();
+    await shopPage.close();
+
+    await detail.getByRole('button', { name: '推广' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/shop/share');
+    const passed = new URL(page.url().replace('#/', '')).searchParams.get('data');
+    expect(JSON.parse(passed ?? '{}')).toMatchObject({ platform_id: 2, title, short_tpwd: expect.stringMatching(/^http/) });
+
+    const share = topPage(page);
+    await expect(share.locator('.nav-bar__title')).toHaveText('分享好友');
+    await expect(share.getByText(/^商品链接：http/)).toBeVisible();
+    await expect(share.getByText(/^邀请码：/)).toBeVisible();
+    await share.getByRole('button', { name: '复制口令' }).click();
+    await expect(toast(page, '复制成功')).toBeVisible();
+
+    await share.getByRole('button', { name: '保存图片' }).click();
+    await page.getByRole('button', { name: '允许' }).click();
+    await expect(toast(page, '成功保存3张图片')).toBeVisible();
+
+    await share.getByRole('button', { name: '微信好友' }).click();
+    await expect(page.getByText('分享到微信好友')).toBeVisible();
+    await page.getByRole('button', { name: '分享', exact: true }).click();
+    await expect(toast(page, '分享成功')).toBeVisible();
+  });
+
+  test('a Taobao product filed on the consent page outside: back in the app, promote and buy work', async ({ page, standIn }) => {
+    await openShopHome(page, standIn);
+    await shop(page).locator('.product-card').first().click();
+    const detail = topPage(page);
+    await expect(detail.locator('.product-detail__badge')).toHaveText('淘宝');
+
+    const consentOpened = page.waitForEvent('popup');
+    await detail.getByRole('button', { name: /^购买/ }).click();
+    await detail.getByRole('dialog', { name: '淘宝申请备案' }).getByRole('button', { name: '去备案' }).click();
+    const consent = await consentOpened;
+    await consent.getByRole('link', { name: '同意授权' }).click();
+    await expect(consent.getByText('授权成功')).toBeVisible();
+    await consent.close();
+    // The app went to the background while the consent page was up, and now returns.
+    await setAppVisible(page, false);
+    await setAppVisible(page, true);
+
+    const shopOpened = page.waitForEvent('popup');
+    await detail.getByRole('button', { name: /^购买/ }).click();
+    await expect(page.getByText(/^打开淘宝：\ntaobao:\/\//)).toBeVisible();
+    await page.getByRole('button', { name: '打开', exact: true }).click();
+    await expect((await shopOpened).getByRole('heading', { name: '淘宝商品页' })).toBeVisible();
+
+    await detail.getByRole('button', { name: '推广' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/shop/share');
+  });
+
+  test('without a usable record the detail says so, and a lost productInfo offers a retry', async ({ page, standIn }) => {
+    await openApp(page, '/pages/shop/detail?params=%7Bbroken');
+    await expect(topPage(page).getByText('暂无相关内容')).toBeVisible();
+
+    const record = { platformId: 2, platform: '京东', title: '重试的商品', item_id: '2600074', product_id: 'p2600074' };
+    await standIn.fault({ path: '/api/shop/productInfo', kind: 'not-json', times: 1 });
+    await openApp(page, `/pages/shop/detail?params=${encodeURIComponent(JSON.stringify(record))}`);
+    await topPage(page).getByRole('button', { name: '网络错误，请重试' }).click();
+    await expect(topPage(page).locator('.product-detail__price h1')).toContainText('重试的商品');
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, resetStack, stack, switchTab, topPage } from './stack';
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, resetStack, stack, switchTab, topPage, withTopPage } from './stack';
 import type { PageContext } from './context';
 import { parsePageUrl, formatPageUrl } from './url';
 
@@ -76,6 +76,20 @@ describe('page stack', () => {
     events.length = 0;
     await navigateTo('/pages/wz-upgrade/upgrade');
     expect(events).toEqual([]);
+  });
+
+  it('the page on top follows the app to the background and back, after the app own steps', async () => {
+    await open('/pages/mine/set', navigateTo, events);
+    events.length = 0;
+    const root = withTopPage({
+      onLaunch: () => events.push('launch'),
+      onShow: () => events.push('app show'),
+      onHide: () => events.push('app hide'),
+    });
+    root.onHide();
+    root.onShow();
+    root.onShow();
+    expect(events).toEqual(['app hide', 'hide pages/mine/set', 'app show', 'show pages/mine/set', 'app show']);
   });
 
   it('navigateBack beyond the stack stops at the first page', async () => {

@@ -5,6 +5,7 @@
  */
 import { computed, shallowReactive } from 'vue';
 import { appSettings, findPage, windowDefaults, type PageRow } from '@/pages';
+import type { AppLifecycle } from '../app-state';
 import { PageContext } from './context';
 import { formatPageUrl, parsePageUrl, type PageAddress } from './url';
 import { currentHistoryDepth, historyBack, historyPush, historyReplace, startHistory, type HistoryState } from './history';
@@ -219,4 +220,22 @@ export function resetStack(): void {
 
 export function canGoBack(page: PageContext): boolean {
   return stack.indexOf(page) > 0;
+}
+
+/**
+ * The app's own show and hide steps, followed by the page on top: it is hidden when the app goes
+ * to the background and shown again when the app returns, as on the phone.
+ */
+export function withTopPage(root: AppLifecycle): AppLifecycle {
+  return {
+    onLaunch: () => root.onLaunch(),
+    onShow: () => {
+      root.onShow();
+      topPage.value?.show();
+    },
+    onHide: () => {
+      root.onHide();
+      topPage.value?.hide();
+    },
+  };
 }

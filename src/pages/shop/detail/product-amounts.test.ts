@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import type { ProductRecord } from '@/common/api/records/shop';
+import { savingText, sharePayload, twoDecimals } from './product-amounts';
+
+describe('twoDecimals', () => {
+  it.each([
+    [1.005, '1.01'],
+    [1.004, '1.00'],
+    [2.675, '2.68'],
+    [6.5, '6.50'],
+    [0, '0.00'],
+    [1e-7, '0.00'],
+  ])('%s → %s', (value, text) => {
+    expect(twoDecimals(value)).toBe(text);
+  });
+});
+
+describe('the saving under 购买', () => {
+  it.each<[string, ProductRecord, string]>([
+    ['JD with a rate coupon', { platformId: 2, commission: 1.5, original_price: 100, coupon_style: '折', coupon: { coupon_price: 9.5 } }, '6.50'],
+    ['JD with a sum coupon', { platformId: 2, commission: '1.5', original_price: 100, coupon_style: '券', coupon: { coupon_price: 5 } }, '6.50'],
+    ['JD without a coupon', { platformId: 2, commission: 1.5, discount: 5 }, '1.50'],
+    ['Vipshop whatever its coupon', { platformId: 4, commission: 2, discount: 3, coupon_style: '券', coupon: { coupon_price: 3 } }, '2.00'],
+    ['Taobao adds the discount', { platformId: 1, commission: '1.20', discount: '5' }, '6.20'],
+    ['Pinduoduo without a discount', { platformId: 3, commission: 0.835 }, '0.84'],
+    ['nothing at all', { platformId: 1 }, '0.00'],
+  ])('%s', (_, record, text) => {
+    expect(savingText(record)).toBe(text);
+  });
+});
+
+describe('the share payload', () => {
+  const answer = { short_tpwd: 'CODE', short_url: 'https://s.example/u', extra: 'kept' };
+  const base = { title: 'T', original_price: '30.00', imgList: ['a'], commission: '1.1', item_id: 'i1' };
+
+  it.each<[string, ProductRecord, Record<string, unknown>]>([
+    [
+      'Taobao keeps its own short link and subtracts the discount',
+      { ...base, platformId: 1, current_price: '19.90', discount: 5 },
+      { short_url: 'https://s.example/u', current_price: '19.90', coupon_after_price: '14.90' },
+    ],
+    [
+      'JD shows the original price over the current one',
+      { ...base, platformId: 2, current_price: '25.00' },
+      { short_url: 'CODE', full_tpwd: 'CODE', current_price: '30.00', coupon_after_price: '25.00', promotion_price: '', commission_rate: '1.1', item_id: 'i1' },
+    ],
+    ['Pinduoduo with a rate', { ...base, platformId: 3, current_price: 20, discount: 8, coupon_style: '折' }, { current_price: 20, coupon_after_price: '16.00' }],
+    ['Pinduoduo with a sum', { ...base, platformId: 3, current_price: '20', discount: '8', coupon_style: '券' }, { coupon_after_price: '12.00' }],
+    ['Vipshop keeps the number', { ...base, platformId: 4, current_price: '12.50' }, { current_price: '30.00', coupon_after_price: 12.5 }],
+  ])('%s', (_, record, expected) => {
+    const payload = sharePayload(answer, record);
+    expect(payload).toMatchObject({ ...expected, extra: 'kept', short_tpwd: 'CODE', title: 'T', img_list: ['a'], platform_id: record.platformId, income_money: '1.1' });
+  });
+
+  it('sends none of the unread fields for Taobao', () => {
+    const payload = sharePayload(answer, { ...base, platformId: 1 });
+    expect(Object.keys(payload)).not.toEqual(expect.arrayContaining(['full_tpwd']));
+    expect(payload).not.toHaveProperty('item_id');
+  });
+});

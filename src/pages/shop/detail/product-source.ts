@@ -1,0 +1,34 @@
+/**
+ * Which product the detail shows: the record passed in the query's `params` (already decoded by
+ * the page stack), else the one a list stored before opening the page. A `params` that does not
+ * parse to a record counts as absent.
+ */
+import type { ProductRecord } from '@/common/api/records/shop';
+import { isRecord } from '@/utils/answer-fields';
+
+function parsedRecord(text: string | undefined): ProductRecord | undefined {
+  if (!text) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function productFromQuery(params: string | undefined, stored: unknown): ProductRecord | undefined {
+  return parsedRecord(params) ?? (isRecord(stored) ? stored : undefined);
+}
+
+/** Taobao and Vipshop records come complete; the other shops' pictures are asked for. */
+export function needsProductInfo(record: ProductRecord): boolean {
+  return record.platformId !== 1 && record.platformId !== 4;
+}
+
+/** The record with the pictures of a `productInfo` answer: Pinduoduo also takes its carousel. */
+export function withProductInfo(record: ProductRecord, data: unknown): ProductRecord {
+  const info = isRecord(data) ? data : {};
+  const next: ProductRecord = { ...record, detailImages: Array.isArray(info.detailImages) ? info.detailImages.map(String) : undefined };
+  if (record.platformId === 3) next.imgList = Array.isArray(info.imgList) ? info.imgList.map(String) : undefined;
+  return next;
+}
