@@ -3,7 +3,7 @@ import { reLaunch } from '@/platform/nav';
 import { showModal, showToast } from '@/platform/ui';
 import { setFault } from '../../../server/faults';
 import { asUser } from '../../../server/testing/as-user';
-import { DEMO_USER } from '../../../server/users';
+import { DEMO_USER, findUserByMobile } from '../../../server/users';
 import CpsRecord from './cpsRecord.vue';
 import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
 
@@ -19,7 +19,7 @@ const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const session = pageSession({ signedIn: true });
 
 async function openApplications() {
-  const demo = asUser(DEMO_USER);
+  const demo = asUser(findUserByMobile(DEMO_USER.mobile));
   await demo.call('cpsApplyGame', { id: 101 });
   await demo.call('cpsApplyGame', { id: 201 });
   const { wrapper: w, requests } = await session.open(CpsRecord, 'pages/mine/cpsRecord');
