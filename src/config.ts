@@ -26,6 +26,8 @@ export const config = {
   appKey: setting(env.VITE_APP_KEY, defaultSettings.appKey),
   fallbackWord: setting(env.VITE_FALLBACK_WORD, defaultSettings.fallbackWord),
   defaultAvatar: setting(env.VITE_DEFAULT_AVATAR, defaultSettings.defaultAvatar),
+  /** The promotion poster's background (drawn on a canvas, so served with CORS); the packaged picture by default. */
+  promotionPosterBg: setting(env.VITE_PROMOTION_POSTER_BG, ''),
   /** Host of the app's own pictures (membership badges); by default the server that served the app. */
   imageHost: setting(env.VITE_IMAGE_HOST, typeof location === 'undefined' ? 'http://127.0.0.1:5173' : location.origin),
   /** The cloud-function service that turns a one-click verification into a phone number (the stand-in by default). */

@@ -38,3 +38,21 @@ describe('the promotion mini-games of the stand-in', () => {
     expect((await call('generateDouyinLink', { id: 101 })).code).not.toBe(0);
   });
 });
+
+describe('promotion applications', () => {
+  it('lists what the user applied for, newest first, and a cancel removes one; an unknown id is refused', async () => {
+    const one = asUser(newUser());
+    await one.call('cpsApplyGame', { id: 101 });
+    await one.call('cpsApplyGame', { id: 201 });
+    const listed = await one.call('cpsRecordList', { page: 1 });
+    expect(listed).toMatchObject({ code: 0, hasPage: false });
+    const rows = listed.data as Array<{ id: number; app_name: string; promoted_link: string; gh_id: string; path: string }>;
+    expect(rows.map((r) => r.id)).toEqual([201, 101]);
+    expect(rows[0]).toMatchObject({ app_name: expect.any(String), promoted_link: expect.stringMatching(/^https?:\/\//), gh_id: expect.stringMatching(/^gh_/) });
+    expect((await one.call('canelApplyGame', { id: 201 })).code).toBe(0);
+    expect(((await one.call('cpsRecordList', { page: 1 })).data as unknown[])).toHaveLength(1);
+    const refused = await one.call('canelApplyGame', { id: 201 });
+    expect(refused.code).not.toBe(0);
+    expect(refused.msg).toBe('申请记录不存在');
+  });
+});

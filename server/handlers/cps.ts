@@ -151,6 +151,22 @@ defineHandlers({
     const row = listRow(game);
     return ok({ gh_id: row.gh_id, path: row.path }, { msg: '申请成功' });
   },
+  cpsRecordList: (req) => {
+    const user = currentUser(req);
+    const rows = [...appliedBy(user.id)]
+      .reverse()
+      .map(findGame)
+      .filter((game): game is ServerCpsGame => game !== undefined)
+      .map((game) => {
+        const row = listRow(game);
+        return { id: game.id, app_name: game.appname, promoted_link: `${serverOrigin(req)}/__stand-in/promote/${user.id}/${game.id}`, gh_id: row.gh_id, path: row.path };
+      });
+    return pageOf(rows, req.body, CPS_PAGE_SIZE);
+  },
+  canelApplyGame: (req) => {
+    const user = currentUser(req);
+    return appliedBy(user.id).delete(bodyInteger(req.body.id, 0)) ? ok(null, { msg: '取消成功' }) : fail('申请记录不存在');
+  },
   generateDouyinLink: (req) => {
     const game = findGame(bodyInteger(req.body.id, 0));
     if (!game || game.platformId !== 3) return fail('该游戏暂不支持推广');

@@ -15,6 +15,7 @@ import './login.ts';
 import './about.ts';
 import './accounts.ts';
 import './withdraw.ts';
+import './commission.ts';
 import './coins.ts';
 import './mine.ts';
 import './task-games.ts';

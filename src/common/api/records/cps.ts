@@ -104,3 +104,14 @@ export function toHubBanners(res: ApiResponse<unknown>): string[] | null {
   const rows = listOf(res.data, (r) => asText(r.pic));
   return rows && rows.filter((pic) => pic !== '');
 }
+
+/** One of the user's applications to promote a mini-game or mini program. */
+export interface PromotionApplication extends MiniProgramTarget {
+  id: number;
+  app_name: string;
+  promoted_link: string;
+}
+
+export function toPromotionApplication(r: Record<string, unknown>): PromotionApplication {
+  return { id: numberOf(r.id), app_name: textOf(r.app_name), promoted_link: textOf(r.promoted_link), gh_id: textOf(r.gh_id), path: textOf(r.path) };
+}

@@ -4,7 +4,7 @@
  * whatever its type, so one odd row never blanks a page.
  */
 import type { ApiResponse } from '../index';
-import { asText, figureText, isFigure, isRecord, numberOf, rowsWithId, textOf, textsOf } from '@/utils/answer-fields';
+import { asText, figureText, isFigure, isRecord, numberOf, recordsOf, rowsWithId, textOf, textsOf } from '@/utils/answer-fields';
 import { dataOf, type Row } from './answer';
 import { REGION_FIELDS, type RegionRecord } from '../../../../shared/region';
 
@@ -301,3 +301,66 @@ export const toFavouriteCourse = (r: Row): FavouriteCourse => ({
   title: textOf(r.title),
   view: textOf(r.view),
 });
+
+/** One commission row; amounts are the server's display texts, shown as they come. */
+export interface CommissionRecord {
+  addtime: string;
+  remark: string;
+  thumb: string;
+  title: string;
+  order_amount: string;
+  amount: string;
+}
+
+export function toCommissionRecord(row: Row): CommissionRecord {
+  return {
+    addtime: textOf(row.addtime),
+    remark: textOf(row.remark),
+    thumb: asText(row.thumb),
+    title: textOf(row.title),
+    order_amount: textOf(row.order_amount),
+    amount: textOf(row.amount),
+  };
+}
+
+export interface CommissionChannel {
+  id: number;
+  name: string;
+}
+
+export interface CommissionTotals {
+  total: string;
+  todayTotal: string;
+  yesterdayTotal: string;
+  weekTotal: string;
+  monthTotal: string;
+  channelList: CommissionChannel[];
+}
+
+/**
+ * The totals of a `commissionTotalRecord` answer, whatever its code; an answer without a record
+ * is null (the block is hidden). A missing channel list is null too, so the channels stay as they were.
+ */
+export function toCommissionTotals(res: ApiResponse<unknown>): { totals: CommissionTotals; channels: CommissionChannel[] | null } | null {
+  const d = res.data;
+  if (!isRecord(d)) return null;
+  const channels = Array.isArray(d.channelList)
+    ? recordsOf(d.channelList).map((c) => ({ id: numberOf(c.id), name: textOf(c.name) }))
+    : null;
+  const totals = {
+    total: textOf(d.total),
+    todayTotal: textOf(d.todayTotal),
+    yesterdayTotal: textOf(d.yesterdayTotal),
+    weekTotal: textOf(d.weekTotal),
+    monthTotal: textOf(d.monthTotal),
+    channelList: channels ?? [],
+  };
+  return { totals, channels };
+}
+
+/** The ticker texts of a code-0 `commissionNoticeList` answer; null hides the ticker. */
+export function toCommissionNotices(res: ApiResponse<unknown>): string[] | null {
+  if (res.code !== 0 || !Array.isArray(res.data)) return null;
+  const texts = res.data.filter((t): t is string | number => typeof t === 'string' || typeof t === 'number').map(String);
+  return texts.length > 0 ? texts : null;
+}
