@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import type { PosterMaker } from '@/platform/poster';
+import { recordingMaker } from '@/test-support/recording-poster';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { downloadSavePicture } from './album-save';
 import { drawInvitePoster, POSTER_BACKGROUNDS, posterBackground, saveInvitePoster } from './invite-poster';
@@ -9,17 +9,6 @@ vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLo
 vi.mock('./album-save', () => ({ downloadSavePicture: vi.fn(() => Promise.resolve()) }));
 
 const USER = { avatar: 'https://img.example.cn/a.png', username: '星河漫步', inviteCode: 'VD8K2M' };
-
-/** A maker that records each step in order; `failAt` makes that step fail. */
-function recordingMaker(failAt?: keyof PosterMaker) {
-  const steps: Array<[string, unknown]> = [];
-  const step = (name: keyof PosterMaker) => async (arg?: unknown) => {
-    steps.push([name, arg]);
-    if (name === failAt) throw new Error(`${name} failed`);
-  };
-  const maker: PosterMaker = { drawImage: step('drawImage'), drawText: step('drawText'), drawQrCode: step('drawQrCode'), paint: step('paint') };
-  return { maker, steps };
-}
 
 afterEach(() => vi.clearAllMocks());
 

@@ -1,22 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PosterMaker } from '@/platform/poster';
+import { recordingMaker } from '@/test-support/recording-poster';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { makePromotionPoster, promotionBackground } from './promotion-poster';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
 const APP = { app_name: '成语小秀才：一个名字很长很长的小游戏', promoted_link: 'https://t.example.cn/p/7/101' };
-
-/** A maker that records each step in order; `failAt` makes that step fail. */
-function recordingMaker(failAt?: keyof PosterMaker) {
-  const steps: Array<[string, unknown]> = [];
-  const step = (name: keyof PosterMaker) => async (arg?: unknown) => {
-    steps.push([name, arg]);
-    if (name === failAt) throw new Error(`${name} failed`);
-  };
-  const maker: PosterMaker = { drawImage: step('drawImage'), drawText: step('drawText'), drawQrCode: step('drawQrCode'), paint: step('paint') };
-  return { maker, steps };
-}
 
 afterEach(() => vi.clearAllMocks());
 
