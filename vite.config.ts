@@ -25,7 +25,6 @@ export default defineConfig({
     include: [
       'vue',
       'pinia',
-      'axios',
       'dompurify',
       'vant',
       'vant/es',

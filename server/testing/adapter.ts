@@ -1,24 +1,23 @@
 /**
- * An axios adapter that answers from the stand-in server's handlers in process, so component
- * and service tests need no port. Install it on the app's HTTP client in a test:
+ * A transport for the app's HTTP client that answers from the stand-in server's handlers in
+ * process, so component and service tests need no port. Install it in a test:
  * `http.defaults.adapter = standInAdapter`.
  */
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import type { HttpAdapter, HttpRequest } from '../../src/platform/http.ts';
 import { handleApi, setRequestLogging } from '../router.ts';
 
 setRequestLogging(false);
 
-function headersOf(config: InternalAxiosRequestConfig): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-    if (value !== undefined && value !== null) out[name.toLowerCase()] = String(value);
-  }
-  return out;
+/**
+ * Headers as HTTP delivers them: names in lower case, values without outer blanks (the test DOM's
+ * `Headers` keeps both as the caller gave them).
+ */
+export function headersOf(config: HttpRequest): Record<string, string> {
+  return Object.fromEntries([...config.headers.entries()].map(([name, value]) => [name.toLowerCase(), value.trim()]));
 }
 
-function pathOf(config: InternalAxiosRequestConfig): string {
-  const url = new URL(config.url ?? '', config.baseURL || 'http://stand-in.local');
-  return url.pathname;
+function pathOf(config: HttpRequest): string {
+  return new URL(config.url, config.baseURL || 'http://stand-in.local').pathname;
 }
 
 function bodyText(data: unknown): string {
@@ -26,12 +25,10 @@ function bodyText(data: unknown): string {
   return typeof data === 'string' ? data : JSON.stringify(data);
 }
 
-export const standInAdapter: AxiosAdapter = async (config) => {
+export const standInAdapter: HttpAdapter = async (config) => {
   const reply = await handleApi(pathOf(config), bodyText(config.data), headersOf(config));
   if (reply.hang) return new Promise(() => {});
-  // The body travels as text, as it does over HTTP, so axios parses it the same way.
+  // The body travels as text, as it does over HTTP, so the client parses it the same way.
   const data = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-  const response = { data, status: reply.status, statusText: String(reply.status), headers: {}, config, request: {} };
-  if (reply.status >= 200 && reply.status < 300) return response;
-  throw new AxiosError(`Request failed with status code ${reply.status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
+  return { data, status: reply.status, config };
 };

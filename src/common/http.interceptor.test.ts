@@ -1,6 +1,5 @@
-import { AxiosHeaders, type AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standInAdapter } from '../../server/testing/adapter';
+import { headersOf, standInAdapter } from '../../server/testing/adapter';
 import { setFault } from '../../server/faults';
 import { replaceHandler } from '../../server/registry';
 import { checkSignature, signingKeys } from '../../server/signature';
@@ -8,7 +7,7 @@ import { ok } from '../../server/types';
 import { lastSmsCode } from '../../server/handlers/login';
 import { addUser, issueToken } from '../../server/users';
 import { freshLoginStore } from '@/test-support/login';
-import { http } from '@/platform/http';
+import { http, type HttpAdapter, type HttpRequest } from '@/platform/http';
 import { getProtectedSync, removeProtectedSync, setProtectedSync } from '@/platform/secure-storage';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { getDeviceId, getSystemInfoSync } from '@/platform/system';
@@ -38,10 +37,9 @@ let tamper: ((path: string, body: Record<string, unknown>) => void) | null = nul
 let hold: ((path: string) => Promise<void> | undefined) | null = null;
 let layer: RequestLayer | undefined;
 
-const recordingAdapter: AxiosAdapter = async (config) => {
-  const path = new URL(config.url ?? '', config.baseURL).pathname;
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) headers[name.toLowerCase()] = String(value);
+const recordingAdapter: HttpAdapter = async (config) => {
+  const path = new URL(config.url, config.baseURL).pathname;
+  const headers = headersOf(config);
   const body = JSON.parse(typeof config.data === 'string' && config.data ? config.data : '{}') as Record<string, unknown>;
   seen.push({ path, headers, body, lockWhileOut: getStorageSync('uuidLock') });
   if (tamper) {
@@ -286,7 +284,7 @@ describe('the signed reward report', () => {
   });
 
   /** Changes the second report on its way, given the first as it went out. */
-  type Meddle = (config: Parameters<AxiosAdapter>[0], firstHeaders: Record<string, string>) => void;
+  type Meddle = (config: HttpRequest, firstHeaders: Record<string, string>) => void;
   it.each<[string, Meddle, string]>([
     [
       'a second copy of a granted report',
@@ -300,7 +298,7 @@ describe('the signed reward report', () => {
     const { key } = await signedInWithKey();
     let firstHeaders: Record<string, string> | undefined;
     http.defaults.adapter = async (config) => {
-      if (firstHeaders && config.url?.includes('/api/reward/rewardRecord')) meddle(config, firstHeaders);
+      if (firstHeaders && config.url.includes('/api/reward/rewardRecord')) meddle(config, firstHeaders);
       const reply = await recordingAdapter(config);
       firstHeaders ??= last('/api/reward/rewardRecord')?.headers;
       return reply;

@@ -4,8 +4,7 @@
  * drop a dead login or a refused signing key, and the key rotation when the network returns.
  * It creates the one signing-key manager and publishes it.
  */
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { http } from '@/platform/http';
+import { http, type HttpError, type HttpRequest, type HttpResponse } from '@/platform/http';
 import { createLogger } from '@/platform/log';
 import { onNetworkStatusChange } from '@/platform/network';
 import { removeProtectedSync } from '@/platform/secure-storage';
@@ -110,11 +109,11 @@ export function installRequestLayer(): RequestLayer {
   const manager = new SecretManager(api);
 
   http.defaults.baseURL = config.serverBase;
-  const slowTimers = new WeakMap<InternalAxiosRequestConfig, ReturnType<typeof setTimeout>>();
-  const slowRequests = new WeakSet<InternalAxiosRequestConfig>();
+  const slowTimers = new WeakMap<HttpRequest, ReturnType<typeof setTimeout>>();
+  const slowRequests = new WeakSet<HttpRequest>();
   let slowCount = 0;
 
-  const watchLoading = (request: InternalAxiosRequestConfig) => {
+  const watchLoading = (request: HttpRequest) => {
     const timer = setTimeout(() => {
       slowTimers.delete(request);
       slowRequests.add(request);
@@ -124,7 +123,7 @@ export function installRequestLayer(): RequestLayer {
     slowTimers.set(request, timer);
   };
 
-  const settleLoading = (request: InternalAxiosRequestConfig | undefined) => {
+  const settleLoading = (request: HttpRequest | undefined) => {
     if (!request) return;
     const timer = slowTimers.get(request);
     if (timer !== undefined) {
@@ -137,13 +136,13 @@ export function installRequestLayer(): RequestLayer {
     }
   };
 
-  const onRequest = (request: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+  const onRequest = (request: HttpRequest): HttpRequest => {
     try {
       const headers = request.headers;
       for (const name of SIGNATURE_HEADERS) headers.delete(name);
       headers.set('Authorization', `Bearer ${storedToken()}`);
       headers.set('x-app-client', cachedClient ?? appClient());
-      if (isSignedPath(request.url ?? '')) {
+      if (isSignedPath(request.url)) {
         request.data = withExplicitNulls(request.data);
         const signature = signRequest(request, {
           appKey: config.appKey,
@@ -179,13 +178,13 @@ export function installRequestLayer(): RequestLayer {
     }
   };
 
-  const onResponse = (response: AxiosResponse): AxiosResponse => {
+  const onResponse = (response: HttpResponse): HttpResponse => {
     settleLoading(response.config);
     inspectAnswer(response.data);
     return response;
   };
 
-  const onFailure = (error: AxiosError): Promise<never> => {
+  const onFailure = (error: HttpError): Promise<never> => {
     settleLoading(error.config);
     // An answer that came with an HTTP error status is still the server's word.
     if (error.response) inspectAnswer(error.response.data);

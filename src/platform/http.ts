@@ -1,8 +1,177 @@
-/** The platform's HTTP client: one instance, configured and hooked by the request layer. */
-import axios from 'axios';
+/**
+ * The platform's HTTP client: a small one over `fetch`, configured and hooked by the request layer.
+ *
+ * The app only posts JSON records and reads JSON answers, so this is all it needs of a client:
+ * defaults, request hooks that may change a request (or wait) before it leaves, answer hooks, a
+ * swappable transport (the tests answer in process), and one error type that keeps the request
+ * and, when there was one, the answer. Request hooks run newest first, answer hooks in the order
+ * they were added. A request body that is not text is sent as JSON; an answer that reads as JSON
+ * is parsed, any other text is handed on as it came.
+ */
 import { networkTimeouts } from '@/config';
 
-export const http = axios.create({
+export interface HttpRequest {
+  url: string;
+  method: 'get' | 'post';
+  baseURL: string;
+  headers: Headers;
+  /** The body: the caller's record until the hooks have run, then the text that leaves. */
+  data?: unknown;
+  params?: unknown;
+  /** Milliseconds before the request is given up; 0 waits as long as the transport does. */
+  timeout: number;
+  /** The transport for this request only. */
+  adapter?: HttpAdapter;
+}
+
+export interface HttpResponse<T = unknown> {
+  data: T;
+  status: number;
+  config: HttpRequest;
+}
+
+/** Sends one request and gives back its answer (any status); rejects when no answer came. */
+export type HttpAdapter = (config: HttpRequest) => Promise<HttpResponse>;
+
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    readonly config: HttpRequest,
+    readonly response?: HttpResponse,
+    readonly code?: string,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+type RequestHook = (config: HttpRequest) => HttpRequest | Promise<HttpRequest>;
+type AnswerHook = (response: HttpResponse) => HttpResponse | Promise<HttpResponse>;
+type FailureHook = (error: HttpError) => unknown;
+
+class Hooks<T> {
+  private next = 0;
+  private readonly held = new Map<number, T>();
+
+  use(hook: T): number {
+    this.next += 1;
+    this.held.set(this.next, hook);
+    return this.next;
+  }
+
+  eject(id: number): void {
+    this.held.delete(id);
+  }
+
+  list(): T[] {
+    return [...this.held.values()];
+  }
+}
+
+export interface HttpDefaults {
+  baseURL: string;
+  timeout: number;
+  headers: Record<string, string>;
+  adapter: HttpAdapter;
+}
+
+export interface RequestOptions {
+  headers?: Record<string, string>;
+}
+
+export function fullUrl(config: Pick<HttpRequest, 'url' | 'baseURL'>): string {
+  if (/^[a-z][a-z\d+.-]*:\/\//i.test(config.url) || !config.baseURL) return config.url;
+  return `${config.baseURL.replace(/\/+$/, '')}/${config.url.replace(/^\/+/, '')}`;
+}
+
+/** The transport of the app: `fetch`, bounded by the request's timeout. */
+export const fetchAdapter: HttpAdapter = async (config) => {
+  const answer = await fetch(fullUrl(config), {
+    method: config.method.toUpperCase(),
+    headers: config.headers,
+    body: config.method === 'post' ? (config.data as string | undefined) : undefined,
+    signal: config.timeout > 0 ? AbortSignal.timeout(config.timeout) : undefined,
+  });
+  return { data: await answer.text(), status: answer.status, config };
+};
+
+function bodyText(data: unknown): unknown {
+  return data === undefined || typeof data === 'string' ? data : JSON.stringify(data);
+}
+
+function parsedAnswer(data: unknown): unknown {
+  if (typeof data !== 'string' || data === '') return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
+function failureOf(err: unknown, config: HttpRequest): HttpError {
+  if (err instanceof HttpError) return err;
+  const timedOut = err instanceof Error && err.name === 'TimeoutError';
+  if (timedOut) return new HttpError(`timeout of ${config.timeout}ms exceeded`, config, undefined, 'ECONNABORTED');
+  return new HttpError(err instanceof Error ? err.message : 'Network Error', config, undefined, 'ERR_NETWORK');
+}
+
+export function createHttpClient(settings: Partial<Omit<HttpDefaults, 'adapter'>> = {}) {
+  const defaults: HttpDefaults = {
+    baseURL: settings.baseURL ?? '',
+    timeout: settings.timeout ?? 0,
+    headers: { ...settings.headers },
+    adapter: fetchAdapter,
+  };
+  const requestHooks = new Hooks<RequestHook>();
+  const answerHooks = new Hooks<{ answered: AnswerHook; failed?: FailureHook }>();
+
+  async function exchange(config: HttpRequest): Promise<HttpResponse> {
+    let sent = config;
+    try {
+      for (const hook of requestHooks.list().reverse()) sent = await hook(sent);
+      sent.data = bodyText(sent.data);
+      const reply = await (sent.adapter ?? defaults.adapter)(sent);
+      const response = { ...reply, data: parsedAnswer(reply.data), config: sent };
+      if (response.status < 200 || response.status >= 300) {
+        throw new HttpError(`Request failed with status code ${response.status}`, sent, response, 'ERR_BAD_RESPONSE');
+      }
+      return response;
+    } catch (err) {
+      throw failureOf(err, sent);
+    }
+  }
+
+  async function request<T = unknown>(config: HttpRequest): Promise<HttpResponse<T>> {
+    let outcome: Promise<HttpResponse> = exchange(config);
+    for (const { answered, failed } of answerHooks.list()) {
+      outcome = outcome.then(answered, failed && ((err: HttpError) => failed(err) as HttpResponse));
+    }
+    return outcome as Promise<HttpResponse<T>>;
+  }
+
+  function post<T = unknown>(url: string, data?: unknown, options: RequestOptions = {}): Promise<HttpResponse<T>> {
+    const headers = new Headers(defaults.headers);
+    for (const [name, value] of Object.entries(options.headers ?? {})) headers.set(name, value);
+    return request<T>({ url, method: 'post', baseURL: defaults.baseURL, headers, data, timeout: defaults.timeout });
+  }
+
+  return {
+    defaults,
+    interceptors: {
+      request: { use: (hook: RequestHook) => requestHooks.use(hook), eject: (id: number) => requestHooks.eject(id) },
+      response: {
+        use: (answered: AnswerHook, failed?: FailureHook) => answerHooks.use({ answered, failed }),
+        eject: (id: number) => answerHooks.eject(id),
+      },
+    },
+    request,
+    post,
+  };
+}
+
+export type HttpClient = ReturnType<typeof createHttpClient>;
+
+export const http = createHttpClient({
   timeout: networkTimeouts.request,
   headers: { 'Content-Type': 'application/json' },
 });

@@ -4,7 +4,7 @@
  * simulation whose login button, close button and "模拟失败" drive the three outcomes; the
  * page stays up after a successful tap until `closeAuthView` is called.
  */
-import axios from 'axios';
+import { createHttpClient } from './http';
 import { config } from '@/config';
 import { LOGIN_CANCELLED, LOGIN_FAILED, PlatformLoginError } from './login-providers';
 import { mountOverlay } from './sim/mount';
@@ -55,7 +55,7 @@ export function closeAuthView(): void {
 
 // A client of its own: the cloud service is not the app's server, so it gets none of the
 // request layer's headers (token, client identity).
-const cloud = axios.create({ timeout: config.requestTimeout, headers: { 'Content-Type': 'application/json' } });
+const cloud = createHttpClient({ timeout: config.requestTimeout, headers: { 'Content-Type': 'application/json' } });
 
 export interface CloudFunctionCall {
   name: string;

@@ -6,8 +6,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { http } from '@/platform/http';
+import { http, type HttpAdapter, type HttpRequest } from '@/platform/http';
 import { PageContext } from '@/platform/nav/context';
 import { PAGE_KEY } from '@/platform/nav/hooks';
 import { findPage } from '@/pages';
@@ -19,11 +18,11 @@ export interface SentRequest {
   body: Record<string, unknown>;
 }
 
-function pathOf(config: InternalAxiosRequestConfig): string {
-  return new URL(config.url ?? '', config.baseURL || 'http://stand-in.local').pathname;
+function pathOf(config: HttpRequest): string {
+  return new URL(config.url, config.baseURL || 'http://stand-in.local').pathname;
 }
 
-function bodyOf(config: InternalAxiosRequestConfig): Record<string, unknown> {
+function bodyOf(config: HttpRequest): Record<string, unknown> {
   const data = config.data;
   if (typeof data === 'string') return data ? (JSON.parse(data) as Record<string, unknown>) : {};
   return (data ?? {}) as Record<string, unknown>;
@@ -65,7 +64,7 @@ export function holdRequests(path: string) {
 
 /** Answers every request to `path` with `body` instead of the stand-in server. */
 export function answerWith(path: string, body: unknown) {
-  const adapter: AxiosAdapter = async (config) => ({ data: JSON.stringify(body), status: 200, statusText: 'OK', headers: {}, config });
+  const adapter: HttpAdapter = async (config) => ({ data: JSON.stringify(body), status: 200, config });
   const id = http.interceptors.request.use((config) => {
     if (pathOf(config) === path) config.adapter = adapter;
     else config.adapter = standInAdapter;

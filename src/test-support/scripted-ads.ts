@@ -5,8 +5,7 @@
  * itself, paid the same way.
  */
 import { vi } from 'vitest';
-import type { AxiosAdapter } from 'axios';
-import { http } from '@/platform/http';
+import { http, type HttpAdapter } from '@/platform/http';
 import { AdManager, replaceAdManager, type AdConfig, type AdOwner } from '@/common/ad-manger';
 import type { AdCloseResult, AdError, AdSdk, FullScreenAd } from '@/platform/ads';
 import { DEMO_USER, users } from '../../server/users';
@@ -82,16 +81,16 @@ const REWARD_RECORD = '/api/reward/rewardRecord';
 export function payOwnReports() {
   const coins = coinsByModule[3];
   let failing = false;
-  const adapter: AxiosAdapter = async (config) => {
+  const adapter: HttpAdapter = async (config) => {
     if (failing) {
       failing = false;
       throw new Error('Network Error');
     }
     users.byId.get(DEMO_USER.id)!.score += coins;
-    return { data: JSON.stringify({ code: 0, msg: 'success', data: coins }), status: 200, statusText: 'OK', headers: {}, config };
+    return { data: JSON.stringify({ code: 0, msg: 'success', data: coins }), status: 200, config };
   };
   const id = http.interceptors.request.use((config) => {
-    if (new URL(config.url ?? '', config.baseURL || 'http://stand-in.local').pathname === REWARD_RECORD) config.adapter = adapter;
+    if (new URL(config.url, config.baseURL || 'http://stand-in.local').pathname === REWARD_RECORD) config.adapter = adapter;
     return config;
   });
   return {

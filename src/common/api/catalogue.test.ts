@@ -1,8 +1,7 @@
-import type { AxiosAdapter } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import { standInAdapter } from '../../../server/testing/adapter';
 import { setFault } from '../../../server/faults';
-import { http } from '@/platform/http';
+import { http, type HttpAdapter } from '@/platform/http';
 import { api, operationPaths, pagedOperations } from '.';
 import { operationNames } from './catalogue';
 
@@ -34,7 +33,7 @@ describe('the catalogue of server operations', () => {
     http.defaults.adapter = ((config) => {
       sent.push({ url: config.url, method: config.method, data: config.data });
       return standInAdapter(config);
-    }) as AxiosAdapter;
+    }) as HttpAdapter;
     expect(operationPaths[name]).toBe(path);
     await api[name]();
     expect(sent).toEqual([{ url: path, method: 'post', data: '{}' }]);
