@@ -50,19 +50,27 @@ function topInset(): number {
   return Number.isFinite(inset) ? inset : 0;
 }
 
+/**
+ * The two members that read the layout are measured only when read: every request asks for the
+ * platform and the device id, and a measurement in the middle of a render forces the browser to
+ * lay the page out then and there.
+ */
 export function getSystemInfoSync(): SystemInfo {
   const ua = navigator.userAgent;
-  const column = document.getElementById('app');
   return {
     ...detectOs(ua),
     deviceId: getDeviceId(),
     deviceModel: /\(([^;)]+)/.exec(ua)?.[1] ?? 'unknown',
-    windowWidth: column?.clientWidth || window.innerWidth,
+    get windowWidth() {
+      return document.getElementById('app')?.clientWidth || window.innerWidth;
+    },
     windowHeight: window.innerHeight,
     screenWidth: screen.width,
     screenHeight: screen.height,
     pixelRatio: window.devicePixelRatio || 1,
     appVersion: appSettings.versionName,
-    statusBarHeight: topInset(),
+    get statusBarHeight() {
+      return topInset();
+    },
   };
 }
