@@ -1,6 +1,8 @@
 // The performance budgets, in one place for the build check and the bench.
 export const budgets = {
   firstScreenGzipBytes: 120 * 1024,
+  /** Script and style files fetched for the first screen: each one is a request on a slow network. */
+  firstScreenFiles: 8,
   pageChunkGzipBytes: 30 * 1024,
   largestContentfulPaintMs: 2000,
   tabBarVisibleMs: 1500,

@@ -1,4 +1,5 @@
-// Fails when the built first screen or any page chunk passes its byte budget. Run after the build.
+// Fails when the built first screen or any page chunk passes its byte budget, or the first screen
+// is spread over more files than its budget. Run after the build.
 import { budgets } from './budgets.mjs';
 import { firstScreen, pageChunks } from './first-screen.mjs';
 
@@ -10,6 +11,10 @@ const start = firstScreen(dist);
 console.log(`first screen JS + CSS: ${kb(start.gzipBytes)} gzip (budget ${kb(budgets.firstScreenGzipBytes)})`);
 if (start.gzipBytes > budgets.firstScreenGzipBytes) {
   problems.push(`the first screen loads ${kb(start.gzipBytes)}:\n${start.files.map((f) => `  ${f.file} ${kb(f.gzip)}`).join('\n')}`);
+}
+console.log(`first screen files: ${start.files.length} (budget ${budgets.firstScreenFiles})`);
+if (start.files.length > budgets.firstScreenFiles) {
+  problems.push(`the first screen is spread over ${start.files.length} files:\n${start.files.map((f) => `  ${f.file}`).join('\n')}`);
 }
 if (start.fontsAndPictures.length) {
   problems.push(`the first screen's code brings fonts or pictures: ${start.fontsAndPictures.join(', ')}`);

@@ -3,6 +3,7 @@ import { createPinia } from 'pinia';
 import 'vant/es/toast/style';
 import './static/styles/base.css';
 import App from './App.vue';
+import './first-screen';
 import { loadProtectedStorage } from './platform/secure-storage';
 import { startStack, withTopPage } from './platform/nav/stack';
 import { installRequestLayer } from './common/http.interceptor';
