@@ -4,8 +4,9 @@ import 'vant/es/toast/style';
 import './static/styles/base.css';
 import App from './App.vue';
 import { loadProtectedStorage } from './platform/secure-storage';
-import { startStack, withTopPage } from './platform/nav/stack';
+import { stack, startStack, withTopPage } from './platform/nav/stack';
 import { installRequestLayer } from './common/http.interceptor';
+import { sendFirstRequests } from './common/api/first-requests';
 import { useLoginStore } from './store/login';
 import { authService } from './common/auth';
 import { installAdManager } from './common/ad-manger';
@@ -24,6 +25,8 @@ async function start(): Promise<void> {
   app.use(authService);
   installAdManager(app);
   startStack();
+  // What the start page draws first is asked for now, not once the page's code has loaded and run.
+  sendFirstRequests(stack[0].path);
   app.mount('#app');
   startAppLifecycle(withTopPage(appShell));
 }
