@@ -17,6 +17,9 @@ export default defineConfig({
     iconFontAsFile(),
     preloadStartPage('src/pages/index/index.vue'),
   ],
+  // The app's components and the library's are all written with `setup`: the runtime need not
+  // carry the options API (1.5 KB gzip of the first screen).
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCss()] } },
   // Every dependency the app imports, declared up front: found one by one on the first visit,

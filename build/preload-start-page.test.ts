@@ -20,11 +20,11 @@ describe('startPagePreloads', () => {
     other: chunk('assets/other.js', ['assets/shared.js'], { facadeModuleId: '/app/src/pages/mine/index.vue' }),
   };
 
-  it('preloads the start page and what it imports, but not the entry nor other pages', () => {
+  it('links the start page and what it imports, but not the entry nor other pages', () => {
     const tags = startPagePreloads(bundle, 'src/pages/index/index.vue');
     expect(tags.map((t) => [t.attrs!.rel, t.attrs!.href])).toEqual([
-      ['preload', '/assets/shared.css'],
-      ['preload', '/assets/home.css'],
+      ['stylesheet', '/assets/shared.css'],
+      ['stylesheet', '/assets/home.css'],
       ['modulepreload', '/assets/shared.js'],
       ['modulepreload', '/assets/home.js'],
     ]);

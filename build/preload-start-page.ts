@@ -11,7 +11,10 @@ interface ChunkLike {
 /**
  * Tags that fetch, beside the entry, the start page's chunk and everything it imports: the page is
  * otherwise found only once the entry has run, a full round trip after the first screen could
- * have had it. Scripts are preloaded as modules, styles as plain preloads (they do not block paint).
+ * have had it. Scripts are preloaded as modules. Styles are linked as stylesheets: the loader of the
+ * page's chunk then finds them in the document and neither adds nor awaits them again (a plain
+ * preload it would link anew and wait for, fetched a second time where no cache keeps the
+ * preload). They are small and come in while the entry still loads, so they hold back no paint.
  */
 export function startPagePreloads(
   bundle: Record<string, ChunkLike | { type: 'asset' }>,
@@ -35,7 +38,7 @@ export function startPagePreloads(
   };
   visit(start);
   return [
-    ...styles.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + href }, injectTo: 'head' as const })),
+    ...styles.map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + href }, injectTo: 'head' as const })),
     ...scripts.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + href }, injectTo: 'head' as const })),
   ];
 }

@@ -5,8 +5,9 @@ import './static/styles/base.css';
 import App from './App.vue';
 import './first-screen';
 import { loadProtectedStorage } from './platform/secure-storage';
-import { startStack, withTopPage } from './platform/nav/stack';
+import { stack, startStack, withTopPage } from './platform/nav/stack';
 import { installRequestLayer } from './common/http.interceptor';
+import { sendFirstRequests } from './common/api/first-requests';
 import { useLoginStore } from './store/login';
 import { authService } from './common/auth';
 import { installAdManager } from './common/ad-manger';
@@ -25,6 +26,8 @@ async function start(): Promise<void> {
   app.use(authService);
   installAdManager(app);
   startStack();
+  // What the start page draws first is asked for now, not once the page's code has loaded and run.
+  sendFirstRequests(stack[0].path);
   app.mount('#app');
   startAppLifecycle(withTopPage(appShell));
 }

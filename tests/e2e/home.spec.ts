@@ -180,6 +180,48 @@ test.describe('home tab scrolling', () => {
 test.describe('home tab, what it is sent', () => {
   test.use({ allowConsoleErrors: [/status of 500/] });
 
+  test('each start asks once for the banners and the menu, with the same headers as the other requests, signed out and in', async ({ page }) => {
+    let sent: Array<{ path: string; headers: Record<string, string> }> = [];
+    page.on('request', (req) => {
+      const path = new URL(req.url()).pathname;
+      if (path.startsWith('/api/')) sent.push({ path, headers: req.headers() });
+    });
+    const started = async () => {
+      await expect(topPage(page).locator('.home-banner .van-swipe-item img')).toHaveCount(3);
+      await expect(topPage(page).locator('.menu-grid__cell')).toHaveCount(10);
+      await page.waitForLoadState('networkidle');
+      const to = (path: string) => sent.filter((r) => r.path === path).map((r) => r.headers);
+      const [own] = to('/api/index/noticeList');
+      for (const path of ['/api/index/swiperList', '/api/index/menuList']) {
+        expect(to(path), path).toHaveLength(1);
+        expect(to(path)[0].authorization, path).toBe(own.authorization);
+        expect(to(path)[0]['x-app-client'], path).toMatch(/^app\/[^/]*\/1\.1\.0\/[^/]+\/[0-9A-Za-z-]+\/[^/]+$/);
+      }
+      return own.authorization;
+    };
+
+    await openApp(page);
+    expect(await started()).toBe('Bearer');
+    await openSignedIn(page);
+    sent = [];
+    await page.reload();
+    expect(await started()).toMatch(/^Bearer \S+$/);
+  });
+
+  test('each style of the first screen is fetched once, with no cache to keep a preload', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const styles: string[] = [];
+    page.on('request', (req) => {
+      if (req.url().endsWith('.css')) styles.push(new URL(req.url()).pathname);
+    });
+    await openApp(page);
+    await expect(topPage(page).locator('.menu-grid__cell')).toHaveCount(10);
+    await page.waitForLoadState('networkidle');
+    expect(styles.length).toBeGreaterThan(2);
+    expect(styles).toEqual([...new Set(styles)]);
+  });
+
   test('the notice is drawn without the scripts and handlers it came with', async ({ page }) => {
     await answerWithData(page, '/api/article/lastNoticeInfo', {
       id: 9002,

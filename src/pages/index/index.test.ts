@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { api, type ApiResponse, type OperationName } from '@/common/api';
+import { sendFirstRequests } from '@/common/api/first-requests';
 import { navigateTo } from '@/platform/nav';
 import { useLoginStore } from '@/store/login';
 import { freshLoginStore } from '@/test-support/login';
@@ -79,6 +80,27 @@ describe('home tab lists that got no usable answer', () => {
     await settle();
     expect(rows).toHaveBeenCalledTimes(1);
     expect(texts(w, '.learn__tab.is-current')).toHaveLength(1);
+  });
+});
+
+describe('home tab started on', () => {
+  it('draws the banners and the menu sent ahead by the app, sending neither again until the menu is tapped to load', async () => {
+    setFault({ path: '/api/index/menuList', kind: 'code', times: 1 });
+    sendFirstRequests('pages/index/index');
+    const banners = vi.spyOn(api, 'swiperList');
+    const menu = vi.spyOn(api, 'menuList');
+    const w = await open();
+    await settle();
+    expect(banners).not.toHaveBeenCalled();
+    expect(menu).not.toHaveBeenCalled();
+    // The first banner is the largest paint: fetched first, not held back by loading or decoding.
+    expect(w.findAll('.home-banner__pic').map((i) => i.attributes('fetchpriority') ?? '')).toEqual(['high', '', '']);
+    expect(w.findAll('.home-banner__pic[loading], .home-banner__pic[decoding]')).toHaveLength(0);
+
+    await w.get('.home__panel > .load-failed').trigger('click');
+    await settle();
+    expect(menu).toHaveBeenCalledTimes(1);
+    expect(w.findAll('button.menu-grid__cell')).toHaveLength(10);
   });
 });
 

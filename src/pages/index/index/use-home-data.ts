@@ -1,11 +1,14 @@
 /**
  * The home tab's server data. `loadAll` sends its six requests together and applies each answer
- * as it arrives. Every list is read record by record. The menu grid, the article categories and
- * the article rows show their failure with a tap to load again when their load got no usable
- * answer; banners, rolling texts and player counts that fail are left undrawn.
+ * as it arrives; on the first load of a start on the home, the app has sent the banners and the
+ * menu already, and their pending answers are taken instead (`takeFirstRequest`). Every list is
+ * read record by record. The menu grid, the article categories and the article rows show their
+ * failure with a tap to load again when their load got no usable answer; banners, rolling texts
+ * and player counts that fail are left undrawn.
  */
 import { reactive, ref, shallowRef } from 'vue';
 import { api } from '@/common/api';
+import { takeFirstRequest } from '@/common/api/first-requests';
 import { load } from '@/common/api/page-request';
 import { toNoticeInfo, type NoticeInfo } from '@/common/api/records/article';
 import {
@@ -31,7 +34,7 @@ export function useHomeData(options: { onMenu?: () => void } = {}) {
 
   const menu = reactive(
     useListLoad('menuList', async () => {
-      const res = await api.menuList({});
+      const res = await takeFirstRequest('menuList');
       if (res.code === 0) moreList.value = toMoreGroups(res);
       return res;
     }, toMenuItem),
@@ -56,7 +59,7 @@ export function useHomeData(options: { onMenu?: () => void } = {}) {
   }
 
   function loadAll(): void {
-    void load(() => api.swiperList({}), (res) => {
+    void load(() => takeFirstRequest('swiperList'), (res) => {
       swiperList.value = toBanners(res);
     }, 'swiperList');
     void load(() => api.noticeList({}), (res) => {
