@@ -25,6 +25,8 @@ declare module 'vue' {
     LoginModel: typeof import('./src/components/login-model/LoginModel.vue')['default']
     LoginSheet: typeof import('./src/components/login-model/LoginSheet.vue')['default']
     MoreLink: typeof import('./src/components/more-link/MoreLink.vue')['default']
+    PagedRows: typeof import('./src/components/paged-rows/PagedRows.vue')['default']
+    PagedRowsPage: typeof import('./src/components/paged-rows/PagedRowsPage.vue')['default']
     PasswordField: typeof import('./src/components/password-field/PasswordField.vue')['default']
     PhoneCodeFields: typeof import('./src/components/sms-code-field/PhoneCodeFields.vue')['default']
     ProductCard: typeof import('./src/components/product-card/ProductCard.vue')['default']

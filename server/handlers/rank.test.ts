@@ -33,6 +33,17 @@ describe('leaderboards of the stand-in server', () => {
     expect(rows.every((r) => r[figure] !== undefined && typeof r.username === 'string' && String(r.avatar).startsWith('data:image/svg+xml'))).toBe(true);
   });
 
+  it('draws one picture per first character of a name, so that a long board repeats its pictures', async () => {
+    const { rows } = await wholeBoard('totalCoinRankList', { rewardFrom: 1, subRewardFrom: 0, rankModel: 3 });
+    const pictures = new Map<string, Set<unknown>>();
+    for (const r of rows) {
+      const first = String(r.username).slice(0, 1);
+      pictures.set(first, (pictures.get(first) ?? new Set()).add(r.avatar));
+    }
+    expect(pictures.size).toBeLessThan(rows.length);
+    expect([...pictures.values()].every((drawn) => drawn.size === 1)).toBe(true);
+  });
+
   it.each([
     ['a source nobody has earned from', 'totalCoinRankList', { rewardFrom: 7, rankModel: 2 }],
     ['a period nobody has earned in', 'totalCoinRankList', { rewardFrom: 6, rankModel: 1 }],

@@ -94,7 +94,10 @@ function person(next: () => number): Person {
   const username = useNickname
     ? NICK_FIRST[Math.floor(next() * NICK_FIRST.length)] + NICK_LAST[Math.floor(next() * NICK_LAST.length)]
     : SURNAMES[Math.floor(next() * SURNAMES.length)] + GIVEN[Math.floor(next() * GIVEN.length)];
-  const colour = COLOURS[Math.floor(next() * COLOURS.length)];
+  // One colour, so one picture, per first character, as a real board repeats its default pictures:
+  // each picture drawn here is a document of its own in the page, which a photo is not, and one per
+  // person would have a long board measure the stand-in's pictures instead of the list.
+  const colour = COLOURS[username.charCodeAt(0) % COLOURS.length];
   return { uId: 10100 + Math.floor(next() * 89000), username, avatar: avatarFor(username, colour) };
 }
 

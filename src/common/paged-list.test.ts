@@ -104,6 +104,26 @@ describe('PagedList', () => {
     expect(t.list.rowKey(0)).not.toBe(before[0]);
   });
 
+  it('keeps the rows answer by answer: each page keyed as its first row, never changed by later answers', async () => {
+    const t = harness();
+    const drawn = () => t.list.pages.map((p) => [p.key, p.start, p.rows.map((r) => r.id)]);
+    void t.list.getRecordList('reset');
+    await t.answer(0, answer(rows('a', 'b'), true));
+    const first = t.list.pages[0];
+    void t.list.reachBottom();
+    await t.answer(1, answer([], true));
+    void t.list.reachBottom();
+    await t.answer(2, answer(rows('c'), false));
+    // An answer without rows adds no page; the first page is the very object it was.
+    expect(drawn()).toEqual([[t.list.rowKey(0), 0, ['a', 'b']], [t.list.rowKey(2), 2, ['c']]]);
+    expect(t.list.pages[0]).toBe(first);
+    void t.list.getRecordList('reset');
+    expect(t.list.pages).toHaveLength(0);
+    await t.answer(3, answer(rows('z'), false));
+    expect(drawn()).toEqual([[t.list.rowKey(0), 0, ['z']]]);
+    expect(t.list.pages[0].key).not.toBe(first.key);
+  });
+
   it.each([
     ['no rows and no next page: the empty state stays', answer([], false), { noData: true, status: 'nomore', pageIndex: 1 }],
     ['no rows but a next page: empty, and the page still advances', answer([], true), { noData: true, status: 'loadmore', pageIndex: 2 }],

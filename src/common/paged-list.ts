@@ -15,6 +15,9 @@
  * Each load is tagged: the answer of a load that a later one has superseded (a reset, a change of
  * filter) is dropped, so rows of two queries never stand together. Rows are only ever appended
  * (or replaced as a whole by a reset), so the rows above a new page keep their keys.
+ *
+ * The rows are also kept answer by answer (`pages`): a page never changes once it is in, so a list
+ * drawn page by page (`PagedRows`) draws only the new page on an append, however long it has grown.
  */
 import { ref, shallowReactive, type Ref } from 'vue';
 import { NETWORK_ERROR, type ApiResponse } from './api';
@@ -44,6 +47,14 @@ const defaultFailureLog: Record<LoaderForm, string> = {
   guarded: '获取商品列表失败:',
 };
 
+/** The rows of one answer, in `recordList` from `start` on. */
+export interface RowPage<Row> {
+  /** The key of its first row: stable while pages are appended, new after each reset. */
+  readonly key: string;
+  readonly start: number;
+  readonly rows: readonly Row[];
+}
+
 export interface PagedListOptions<Row> {
   /** Sends the page's list operation for one page, with the page's filters as they stand now. */
   fetch: (page: number) => Promise<ApiResponse<unknown>>;
@@ -62,6 +73,8 @@ export interface PagedListOptions<Row> {
 export interface PagedList<Row> {
   /** The rows loaded so far, in the order of the answers. */
   readonly recordList: Row[];
+  /** The same rows, answer by answer; an answer without rows adds no page. */
+  readonly pages: readonly RowPage<Row>[];
   /** The page number that the next request asks for. */
   readonly pageIndex: Ref<number>;
   readonly loadStatus: Ref<LoadStatus>;
@@ -85,6 +98,7 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
   const form = options.form ?? 'plain';
   const failureLog = options.failureLog ?? defaultFailureLog[form];
   const recordList = shallowReactive<Row[]>([]);
+  const pages = shallowReactive<RowPage<Row>[]>([]);
   const pageIndex = ref(1);
   const loadStatus = ref<LoadStatus>('loadmore');
   const noData = ref(false);
@@ -111,7 +125,9 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
     } else {
       loadStatus.value = 'nomore';
     }
-    recordList.push(...recordsOf(res.data).map(readRow));
+    const rows = recordsOf(res.data).map(readRow);
+    if (rows.length > 0) pages.push({ key: rowKey(recordList.length), start: recordList.length, rows });
+    recordList.push(...rows);
     noData.value = recordList.length === 0;
   }
 
@@ -138,6 +154,7 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
       if (options.scrollOnReset !== false) options.scrollToTop?.();
       // The rows of the query before belong to another board; they never stand beside a new page 1.
       recordList.splice(0, recordList.length);
+      pages.splice(0, pages.length);
       generation += 1;
       pageIndex.value = 1;
       noData.value = true;
@@ -171,6 +188,10 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
     return current;
   }
 
+  function rowKey(index: number): string {
+    return `${generation}-${index}`;
+  }
+
   function reachBottom(): Promise<void> {
     if (loadStatus.value !== 'loadmore') return running ?? Promise.resolve();
     return getRecordList('append');
@@ -178,6 +199,7 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
 
   return {
     recordList,
+    pages,
     pageIndex,
     loadStatus,
     noData,
@@ -186,7 +208,7 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
     getRecordList,
     reachBottom,
     retry: () => getRecordList('append'),
-    rowKey: (index) => `${generation}-${index}`,
+    rowKey,
   };
 }
 

@@ -5,6 +5,8 @@ import { createPinia, setActivePinia } from 'pinia';
 import RankBoard from './RankBoard.vue';
 import type { RankKind } from '../use-rank-board';
 import RankRowView from './RankRow.vue';
+import PagedRowsPage from '@/components/paged-rows/PagedRowsPage.vue';
+import type { RowPage } from '@/common/paged-list';
 import { api, type ApiResponse } from '@/common/api';
 import { useLoginStore } from '@/store/login';
 import { PageContext } from '@/platform/nav/context';
@@ -67,16 +69,23 @@ describe('RankBoard', () => {
     expect(list).toHaveBeenCalledTimes(5);
   });
 
-  it('appending pages 2 and 3 renders each row once: no earlier row is drawn again', async () => {
-    // Every render of the page's own row, counted by its place.
+  /** Counts every render of a component by a key read from its props; `restore` puts its render back. */
+  function countRenders(component: unknown, keyOf: (props: Record<string, unknown>) => number) {
     const renders = new Map<number, number>();
-    const row = RankRowView as unknown as { render: (...args: unknown[]) => unknown };
-    const render = row.render;
-    row.render = function (this: unknown, ...args: unknown[]) {
-      const place = (args[2] as { place: number }).place;
-      renders.set(place, (renders.get(place) ?? 0) + 1);
+    const target = component as { render: (...args: unknown[]) => unknown };
+    const render = target.render;
+    target.render = function (this: unknown, ...args: unknown[]) {
+      const key = keyOf(args[2] as Record<string, unknown>);
+      renders.set(key, (renders.get(key) ?? 0) + 1);
       return render.apply(this, args);
     };
+    return { renders, restore: () => (target.render = render) };
+  }
+
+  it('appending pages 2 and 3 renders each row once: no earlier row is drawn again', async () => {
+    // Every render of the page's own row, counted by its place, and of each page of rows by its first place.
+    const rows = countRenders(RankRowView, (props) => props.place as number);
+    const pages = countRenders(PagedRowsPage, (props) => (props.page as RowPage<unknown>).start);
     try {
       await open('coin');
       for (let appended = 0; appended < 2; appended += 1) {
@@ -86,11 +95,15 @@ describe('RankBoard', () => {
         expect(wrapper!.findAll('.rank-row').length).toBeGreaterThan(before);
       }
     } finally {
-      row.render = render;
+      rows.restore();
+      pages.restore();
     }
     expect(wrapper!.findAll('.rank-row').length).toBeGreaterThan(RANK_PAGE_SIZE * 2);
-    expect(renders.size).toBe(wrapper!.findAll('.rank-row').length);
-    expect([...renders.values()].every((count) => count === 1)).toBe(true);
+    expect(rows.renders.size).toBe(wrapper!.findAll('.rank-row').length);
+    expect([...rows.renders.values()].every((count) => count === 1)).toBe(true);
+    // The rows of a page above are not gone over again either: each page was drawn once.
+    expect([...pages.renders.keys()]).toEqual([0, RANK_PAGE_SIZE, RANK_PAGE_SIZE * 2]);
+    expect([...pages.renders.values()]).toEqual([1, 1, 1]);
   });
 
   it('pages to the end of a board and then stops asking', async () => {
