@@ -19,6 +19,9 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // The phone's calendar is its users' one, the one the service counts days in: in another zone
+    // the date filters would ask for other days than the stand-in's records fall on around midnight.
+    timezoneId: 'Asia/Shanghai',
     launchOptions: { executablePath: chromiumPath() },
     trace: 'off',
   },

@@ -12,3 +12,8 @@ export function chinaTime(at: number): string {
 export function dayKey(at: number): string {
   return chinaTime(at).slice(0, 10);
 }
+
+/** The instant at which the China-time day of `at` began. */
+export function dayStart(at: number): number {
+  return at - ((at + CHINA_OFFSET_MS) % DAY_MS);
+}

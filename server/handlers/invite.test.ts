@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { resetState } from '../registry.ts';
 import { asUser, newUser } from '../testing/as-user.ts';
 import { DEMO_USER, users } from '../users.ts';
 import { INVITE_PAGE_SIZE } from './invite.ts';
@@ -20,6 +21,17 @@ describe('invitations', () => {
       expect((await call('inviteRecordList', { page: 1, type: String(type) })).data).toHaveLength(Math.min(count, INVITE_PAGE_SIZE));
     }
     expect(await call('myInviteParent')).toMatchObject({ code: 1 });
+  });
+
+  it('counts the demo account\'s three invitees of today also when its state is made just after midnight', async () => {
+    vi.useFakeTimers({ now: new Date('2026-12-31T16:01:00Z'), toFake: ['Date'] });
+    try {
+      resetState();
+      const { data } = await asUser(demo()).call('myInviteNumber');
+      expect(data).toMatchObject({ today_direct_count: 3 });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

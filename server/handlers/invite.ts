@@ -4,7 +4,7 @@
  * The demo account has invitees of every type (some joined today) and no inviter; its invitees are
  * seeded rows, not accounts, so nobody can bind to them.
  */
-import { chinaTime, dayKey, DAY_MS } from '../china-time.ts';
+import { chinaTime, dayKey, dayStart, DAY_MS } from '../china-time.ts';
 import { svgPicture, diagonalGradient } from '../pictures.ts';
 import { defineHandlers, defineState } from '../registry.ts';
 import { bodyInteger, bodyText, pageOf } from '../request.ts';
@@ -44,12 +44,16 @@ function inviteeAvatar(i: number): string {
 
 const LEVEL_BADGE = svgPicture(64, 28, '<rect width="64" height="28" rx="14" fill="#9aa4b5"/><text x="32" y="19" font-size="14" text-anchor="middle" fill="#fff" font-family="sans-serif">V1</text>');
 
-/** The demo account's invitees: directs first (the first few joined today), then invitees of its directs. */
+/**
+ * The demo account's invitees: directs first (the first few joined today, minutes ago but never
+ * before midnight, so that they count as today's however soon after it the state is made), then
+ * invitees of its directs.
+ */
 function demoInvitees(now: number): Invitee[] {
   const rows: Invitee[] = [];
   for (let i = 0; i < DEMO_DIRECT + DEMO_INDIRECT; i += 1) {
     const direct = i < DEMO_DIRECT;
-    const at = i < DEMO_TODAY ? now - (i + 1) * 60_000 : now - (i + 1) * DAY_MS;
+    const at = i < DEMO_TODAY ? Math.max(dayStart(now), now - (i + 1) * 60_000) : now - (i + 1) * DAY_MS;
     rows.push({
       id: 20001 + i,
       parentId: direct ? DEMO_USER.id : 20001 + (i % DEMO_DIRECT),
