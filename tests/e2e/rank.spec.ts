@@ -1,7 +1,10 @@
 import { test, expect, topPage, openApp } from './fixtures';
 import type { Page } from '@playwright/test';
 
-/** Opening a leaderboard without a user brings up the login sheet; dismiss it by tapping above it. */
+/**
+ * Opening a leaderboard without a user brings up the login sheet; dismiss it by tapping above it,
+ * and wait until its overlay has faded: until then it takes the page's taps.
+ */
 async function openBoard(page: Page, path: string) {
   await openApp(page, path);
   const rows = topPage(page).locator('.rank-row');
@@ -10,6 +13,7 @@ async function openBoard(page: Page, path: string) {
   await expect(sheet).toBeVisible();
   await page.mouse.click(195, 80);
   await expect(sheet).toBeHidden();
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0);
   return rows;
 }
 
