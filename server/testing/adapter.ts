@@ -16,17 +16,14 @@ export function headersOf(config: HttpRequest): Record<string, string> {
   return Object.fromEntries([...config.headers.entries()].map(([name, value]) => [name.toLowerCase(), value.trim()]));
 }
 
-function pathOf(config: HttpRequest): string {
+/** The path a request goes to, whatever base the client was given (none in unit tests). */
+export function requestPath(config: HttpRequest): string {
   return new URL(config.url, config.baseURL || 'http://stand-in.local').pathname;
 }
 
-function bodyText(data: unknown): string {
-  if (data === undefined || data === null) return '';
-  return typeof data === 'string' ? data : JSON.stringify(data);
-}
 
 export const standInAdapter: HttpAdapter = async (config) => {
-  const reply = await handleApi(pathOf(config), bodyText(config.data), headersOf(config));
+  const reply = await handleApi(requestPath(config), typeof config.data === 'string' ? config.data : '', headersOf(config));
   if (reply.hang) return new Promise(() => {});
   // The body travels as text, as it does over HTTP, so the client parses it the same way.
   const data = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { headersOf, standInAdapter } from '../../server/testing/adapter';
+import { headersOf, requestPath, standInAdapter } from '../../server/testing/adapter';
 import { setFault } from '../../server/faults';
 import { replaceHandler } from '../../server/registry';
 import { checkSignature, signingKeys } from '../../server/signature';
@@ -38,7 +38,7 @@ let hold: ((path: string) => Promise<void> | undefined) | null = null;
 let layer: RequestLayer | undefined;
 
 const recordingAdapter: HttpAdapter = async (config) => {
-  const path = new URL(config.url, config.baseURL).pathname;
+  const path = requestPath(config);
   const headers = headersOf(config);
   const body = JSON.parse(typeof config.data === 'string' && config.data ? config.data : '{}') as Record<string, unknown>;
   seen.push({ path, headers, body, lockWhileOut: getStorageSync('uuidLock') });

@@ -12,12 +12,11 @@ import { networkTimeouts } from '@/config';
 
 export interface HttpRequest {
   url: string;
-  method: 'get' | 'post';
+  method: 'post';
   baseURL: string;
   headers: Headers;
   /** The body: the caller's record until the hooks have run, then the text that leaves. */
   data?: unknown;
-  params?: unknown;
   /** Milliseconds before the request is given up; 0 waits as long as the transport does. */
   timeout: number;
   /** The transport for this request only. */
@@ -89,7 +88,7 @@ export const fetchAdapter: HttpAdapter = async (config) => {
   const answer = await fetch(fullUrl(config), {
     method: config.method.toUpperCase(),
     headers: config.headers,
-    body: config.method === 'post' ? (config.data as string | undefined) : undefined,
+    body: config.data as string | undefined,
     signal: config.timeout > 0 ? AbortSignal.timeout(config.timeout) : undefined,
   });
   return { data: await answer.text(), status: answer.status, config };
@@ -168,8 +167,6 @@ export function createHttpClient(settings: Partial<Omit<HttpDefaults, 'adapter'>
     post,
   };
 }
-
-export type HttpClient = ReturnType<typeof createHttpClient>;
 
 export const http = createHttpClient({
   timeout: networkTimeouts.request,

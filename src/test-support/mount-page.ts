@@ -11,15 +11,11 @@ import { PageContext } from '@/platform/nav/context';
 import { PAGE_KEY } from '@/platform/nav/hooks';
 import { findPage } from '@/pages';
 import { clearProtected, freshLoginStore, sendTokenHeader, storeDemoLogin } from '@/test-support/login';
-import { standInAdapter } from '../../server/testing/adapter';
+import { requestPath, standInAdapter } from '../../server/testing/adapter';
 
 export interface SentRequest {
   path: string;
   body: Record<string, unknown>;
-}
-
-function pathOf(config: HttpRequest): string {
-  return new URL(config.url, config.baseURL || 'http://stand-in.local').pathname;
 }
 
 function bodyOf(config: HttpRequest): Record<string, unknown> {
@@ -32,7 +28,7 @@ function bodyOf(config: HttpRequest): Record<string, unknown> {
 export function recordRequests() {
   const sent: SentRequest[] = [];
   const id = http.interceptors.request.use((config) => {
-    sent.push({ path: pathOf(config), body: bodyOf(config) });
+    sent.push({ path: requestPath(config), body: bodyOf(config) });
     return config;
   });
   return {
@@ -46,7 +42,7 @@ export function recordRequests() {
 export function holdRequests(path: string) {
   let waiting: Array<() => void> = [];
   const id = http.interceptors.request.use(async (config) => {
-    if (pathOf(config) === path) await new Promise<void>((resolve) => waiting.push(resolve));
+    if (requestPath(config) === path) await new Promise<void>((resolve) => waiting.push(resolve));
     return config;
   });
   return {
@@ -66,7 +62,7 @@ export function holdRequests(path: string) {
 export function answerWith(path: string, body: unknown) {
   const adapter: HttpAdapter = async (config) => ({ data: JSON.stringify(body), status: 200, config });
   const id = http.interceptors.request.use((config) => {
-    if (pathOf(config) === path) config.adapter = adapter;
+    if (requestPath(config) === path) config.adapter = adapter;
     else config.adapter = standInAdapter;
     return config;
   });

@@ -10,6 +10,7 @@ import { AdManager, replaceAdManager, type AdConfig, type AdOwner } from '@/comm
 import type { AdCloseResult, AdError, AdSdk, FullScreenAd } from '@/platform/ads';
 import { DEMO_USER, users } from '../../server/users';
 import { coinsByModule } from '../../server/handlers/reward';
+import { requestPath } from '../../server/testing/adapter';
 
 export const SHOW_ERROR: AdError = { errCode: -5002, errMsg: '广告展示失败' };
 
@@ -90,7 +91,7 @@ export function payOwnReports() {
     return { data: JSON.stringify({ code: 0, msg: 'success', data: coins }), status: 200, config };
   };
   const id = http.interceptors.request.use((config) => {
-    if (new URL(config.url, config.baseURL || 'http://stand-in.local').pathname === REWARD_RECORD) config.adapter = adapter;
+    if (requestPath(config) === REWARD_RECORD) config.adapter = adapter;
     return config;
   });
   return {
