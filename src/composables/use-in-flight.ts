@@ -8,6 +8,7 @@ export interface InFlight {
   /** A task is under way: bind it to the button's loading or disabled state. */
   readonly busy: Readonly<Ref<boolean>>;
   /** Runs `task` when nothing is under way; yields its result, or undefined when it was skipped. */
+  run(task: () => Promise<void>): Promise<void>;
   run<T>(task: () => Promise<T>): Promise<T | undefined>;
 }
 

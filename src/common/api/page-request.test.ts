@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MalformedAnswerError, NETWORK_ERROR, type ApiResponse } from './index';
-import { load, loadAs, messageOf, send, toastMessage } from './page-request';
+import { load, loadAs, messageOf, send, sendAs, toastMessage } from './page-request';
 import { showToast } from '@/platform/ui';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
@@ -73,6 +73,27 @@ describe('send', () => {
     await send(() => Promise.reject(failure), '绑定提现账户');
     expect(JSON.stringify(error.mock.calls)).not.toContain('110101199003071234');
     expect(error.mock.calls[0]).toContain('Request failed');
+  });
+});
+
+describe('sendAs', () => {
+  const narrow = (res: ApiResponse) => (typeof res.data === 'object' && res.data ? (res.data as { n: number }) : undefined);
+
+  it.each([
+    ['code 0 with a record', () => Promise.resolve(answer(0)), { n: 1 }, []],
+    ['code 0 without a record', () => Promise.resolve(answer(0, null, 'success')), undefined, [[NETWORK_ERROR]]],
+    ['a refusal with its message', () => Promise.resolve(answer(1, null, '今日次数已用完')), undefined, [['今日次数已用完']]],
+    ['a refusal without one', () => Promise.resolve(answer(1, null)), undefined, [['领取失败']]],
+    ['a malformed answer', outcomes[2][1], undefined, [[NETWORK_ERROR]]],
+    ['no answer', outcomes[3][1], undefined, [[NETWORK_ERROR]]],
+  ] as const)('yields the record of %s, else toasts its road once', async (_, call, yielded, toasts) => {
+    await expect(sendAs(call, narrow, '领取', { refused: '领取失败' })).resolves.toEqual(yielded);
+    expect(vi.mocked(showToast).mock.calls).toEqual(toasts);
+  });
+
+  it('says the network toast for a refusal without a message when the action names no text', async () => {
+    await sendAs(() => Promise.resolve(answer(2, null)), narrow, '游戏');
+    expect(vi.mocked(showToast).mock.calls).toEqual([[NETWORK_ERROR]]);
   });
 });
 

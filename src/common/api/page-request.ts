@@ -19,11 +19,16 @@
  *     showToast(res.code === 0 ? '签到成功' : messageOf(res, '签到失败'));
  *
  * A part that is exactly one narrower's record takes `loadAs`:
-
+ *
  *     const latest = await loadAs(() => api.updateVersion({}), toVersionInfo, '检查更新');
  *
- * A list loaded in one request has its own composable, `useListLoad` (./use-list-load.ts); a
- * paged list has `usePagedList` (src/common/paged-list.ts).
+ * An action whose answer is one record takes `sendAs`: every road without a record has its toast.
+ *
+ *     const game = await starting.run(() => sendAs(() => api.inputGame({ gameId }), toGameStart, '游戏'));
+ *     if (!game) return;                           // the toast has been shown
+ *
+ * A list loaded in one request has its own composable, `useListLoad` (./use-list-load.ts), a part
+ * that is one record `usePart` (./use-part.ts); a paged list has `usePagedList` (src/common/paged-list.ts).
  */
 import { NETWORK_ERROR, type ApiResponse } from './index';
 import { createLogger } from '@/platform/log';
@@ -103,6 +108,38 @@ export async function send<T>(call: Call<T>, what: string, options: SendOptions 
     showToast(options.noAnswer ?? NETWORK_ERROR);
     return undefined;
   }
+}
+
+export interface SendAsOptions extends SendOptions {
+  /** The toast of a refusal that brought no message of its own. */
+  refused?: string;
+}
+
+/**
+ * Sends a user's action whose answer is one narrower's record: yields the record, or undefined
+ * after the toast of its road (no answer or code 0 without a usable record: the network toast;
+ * a refusal: its own message, else `refused`).
+ */
+export async function sendAs<R>(
+  call: Call<unknown>,
+  narrow: (res: ApiResponse<unknown>) => R | null | undefined,
+  what: string,
+  options: SendAsOptions = {},
+): Promise<R | undefined> {
+  const res = await send(call, what, options);
+  if (!res) return undefined;
+  if (res.code !== 0) {
+    log.warn(`${what}被拒绝:`, res.code, res.msg);
+    showToast(messageOf(res, options.refused ?? NETWORK_ERROR));
+    return undefined;
+  }
+  const record = narrow(res);
+  if (record === null || record === undefined) {
+    log.warn(`${what}失败: 响应数据无效`);
+    showToast(NETWORK_ERROR);
+    return undefined;
+  }
+  return record;
 }
 
 /** The answer's own message as a toast; an answer without one shows nothing. */
