@@ -5,10 +5,11 @@
  */
 import { api } from './api';
 import { adManager } from './ad-manger';
+import { openAddress } from './page-links';
 import { getKeyManager } from './services';
 import { setPrivacyConfig, type AdPrivacySwitches } from '@/platform/ads';
 import { createLogger } from '@/platform/log';
-import { navigateTo, parsePageUrl, switchTab } from '@/platform/nav';
+import { parsePageUrl } from '@/platform/nav';
 import {
   createPushMessage, getNotificationChannelManager, getPushClientId, onPushMessage,
   type NotificationChannel, type PushMessage,
@@ -131,12 +132,11 @@ function openPushedPage(type: unknown, url: unknown): void {
   const kind = String(type);
   if (kind !== '1' && kind !== '2') return;
   const row = typeof url === 'string' ? findPage(parsePageUrl(url).path) : undefined;
-  if (!row || (kind === '2') !== (row.tab === true)) {
+  if (typeof url !== 'string' || !row || (kind === '2') !== (row.tab === true)) {
     log.warn('推送的页面地址无效，已忽略:', url);
     return;
   }
-  const opening = kind === '1' ? navigateTo(url as string) : switchTab(url as string);
-  opening.catch((err: unknown) => log.warn('推送跳转失败:', err));
+  void openAddress(url);
 }
 
 /** A tapped push message: open the page its payload names. */

@@ -5,7 +5,7 @@
  *   onLoad(() => { void gate.guard(); load(); });        // or gate.guardTab() / gate.guardMineTab()
  *   <LoginModel :ref="gate.dialogRef" />                 // pages whose fallback is the dialog
  *   <LoginModel v-if="gate.dialogDrawn.value" :ref="gate.dialogRef" />   // with `deferDialog`
- *   <button @click="gate.tap(() => openPage(address))">  // a tap that needs a user
+ *   <button @click="gate.tap(() => openPage('pages/mine/tixian'))">  // a tap that needs a user
  *
  * - `signedIn()`: the one "signed in" test (the login store's `isLogin`); every tap gate asks it.
  * - `open()`: opens the placed login dialog; true after a login (at once when signed in), false
@@ -31,8 +31,9 @@
  */
 import { computed, getCurrentScope, nextTick, onScopeDispose, ref, watch, type Ref } from 'vue';
 import { useDialogHandle } from './dialog-handle';
+import { restart } from './page-links';
+import type { PagePath } from '@/pages';
 import { createLogger } from '@/platform/log';
-import { reLaunch } from '@/platform/nav';
 import { useLoginStore, type PendingCallback, type UserInfo } from '@/store/login';
 
 const log = createLogger('src/common/login-gate.ts');
@@ -44,9 +45,9 @@ export interface LoginDialogHandle {
 
 export type LoginFallback = 'login-dialog' | 'restart-mine' | 'restart-home';
 
-export const restartPages: Record<Exclude<LoginFallback, 'login-dialog'>, string> = {
-  'restart-mine': '/pages/mine/index',
-  'restart-home': '/pages/index/index',
+export const restartPages: Record<Exclude<LoginFallback, 'login-dialog'>, PagePath> = {
+  'restart-mine': 'pages/mine/index',
+  'restart-home': 'pages/index/index',
 };
 
 /** Delays of the tabs' timed forms, in milliseconds. */
@@ -165,7 +166,7 @@ export function useLoginGate(options: LoginGateOptions = {}) {
       if (await open()) afterLogin();
       return;
     }
-    await reLaunch(restartPages[fallback]).catch((err: unknown) => log.error('重新启动失败:', err));
+    await restart(restartPages[fallback]);
   }
 
   /** A tab's timed form: a tab that has not placed the dialog opens nothing. */

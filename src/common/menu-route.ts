@@ -1,11 +1,11 @@
 /**
- * The home tab's routing rule for every entry (menu cells, cards, articles, tools, the search box):
+ * The home tab's routing rule for the server's menu entries (the menu grid, the "更多服务" popup):
  * nobody signed in → the login dialog only (the entry is not opened after the login); "122" the
  * express-delivery activity and "yingshi" the video-membership offer in the general web view;
  * "more" the "更多服务" popup; anything else is a page address, opened above the home.
  */
 import type { TapGate } from './login-gate';
-import { openPage } from './page-links';
+import { openAddress } from './page-links';
 
 /** The code of a menu entry's `url`, which the server may send as a number. */
 export function menuCode(url: unknown): string {
@@ -36,7 +36,7 @@ export function MenuRoute(url: unknown, host: MenuRouteHost): Promise<void> {
         host.showMore();
         return undefined;
       default:
-        return openPage(code);
+        return openAddress(code);
     }
   });
 }

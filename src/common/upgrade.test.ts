@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { isAllowedPackageUrl, isNewerVersion, openUpgradePage, UPGRADE_EVENT, UPGRADE_READY_EVENT, type VersionRecord } from './upgrade';
 import { emit, on } from '@/platform/events';
+import { navigateTo } from '@/platform/nav';
 import { getCurrentPages, navigateBack, resetStack, switchTab } from '@/platform/nav/stack';
+
+vi.mock('@/platform/nav', async (original) => {
+  const nav = await original<typeof import('@/platform/nav')>();
+  return { ...nav, navigateTo: vi.fn(nav.navigateTo) };
+});
 
 const version: VersionRecord = { name: '1.2.0', code: 120, content: 'notes', url: 'https://dl.example.com/a.apk', forceUpdate: true };
 
@@ -38,6 +44,14 @@ describe('openUpgradePage', () => {
     await navigateBack();
     await openUpgradePage({ ...version, name: '1.2.1' });
     expect(screenCreated()).toHaveBeenCalledWith(expect.objectContaining({ name: '1.2.1' }));
+  });
+
+  it('hands a screen that opens later nothing when the page stack refused to open this one', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.mocked(navigateTo).mockRejectedValueOnce(new Error('busy'));
+    await openUpgradePage(version);
+    expect(getCurrentPages().map((p) => p.path)).toEqual(['pages/index/index']);
+    expect(screenCreated()).not.toHaveBeenCalled();
   });
 });
 

@@ -3,13 +3,13 @@
  * record through the app-wide event "upgrade-app" once the screen exists. It makes no version
  * test of its own; callers decide with `isNewerVersion`.
  */
+import { openPage } from './page-links';
 import { config } from '@/config';
-import { appSettings } from '@/pages';
+import { appSettings, type PagePath } from '@/pages';
 import { emit, once } from '@/platform/events';
-import { createLogger } from '@/platform/log';
-import { getCurrentPages, navigateTo } from '@/platform/nav';
+import { getCurrentPages } from '@/platform/nav';
 
-export const UPGRADE_PAGE = 'pages/wz-upgrade/upgrade';
+export const UPGRADE_PAGE: PagePath = 'pages/wz-upgrade/upgrade';
 /** Carries the version record to the upgrade screen. */
 export const UPGRADE_EVENT = 'upgrade-app';
 /** The upgrade screen has subscribed to `UPGRADE_EVENT`. */
@@ -28,7 +28,6 @@ export interface VersionRecord {
   forceUpdate: boolean;
 }
 
-const logger = createLogger('src/common/upgrade.ts');
 let withdrawPending: (() => void) | null = null;
 
 /** The reported version code is above the installed app's. */
@@ -69,11 +68,7 @@ export async function openUpgradePage(record: VersionRecord): Promise<void> {
     emit(UPGRADE_EVENT, record);
   });
   withdrawPending = withdraw;
-  try {
-    await navigateTo(`/${UPGRADE_PAGE}`);
-  } catch (err) {
-    withdraw();
-    if (withdrawPending === withdraw) withdrawPending = null;
-    logger.error('打开升级页面失败', err);
-  }
+  if (await openPage(UPGRADE_PAGE)) return;
+  withdraw();
+  if (withdrawPending === withdraw) withdrawPending = null;
 }

@@ -73,7 +73,7 @@ describe('the mini-game hub', () => {
     if (tabText !== '微信小游戏') await tab(tabText);
     const card = w.findAll('.cps-card').find((c) => c.find('strong').text() === name)!;
     await card.find('.cps-card__upper').trigger('click');
-    if (upper === 'detail') expect(openPage).toHaveBeenCalledWith(expect.stringMatching(/^\/?pages\/game\/cpsDetail\?id=101$/));
+    if (upper === 'detail') expect(openPage).toHaveBeenCalledWith('pages/game/cpsDetail', { id: 101 });
     else expect(openMiniapp).toHaveBeenCalledWith(expect.objectContaining({ appname: name }));
     vi.clearAllMocks();
     const action = card.find('.cps-card__button');

@@ -41,7 +41,7 @@ describe('the game detail', () => {
     expect(d.bar()).toEqual(['前去推广', '开始游戏']);
     expect(d.requests.to(DETAIL).length).toBe(2);
     await d.tap('前去推广');
-    expect(openPage).toHaveBeenCalledWith(expect.stringMatching(/^\/?pages\/mine\/cpsRecord$/));
+    expect(openPage).toHaveBeenCalledWith('pages/mine/cpsRecord');
     await d.tap('开始游戏');
     expect(openMiniapp).toHaveBeenCalledTimes(1);
     expect(vi.mocked(openMiniapp).mock.calls[0][0]).toMatchObject({ gh_id: expect.stringMatching(/^gh_/), path: expect.stringContaining('game=101') });

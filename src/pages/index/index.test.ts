@@ -200,3 +200,46 @@ describe('home tab lists with rows of the wrong shape', () => {
     expect([...popup.querySelectorAll('.more-popup__item')].map((e) => e.textContent)).toEqual(['寄快递']);
   });
 });
+
+describe('home tab fixed entries', () => {
+  /** Brings the "学变现" section with one card category and the tab strip's one row. */
+  async function learn(w: VueWrapper): Promise<void> {
+    await showLearn(w);
+    await vi.waitFor(() => expect(w.find('.learn__row').exists()).toBe(true));
+  }
+
+  async function tools(w: VueWrapper): Promise<void> {
+    await w.findAll('.section-tabs__item').find((b) => b.text() === '工具箱')!.trigger('click');
+    await vi.waitFor(() => expect(w.find('.tools__item').exists()).toBe(true));
+  }
+
+  async function notice(w: VueWrapper): Promise<void> {
+    await vi.waitFor(() => expect(w.find('.notice-popup__button').exists()).toBe(true), { timeout: 5000 });
+  }
+
+  it.each([
+    ['the search box', '.home-search__box', null, '/pages/index/search'],
+    ['the welfare icon', '.home-search__welfare', null, '/pages/realization/task'],
+    ['the reading card', '.project__card--read', null, '/pages/realization/read'],
+    ['the social shop', '.project__wide--shop', null, '/pages/shop/index'],
+    ['a tool', '.tools__item', tools, '/pages/tools/watermark'],
+    ['"更多" of a category', '.learn__more', learn, '/pages/article/index'],
+    ['a category card', '.learn__card', learn, '/pages/article/list?catId=5'],
+    ['an article row', '.learn__row', learn, '/pages/article/detail?id=9'],
+    ['the notice', '.notice-popup__button', notice, '/pages/help/detail?type=2&id=n%2F7'],
+  ] as const)('signed in, %s opens its page', async (_, selector, reach, address) => {
+    answer('articleCateList', [
+      { id: 1, name: '入门', children: [{ id: 5, name: '起步' }] },
+      { id: 2, name: '副业', children: [] },
+      { id: 3, name: '干货', first_child_id: 31, children: [{ id: 31, name: '短视频' }] },
+    ]);
+    answer('redArticleList', [{ id: 9, title: '新号起步', view: 3 }]);
+    answer('lastNoticeInfo', { id: 'n/7', content: '公告', show: true });
+    const w = await open();
+    await reach?.(w);
+    useLoginStore().setLogin({ id: 1, mobile: '13912345678' } as never);
+    await w.get(selector).trigger('click');
+    await settle();
+    expect(vi.mocked(navigateTo).mock.calls).toEqual([[address]]);
+  });
+});

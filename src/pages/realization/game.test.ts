@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openPage } from '@/common/page-links';
+import { openAddress } from '@/common/page-links';
 import { deviceSimKeys } from '@/platform/device-ids';
 import { removeStorageSync, setStorageSync } from '@/platform/storage';
 import { getTaskSdk } from '@/platform/task-sdk';
@@ -9,7 +9,7 @@ import Game from './game.vue';
 
 const sdk = vi.hoisted(() => ({ DmJumpTaskList: vi.fn() }));
 vi.mock('@/platform/task-sdk', () => ({ getTaskSdk: vi.fn(() => sdk) }));
-vi.mock('@/common/page-links', async (original) => ({ ...(await original<typeof import('@/common/page-links')>()), openPage: vi.fn() }));
+vi.mock('@/common/page-links', async (original) => ({ ...(await original<typeof import('@/common/page-links')>()), openAddress: vi.fn() }));
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
 const LIST = '/api/game/gameList';
@@ -48,7 +48,7 @@ describe('the games hub', () => {
     const { w, tile } = await openHub();
     await tile('闲玩游戏').trigger('click');
     await w.find('.games-hub__go').trigger('click');
-    expect(vi.mocked(openPage).mock.calls).toEqual([['/pages/game/xianwan'], ['/pages/game/taojin']]);
+    expect(vi.mocked(openAddress).mock.calls).toEqual([['/pages/game/xianwan'], ['/pages/game/taojin']]);
   });
 
   it('"openDuomi" does nothing before the user record has come, then opens the task list with "userId" and the id', async () => {

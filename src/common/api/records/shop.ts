@@ -5,6 +5,7 @@
  * display rules of src/components/product-card/product-display.ts.
  */
 import type { OperationName } from '../catalogue';
+import type { PagePath } from '@/pages';
 import type { Figure } from '@/utils/answer-fields';
 import taobaoLogo from '@/static/images/icon/taobao.svg';
 import jingdongLogo from '@/static/images/icon/jingdong.svg';
@@ -22,7 +23,7 @@ export interface ShopPlatform {
   badgeColor: string;
   logo: string;
   /** The platform's own product list. */
-  listPage: string;
+  listPage: PagePath;
   /** The `type` its list page sends to `swiperList`. */
   bannerType: number;
   /** The platform's word in conversion answers and in the authorisation's success. */

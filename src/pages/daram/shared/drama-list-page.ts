@@ -13,6 +13,7 @@
 import { reactive } from 'vue';
 import type { AdConfig } from '@/common/ad-manger';
 import { openPage } from '@/common/page-links';
+import type { PagePath } from '@/pages';
 import { config } from '@/config';
 import type { AdSdk, InterstitialAd } from '@/platform/ads';
 import type { DramaPlugin } from '@/platform/drama';
@@ -256,7 +257,7 @@ export function createDramaListPage(kind: DramaPageKind, deps: DramaPageDeps) {
     }
   }
 
-  function goPage(path: string): void {
+  function goPage(path: PagePath): void {
     void openPage(path);
   }
 

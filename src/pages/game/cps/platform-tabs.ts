@@ -6,7 +6,7 @@
  */
 import type { CpsGame } from '@/common/api/records/cps';
 import { createSpreadLink, openMiniapp } from '@/common/mini-game-openers';
-import { openPage, pageUrl } from '@/common/page-links';
+import { openPage } from '@/common/page-links';
 
 export type PlatformId = 1 | 2 | 3;
 
@@ -20,7 +20,7 @@ export const platformTabs: ReadonlyArray<{ value: PlatformId; label: string }> =
 export const showsCategories = (tab: PlatformId): boolean => tab === 1;
 
 export function openGameDetail(game: CpsGame): Promise<boolean> {
-  return openPage(pageUrl('pages/game/cpsDetail', { id: game.id }));
+  return openPage('pages/game/cpsDetail', { id: game.id });
 }
 
 export function openCardUpper(tab: PlatformId, game: CpsGame): Promise<unknown> {

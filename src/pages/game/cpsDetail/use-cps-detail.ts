@@ -11,7 +11,7 @@ import { toCpsGameDetail, toMiniProgramTarget, type CpsGameDetail } from '@/comm
 import { refreshUserInfo } from '@/common/auth';
 import { useLoginGate } from '@/common/login-gate';
 import { openMiniapp } from '@/common/mini-game-openers';
-import { openPage, pageUrl } from '@/common/page-links';
+import { openPage } from '@/common/page-links';
 import { useInFlight } from '@/composables/use-in-flight';
 import { onLoad } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
@@ -69,7 +69,7 @@ export function useCpsDetail() {
   }
 
   function openRecords(): void {
-    void openPage(pageUrl('pages/mine/cpsRecord'));
+    void openPage('pages/mine/cpsRecord');
   }
 
   onLoad((query) => {

@@ -12,11 +12,12 @@ import { api, type ApiResponse } from '@/common/api';
 import { messageOf } from '@/common/api/page-request';
 import { toWallAddress } from '@/common/api/records/game';
 import { fullIdentity, shortIdentity } from '@/common/device-identity';
+import { goBack } from '@/common/page-links';
 import { usePageTimers } from '@/composables/page-timers';
 import { config } from '@/config';
 import { createLogger } from '@/platform/log';
 import { createWebview, currentWebview, type NativeWebview } from '@/platform/native-webview';
-import { navigateBack, onBackPress, onLoad, onUnload } from '@/platform/nav';
+import { onBackPress, onLoad, onUnload } from '@/platform/nav';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import type { GameWall } from './walls';
 
@@ -49,7 +50,7 @@ export function useGameWall(wall: GameWall) {
   let isClosing = false;
 
   function back(): void {
-    void navigateBack(1).catch((err: unknown) => log.warn('返回失败:', err));
+    void goBack();
   }
 
   function leaveLater(): void {

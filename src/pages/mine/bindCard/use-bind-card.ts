@@ -9,8 +9,8 @@ import { reactive, ref } from 'vue';
 import { api } from '@/common/api';
 import { load, send, toastMessage } from '@/common/api/page-request';
 import { ALIPAY_MODE, BANK_MODE, toContractInfo, type ContractInfo } from '@/common/api/records/auth';
-import { openWebView } from '@/common/page-links';
-import { navigateBack, onHide } from '@/platform/nav';
+import { goBack, openWebView } from '@/common/page-links';
+import { onHide } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import { useInFlight } from '@/composables/use-in-flight';
 import { delayedStep } from '@/composables/delayed-step';
@@ -120,7 +120,7 @@ export function useBindCard() {
         toastMessage(res);
         if (res.code !== 0) return;
         // Held until the form has gone back, so a quick second tap never binds twice.
-        await backStep.run(() => void navigateBack());
+        await backStep.run(() => void goBack());
       })
       .then(() => undefined);
   }

@@ -6,16 +6,14 @@
 import { computed, ref } from 'vue';
 import { api } from '@/common/api';
 import { send, toastMessage } from '@/common/api/page-request';
+import { goBack } from '@/common/page-links';
 import { phoneProblem, useSmsCodeButton } from '@/components/login-model/sms-code';
-import { createLogger } from '@/platform/log';
-import { navigateBack, onLoad, onUnload, useNavigationBarTitle } from '@/platform/nav';
+import { onLoad, onUnload, useNavigationBarTitle } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import { useLoginStore } from '@/store/login';
 import { delayedStep } from '@/composables/delayed-step';
 import { useInFlight } from '@/composables/use-in-flight';
 import { fieldOf, initialValue } from './fields';
-
-const log = createLogger('src/pages/mine/edit/use-field-editor.ts');
 
 export const BACK_DELAY_MS = 1000;
 export const EMPTY_VALUE = '必填项不可为空';
@@ -39,10 +37,6 @@ export function useFieldEditor() {
   });
   onUnload(backStep.cancel);
 
-  function goBack(): void {
-    navigateBack().catch((err: unknown) => log.error('返回失败:', err));
-  }
-
   function sendCode(): void {
     const problem = phoneProblem(value.value);
     if (problem) {
@@ -58,13 +52,13 @@ export function useFieldEditor() {
       const res = await send(() => api.editBindMobile({ mobile: value.value, code: code.value }), '修改手机号');
       if (!res) return;
       toastMessage(res);
-      if (res.code === 0) await backStep.run(goBack);
+      if (res.code === 0) await backStep.run(() => void goBack());
       return;
     }
     const res = await send(() => api.editProfile({ key: key.value, value: value.value }), '修改资料');
     if (!res) return;
     toastMessage(res);
-    await backStep.run(goBack);
+    await backStep.run(() => void goBack());
   }
 
   function submitForm(): Promise<void> {

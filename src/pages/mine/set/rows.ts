@@ -1,7 +1,7 @@
 /** The settings page's rows, in their three groups: what each says and what a tap does. */
-import { pageUrl } from '@/common/page-links';
+import type { PageLink } from '@/common/page-links';
 
-export type SettingsAction = { page: string } | 'offAccount' | 'rate' | 'checkUpdate';
+export type SettingsAction = PageLink | 'offAccount' | 'rate' | 'checkUpdate';
 
 export interface SettingsRow {
   label: string;
@@ -10,17 +10,17 @@ export interface SettingsRow {
 
 export const settingsGroups: readonly (readonly SettingsRow[])[] = [
   [
-    { label: '编辑资料', action: { page: pageUrl('pages/mine/editProfile') } },
-    { label: '消息通知', action: { page: pageUrl('pages/message/index') } },
+    { label: '编辑资料', action: { page: 'pages/mine/editProfile' } },
+    { label: '消息通知', action: { page: 'pages/message/index' } },
   ],
   [
-    { label: '用户协议', action: { page: pageUrl('pages/about/about', { id: 5 }) } },
-    { label: '隐私政策', action: { page: pageUrl('pages/about/about', { id: 6 }) } },
+    { label: '用户协议', action: { page: 'pages/about/about', query: { id: 5 } } },
+    { label: '隐私政策', action: { page: 'pages/about/about', query: { id: 6 } } },
     { label: '注销账号', action: 'offAccount' },
   ],
   [
     { label: '去评分', action: 'rate' },
     { label: '检测更新', action: 'checkUpdate' },
-    { label: '关于Vandrel', action: { page: pageUrl('pages/about/about', { id: 39 }) } },
+    { label: '关于Vandrel', action: { page: 'pages/about/about', query: { id: 39 } } },
   ],
 ];

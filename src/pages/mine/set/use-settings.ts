@@ -3,15 +3,12 @@ import { api } from '@/common/api';
 import { messageOf, send, toastMessage } from '@/common/api/page-request';
 import { checkUpdate } from '@/common/check-update';
 import { restartPages } from '@/common/login-gate';
-import { createLogger } from '@/platform/log';
-import { reLaunch } from '@/platform/nav';
+import { restart } from '@/common/page-links';
 import { setStorageSync } from '@/platform/storage';
 import { showModal, showToast } from '@/platform/ui';
 import { isUserRecord, USER_INFO_KEY, useLoginStore } from '@/store/login';
 import { isFigure } from '@/utils/answer-fields';
 import { useInFlight } from '@/composables/use-in-flight';
-
-const log = createLogger('src/pages/mine/set/use-settings.ts');
 
 export const DELETION_CONFIRM = { title: '温馨提示', content: '注销后所有信息将丢失' } as const;
 export const ACCOUNT_CLOSED = '账号已注销';
@@ -28,7 +25,7 @@ export function useSettings() {
   const checking = useInFlight();
 
   function restartSignedOut(): Promise<void> {
-    return reLaunch(restartPages['restart-mine']).catch((err: unknown) => log.error('重新启动失败:', err));
+    return restart(restartPages['restart-mine']);
   }
 
   /** Ends the login fully (token, record and signing key go with it) and starts again on the mine tab. */

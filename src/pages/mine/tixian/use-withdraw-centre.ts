@@ -13,7 +13,8 @@ import { loadAs, send, toastMessage } from '@/common/api/page-request';
 import { toAccounts, type WithdrawAccount } from '@/common/api/records/auth';
 import { toWithdrawOptions, type WithdrawLevel, type WithdrawMethod, type WithdrawOptions } from '@/common/api/records/user';
 import { refreshUserInfo } from '@/common/auth';
-import { openPage, pageUrl } from '@/common/page-links';
+import { openPage } from '@/common/page-links';
+import type { PagePath } from '@/pages';
 import { onHide } from '@/platform/nav';
 import type { UserInfo } from '@/store/login';
 import { useInFlight } from '@/composables/use-in-flight';
@@ -22,7 +23,7 @@ import { WECHAT_WAY } from './types';
 
 /** Wait after an accepted request before the records are opened. */
 export const RECORDS_DELAY_MS = 1500;
-export const RECORDS_PAGE = pageUrl('pages/mine/tixianRecord');
+export const RECORDS_PAGE: PagePath = 'pages/mine/tixianRecord';
 /** Code of a withdrawal refused until WeChat is bound. */
 export const WECHAT_NOT_BOUND = 15;
 

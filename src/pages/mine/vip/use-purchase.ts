@@ -10,10 +10,10 @@ import { api, NETWORK_ERROR, type ApiResponse } from '@/common/api';
 import { load, messageOf, send } from '@/common/api/page-request';
 import type { PayMethod, PurchasableLevel } from '@/common/api/records/index';
 import { toLevelOrder, type LevelOrder } from '@/common/api/records/wxpay';
+import { restart } from '@/common/page-links';
 import { useInFlight } from '@/composables/use-in-flight';
 import type { IapClient, IapTransaction } from '@/platform/iap';
 import { createLogger } from '@/platform/log';
-import { reLaunch } from '@/platform/nav';
 import { PaymentError, requestPayment } from '@/platform/payment';
 import { getSystemInfoSync } from '@/platform/system';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
@@ -174,7 +174,7 @@ export function usePurchase(state: PurchaseState) {
 
   async function buy(): Promise<void> {
     if (!store.userInfo) {
-      await reLaunch('/pages/index/index');
+      await restart('pages/index/index');
       return;
     }
     if (state.selectId.value < 2) {

@@ -13,7 +13,7 @@ import { toGameGroups, type GameGroup } from '@/common/api/records/game';
 import { refreshUserInfo } from '@/common/auth';
 import { fullIdentity } from '@/common/device-identity';
 import { useLoginGate } from '@/common/login-gate';
-import { openPage } from '@/common/page-links';
+import { openAddress } from '@/common/page-links';
 import { createLogger } from '@/platform/log';
 import { onLoad, onShow } from '@/platform/nav';
 import { getTaskSdk } from '@/platform/task-sdk';
@@ -68,7 +68,7 @@ export function useGamesHub() {
   /** `GameListRoute`: the task SDK's list for "openDuomi" (only with a user record), else the page. */
   function goPage(url: string): void {
     if (url !== TASK_SDK_URL) {
-      void openPage(url);
+      void openAddress(url);
       return;
     }
     const id = userInfo.value?.id;

@@ -1,5 +1,5 @@
 /** The reading articles as the hub and the list show them, and the way into the reader. */
-import { openPage, pageUrl } from '@/common/page-links';
+import { openPage } from '@/common/page-links';
 import { asText, isFigure, textOf } from '@/utils/answer-fields';
 
 export interface ReadingArticle {
@@ -22,9 +22,9 @@ export function articleOf(row: Record<string, unknown>): ReadingArticle {
 }
 
 export function openArticle(article: Pick<ReadingArticle, 'aid'>): void {
-  void openPage(pageUrl('pages/realization/readDetail', { id: article.aid }));
+  void openPage('pages/realization/readDetail', { id: article.aid });
 }
 
 export function openArticleList(): void {
-  void openPage(pageUrl('pages/realization/readList'));
+  void openPage('pages/realization/readList');
 }

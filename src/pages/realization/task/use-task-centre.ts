@@ -11,7 +11,7 @@ import { useListLoad } from '@/common/api/use-list-load';
 import { adManager } from '@/common/ad-manger';
 import { useDialogHandle } from '@/common/dialog-handle';
 import { refreshUserInfo } from '@/common/auth';
-import { openPage } from '@/common/page-links';
+import { openAddress } from '@/common/page-links';
 import { createLogger } from '@/platform/log';
 import { showToast } from '@/platform/ui';
 import type { UserInfo } from '@/store/login';
@@ -43,7 +43,7 @@ export function TaskListRoute(url: string): void {
     openStoreRating();
     return;
   }
-  void openPage(url);
+  void openAddress(url);
 }
 
 export function useTaskCentre() {

@@ -2,7 +2,7 @@
  * The one way into the task pages: a user whose level reaches the section's opens the task's
  * page with its id added to the query the server's address already carries.
  */
-import { openPage } from '@/common/page-links';
+import { openAddress } from '@/common/page-links';
 import { showToast } from '@/platform/ui';
 import type { UserInfo } from '@/store/login';
 import type { TypingTask } from './records';
@@ -18,7 +18,7 @@ export function taskAddress(task: Pick<TypingTask, 'url' | 'id'>): string {
 export function TypingTaskRoute(user: Pick<UserInfo, 'level'> | null | undefined, task: Pick<TypingTask, 'url' | 'id'>, catId: unknown): void {
   if (!user) return;
   if (Number(user.level) >= Number(catId)) {
-    void openPage(taskAddress(task));
+    void openAddress(taskAddress(task));
     return;
   }
   showToast({ title: NO_PERMISSION, icon: 'none' });

@@ -8,7 +8,7 @@ import type { Ref } from 'vue';
 import { api, type ApiResponse } from '@/common/api';
 import { send, toastMessage } from '@/common/api/page-request';
 import { findPlatform, type ProductRecord } from '@/common/api/records/shop';
-import { openPage, pageUrl } from '@/common/page-links';
+import { openPage } from '@/common/page-links';
 import { createLogger } from '@/platform/log';
 import { hideLoading, showLoading } from '@/platform/ui';
 import { isRecord, textOf } from '@/utils/answer-fields';
@@ -60,7 +60,7 @@ export function useProductLinks(detail: Ref<ProductRecord | undefined>, authed: 
     if (!record) return;
     const data = await linkOf(record, true);
     if (!data) return;
-    await openPage(pageUrl('pages/shop/share', { data: JSON.stringify(sharePayload(data, record)) }));
+    await openPage('pages/shop/share', { data: JSON.stringify(sharePayload(data, record)) });
     hideLoading();
   }
 

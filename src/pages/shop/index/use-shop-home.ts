@@ -56,7 +56,7 @@ export function useShopHome() {
 
   function openProduct(record: ProductRecord): void {
     setStorageSync(TEMP_ITEM_KEY, record);
-    void openPage('/pages/shop/detail');
+    void openPage('pages/shop/detail');
   }
 
   return { platformId, keywords, banners, menu, tabs, badgeColor, list, start, search, selectPlatform, openProduct };

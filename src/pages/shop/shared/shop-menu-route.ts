@@ -5,7 +5,7 @@
  */
 import { createLink, openVipLink } from '@/common/activity-link';
 import { menuCode } from '@/common/menu-route';
-import { openPage } from '@/common/page-links';
+import { openAddress } from '@/common/page-links';
 
 export const SHOP_MENU_CODES = { webActivity: '122', miniActivity: '76', vip: 'yingshi' } as const;
 
@@ -19,6 +19,6 @@ export async function ShopMenuRoute(url: unknown, title: string): Promise<void> 
     case SHOP_MENU_CODES.vip:
       return openVipLink(title);
     default:
-      await openPage(code);
+      await openAddress(code);
   }
 }
