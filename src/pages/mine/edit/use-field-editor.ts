@@ -6,6 +6,7 @@
 import { computed, ref } from 'vue';
 import { api } from '@/common/api';
 import { send, toastMessage } from '@/common/api/page-request';
+import { visibleLength } from '@/common/api/records/user';
 import { phoneProblem, useSmsCodeButton } from '@/components/login-model/sms-code';
 import { createLogger } from '@/platform/log';
 import { navigateBack, onLoad, onUnload, useNavigationBarTitle } from '@/platform/nav';
@@ -26,6 +27,8 @@ export function useFieldEditor() {
   const key = ref('');
   const field = computed(() => fieldOf(key.value));
   const value = ref('');
+  /** The characters typed, as a person counts them. */
+  const length = computed(() => visibleLength(value.value));
   const code = ref('');
   const codeButton = useSmsCodeButton();
   const submitting = useInFlight();
@@ -80,5 +83,5 @@ export function useFieldEditor() {
       .then(() => undefined);
   }
 
-  return { field, value, code, codeButton, submitting: submitting.busy, sendCode, submitForm };
+  return { field, value, length, code, codeButton, submitting: submitting.busy, sendCode, submitForm };
 }
