@@ -60,7 +60,7 @@ test.describe('mine tab', () => {
     await openApp(page, '/pages/mine/index');
     const mine = topPage(page);
     await expect(mine.getByRole('dialog', { name: '登录' })).toBeVisible();
-    await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } });
+    await page.getByRole('button', { name: '关闭弹窗' }).click({ position: { x: 20, y: 20 } });
     await expect(mine.getByRole('dialog', { name: '登录' })).toBeHidden();
     const chat = page.getByRole('dialog', { name: '打开微信客服' });
     await mine.getByRole('button', { name: '联系客服' }).click();
