@@ -19,6 +19,8 @@ function newUser(fields: Partial<ServerUser> = {}) {
 }
 
 const EDIT = '/api/user/editProfile';
+/** One character as a person sees it, written with two code points. */
+const THUMB_WITH_TONE = '👍🏽';
 
 describe('profile changes', () => {
   it('gives a new user the default avatar', () => {
@@ -27,6 +29,7 @@ describe('profile changes', () => {
 
   it.each([
     ['username', '  晨光  ', (u: ServerUser) => u.username, '晨光'],
+    ['username', THUMB_WITH_TONE.repeat(16), (u: ServerUser) => u.username, THUMB_WITH_TONE.repeat(16)],
     ['description', '爱跑步', (u: ServerUser) => u.description, '爱跑步'],
     ['weixin', 'wx_chen', (u: ServerUser) => u.weixin, 'wx_chen'],
     ['sex', 3, (u: ServerUser) => u.sex, 3],
@@ -40,6 +43,7 @@ describe('profile changes', () => {
   it.each([
     ['username', '   ', '昵称不能为空'],
     ['username', '一二三四五六七八九十一二三四五六七', '昵称不能超过16个字'],
+    ['username', THUMB_WITH_TONE.repeat(17), '昵称不能超过16个字'],
     ['sex', 4, '请选择性别'],
     ['avatar', '', '头像地址无效'],
     ['password', '12345', '密码不能少于6位'],

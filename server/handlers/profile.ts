@@ -10,6 +10,7 @@ import { bodyText } from '../request.ts';
 import { fail, ok, type Answer, type ApiRequest } from '../types.ts';
 import { closeAccount, currentUser, DEMO_USER, setPassword, type ServerUser } from '../users.ts';
 import { withdrawals } from './withdraw.ts';
+import { PROFILE_TEXT_MAX, visibleLength } from '../../shared/profile-limits.ts';
 import { NO_REGION, REGION_FIELDS, type RegionRecord } from '../../shared/region.ts';
 
 export const regions = defineState(() => ({
@@ -18,19 +19,17 @@ export const regions = defineState(() => ({
   ]),
 }));
 
-const USERNAME_MAX = 16;
-const DESCRIPTION_MAX = 60;
-const WEIXIN_MAX = 30;
+const { username: USERNAME_MAX, description: DESCRIPTION_MAX, weixin: WEIXIN_MAX } = PROFILE_TEXT_MAX;
 const PASSWORD_MIN = 6;
 
 type FieldChange = (user: ServerUser, value: unknown) => Answer | null;
 
-/** Text that must not be empty once trimmed and not longer than `max`. */
+/** Text that must not be empty once trimmed and not longer than `max` characters as a person sees them. */
 function textField(apply: (user: ServerUser, text: string) => void, empty: string, max: number, tooLong: string): FieldChange {
   return (user, value) => {
     const text = bodyText(value);
     if (!text) return fail(empty);
-    if ([...text].length > max) return fail(tooLong);
+    if (visibleLength(text) > max) return fail(tooLong);
     apply(user, text);
     return null;
   };

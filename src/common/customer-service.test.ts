@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openURL } from '@/platform/open-url';
+import { CustomerServiceChatError } from '@/platform/customer-service-chat';
 import { getWeixinService, type ShareService } from '@/platform/share-services';
 import { showToast } from '@/platform/ui';
 import { answerWith, recordRequests } from '@/test-support/mount-page';
@@ -28,6 +29,9 @@ describe('customer-service address', () => {
     ['has none without an id', { corpid: 'ww1', kf_id: '' }, 'https://work.example.cn/kfid/', ''],
     ['has none for an id of another shape', { corpid: 'ww1', kf_id: { id: 1 } }, 'https://work.example.cn/kfid/', ''],
     ['opens only http(s) addresses', { corpid: 'ww1', kf_id: 'kf1' }, 'javascript:alert(1)//kfid/', ''],
+    ['has none for the id "."', { corpid: 'ww1', kf_id: '.' }, 'https://work.example.cn/kfid/', ''],
+    ['has none for the id ".."', { corpid: 'ww1', kf_id: '..' }, 'https://work.example.cn/kfid/', ''],
+    ['keeps an id that only holds dots among other characters', { corpid: 'ww1', kf_id: '..kf.' }, 'https://work.example.cn/kfid/', 'https://work.example.cn/kfid/..kf.'],
   ])('%s', (_case, data, prefix, link) => {
     expect(kefuLinkOf(kefuInfoOf(data), prefix)).toBe(link);
   });
@@ -43,6 +47,8 @@ describe('customer-service chat', () => {
   it.each<[string, () => void, { wechat: boolean; opened: boolean; toast: string | null }]>([
     ['opens in WeChat', () => chat.mockResolvedValue(), { wechat: true, opened: false, toast: null }],
     ['falls back to the address when WeChat fails', () => chat.mockRejectedValue(new Error('fail')), { wechat: true, opened: true, toast: null }],
+    ['falls back to the address when WeChat cannot open the chat', () => chat.mockRejectedValue(new CustomerServiceChatError(false, '打开微信客服失败')), { wechat: true, opened: true, toast: null }],
+    ['opens nothing when the person cancels the chat', () => chat.mockRejectedValue(new CustomerServiceChatError(true, '用户取消')), { wechat: true, opened: false, toast: null }],
     ['says "打开微信失败" when the address fails too', () => {
       chat.mockRejectedValue(new Error('fail'));
       vi.mocked(openURL).mockRejectedValue(new Error('blocked'));

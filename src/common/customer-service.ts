@@ -1,13 +1,14 @@
 /**
  * The customer-service chat, the same on every page that offers it: the account that the server
  * picks for this user, its address, and the way to open it: WeChat's chat first, else the address
- * in the system browser, else "打开微信失败".
+ * in the system browser, else "打开微信失败". A chat the person cancels opens nothing.
  */
 import { computed, shallowRef } from 'vue';
 import { api } from './api';
 import { load } from './api/page-request';
 import { kefuInfoOf, type KefuInfo } from './api/records/user';
 import { config } from '@/config';
+import { CustomerServiceChatError } from '@/platform/customer-service-chat';
 import { createLogger } from '@/platform/log';
 import { openURL } from '@/platform/open-url';
 import { getWeixinService } from '@/platform/share-services';
@@ -19,9 +20,12 @@ const log = createLogger('src/common/customer-service.ts');
 export const KEFU_UNAVAILABLE = '客服暂不可用，请稍后重试';
 export const OPEN_WECHAT_FAILED = '打开微信失败';
 
+/** Ids that, as the address's last step, would name the prefix's folder or its parent, not an account. */
+const DOT_STEPS = new Set(['.', '..']);
+
 /** The chat's address: the prefix and the encoded id; empty unless it is an http(s) address. */
 export function kefuLinkOf(info: KefuInfo | null, prefix = config.kefuLinkPrefix): string {
-  if (!info) return '';
+  if (!info || DOT_STEPS.has(info.kf_id)) return '';
   const link = prefix + encodeURIComponent(info.kf_id);
   return isWebUrl(link) ? link : '';
 }
@@ -52,6 +56,8 @@ export function useCustomerService() {
       await weixin.openCustomerServiceChat({ corpid: info?.corpid ?? '', url: kefuLink.value });
     } catch (err) {
       log.warn('微信客服未打开:', err);
+      // A person who cancels the chat wants nothing opened, not the address in the browser.
+      if (err instanceof CustomerServiceChatError && err.cancelled) return;
       await h5Kefu();
     }
   }

@@ -2,7 +2,7 @@
  * WeChat's customer-service chat of an enterprise account. The web has no WeChat, so this is a
  * visible simulation: a sheet names the enterprise and the chat's address, and the person (or a
  * test) lets it open, makes it fail, or cancels it. Any answer but "open" is a failure, as WeChat
- * reports a cancelled chat.
+ * reports a cancelled chat; a cancel says so, as the person chose to open nothing.
  */
 import { openSimSheet } from './sim/sheet';
 
@@ -13,8 +13,12 @@ export interface CustomerServiceChat {
   url: string;
 }
 
+/** A chat that did not open; `cancelled` when the person left the sheet. */
 export class CustomerServiceChatError extends Error {
-  constructor(message: string) {
+  constructor(
+    readonly cancelled: boolean,
+    message: string,
+  ) {
     super(message);
     this.name = 'CustomerServiceChatError';
   }
@@ -32,5 +36,6 @@ export async function openCustomerServiceChat({ corpid, url }: CustomerServiceCh
     ],
   });
   if (choice.action === 'open') return;
-  throw new CustomerServiceChatError(choice.action === 'cancel' ? '用户取消' : '打开微信客服失败（模拟）');
+  const cancelled = choice.action === 'cancel';
+  throw new CustomerServiceChatError(cancelled, cancelled ? '用户取消' : '打开微信客服失败（模拟）');
 }

@@ -29,7 +29,8 @@ const SCENE_NAMES: Record<ShareScene, string> = { WXSceneTimeline: '朋友圈', 
 export async function shareWebPage(card: WebPageCard): Promise<void> {
   const choice = await openSimSheet({
     title: `分享到${SCENE_NAMES[card.scene]}`,
-    message: `${card.title}\n${card.summary}\n${card.href}\n图片：${card.imageUrl || '无'}`,
+    message: `${card.title}\n${card.summary}\n${card.href}${card.imageUrl ? '' : '\n图片：无'}`,
+    picture: card.imageUrl ? { src: card.imageUrl, alt: '分享图片' } : undefined,
     actions: [
       { id: 'share', text: '分享', tone: 'primary' },
       { id: 'fail', text: '分享失败', tone: 'danger' },

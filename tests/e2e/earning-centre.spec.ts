@@ -78,4 +78,19 @@ test.describe('earning centre activities', () => {
     await page.goBack();
     await expect(topPage(page).locator('[data-figure="today"]')).toHaveText('10');
   });
+
+  test('the article list draws its banners once the ad settings come, though they came after it opened', async ({ page }) => {
+    let releaseSettings: () => void = () => {};
+    const settingsHeld = new Promise<void>((release) => (releaseSettings = release));
+    await page.route('**/api/ad/index', async (route) => {
+      await settingsHeld;
+      await route.continue();
+    });
+    await openApp(page, '/pages/realization/readList');
+    const list = topPage(page);
+    await expect(list.locator('.article-row').nth(3)).toBeVisible();
+    await expect(list.getByRole('complementary', { name: '横幅广告' })).toHaveCount(0);
+    releaseSettings();
+    await expect(list.getByRole('complementary', { name: '横幅广告' }).first()).toBeVisible();
+  });
 });

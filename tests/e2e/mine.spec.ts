@@ -53,6 +53,24 @@ test.describe('mine tab', () => {
     const opened = await popup;
     await expect(opened.locator('#kf')).toHaveText('kfc/客服 01+a&b');
   });
+
+  test('customer service cancelled in WeChat opens nothing', async ({ page }) => {
+    const popups: Page[] = [];
+    page.on('popup', (popup) => popups.push(popup));
+    await openApp(page, '/pages/mine/index');
+    const mine = topPage(page);
+    await expect(mine.getByRole('dialog', { name: '登录' })).toBeVisible();
+    await page.getByRole('button', { name: '关闭弹窗' }).click({ position: { x: 20, y: 20 } });
+    await expect(mine.getByRole('dialog', { name: '登录' })).toBeHidden();
+    const chat = page.getByRole('dialog', { name: '打开微信客服' });
+    await mine.getByRole('button', { name: '联系客服' }).click();
+    await chat.getByRole('button', { name: '取消' }).click();
+    await expect(chat).toBeHidden();
+    // Asking again shows the sheet once more, by which time a fallback would have opened its window.
+    await mine.getByRole('button', { name: '联系客服' }).click();
+    await expect(chat).toBeVisible();
+    expect(popups).toHaveLength(0);
+  });
 });
 
 test.describe('invite friends and invitations', () => {
@@ -75,6 +93,9 @@ test.describe('invite friends and invitations', () => {
     await invite.getByRole('button', { name: '微信好友' }).click();
     const sheet = page.getByRole('dialog', { name: '分享到微信好友' });
     await expect(sheet).toContainText(link);
+    await expect(sheet.getByRole('img', { name: '分享图片' })).toHaveJSProperty('complete', true);
+    await expect(sheet.getByRole('img', { name: '分享图片' })).not.toHaveJSProperty('naturalWidth', 0);
+    await expect(sheet).not.toContainText('data:');
     await sheet.getByRole('button', { name: '分享', exact: true }).click();
     await expect(toast(page, '分享成功')).toBeVisible();
 
@@ -136,6 +157,9 @@ async function openPurchaseSheet(page: Page, standIn: StandIn, mobile: string): 
   await centre.locator('.level-slide.swiper2').getByRole('button', { name: '去升级' }).click();
   const sheet = centre.getByRole('dialog', { name: '我要升级' });
   await expect(sheet.getByRole('option', { name: /黄金会员/ })).toHaveAttribute('aria-selected', 'true');
+  // One dialog for a screen reader, with nothing that reads as a dialog inside it.
+  await expect(sheet).toHaveCount(1);
+  await expect(sheet.getByRole('dialog')).toHaveCount(0);
   return sheet;
 }
 

@@ -9,7 +9,7 @@
  * The manager is made at start-up by `installAdManager(app)` and started by the shell's launch
  * step with `adManager.init(loader)`.
  */
-import type { App } from 'vue';
+import { computed, type App, type ComputedRef } from 'vue';
 import { api } from '../api';
 import { AdManager } from './manager';
 import type { AdCallbackRecord, AdConfig, AdHandlers, ConfigLoader, PermissionCheck, RewardCatalogue, RewardData } from './types';
@@ -35,6 +35,14 @@ export function getAdManager(): AdManager {
 /** Replaces the one manager; for tests. */
 export function replaceAdManager(next: AdManager): void {
   manager = next;
+}
+
+/**
+ * The configuration as it stands, for a page that draws what it names (a banner): it follows a
+ * configuration that loads after the page opened.
+ */
+export function useLiveAdConfig(): ComputedRef<AdConfig> {
+  return computed(() => manager.getConfig());
 }
 
 /** What pages call; every operation goes straight to the one manager. */

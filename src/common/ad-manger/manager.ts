@@ -15,6 +15,7 @@
  * request time-out is far longer, and a request that never answers must not keep every later
  * play locked out. Past that wait the call counts as failed, and its late answer is ignored.
  */
+import { shallowRef } from 'vue';
 import { adSdk, type AdCloseResult, type AdSdk, type FullScreenAd } from '@/platform/ads';
 import { createLogger, type Logger } from '@/platform/log';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
@@ -88,7 +89,8 @@ export class AdManager {
   vm: AdManagerApp | undefined;
   interstitialAd: FullScreenAd | undefined;
   rewardVideoAd: FullScreenAd | undefined;
-  config: AdConfig = defaultAdConfig();
+  /** In a ref, so that what reads it in a computed follows a configuration that loads later. */
+  private readonly liveConfig = shallowRef<AdConfig>(defaultAdConfig());
   rewardData: RewardData | undefined;
   readonly callbacks: { reward: KeptHandlers; interstitial: KeptHandlers; onSkip?: Kept<() => unknown> } = {
     reward: {},
@@ -105,6 +107,14 @@ export class AdManager {
   private readonly reporting: Record<AdKind, boolean> = { reward: false, interstitial: false };
   /** The reward data of the interstitial play under way; none: its close reports nothing. */
   private interstitialReward: RewardData | undefined;
+
+  get config(): AdConfig {
+    return this.liveConfig.value;
+  }
+
+  set config(next: AdConfig) {
+    this.liveConfig.value = next;
+  }
 
   constructor(vm?: AdManagerApp, deps: Partial<AdManagerDeps> = {}) {
     this.vm = vm;

@@ -151,3 +151,31 @@ describe('phone change', () => {
     expect(e.codeButton().text()).toBe('获取验证码');
   });
 });
+
+describe('the length typed against the limit', () => {
+  /** Characters a person sees once, though each is written with several code points. */
+  const THUMB_WITH_TONE = '👍🏽';
+  const FAMILY = '👨‍👩‍👧';
+  const ACCENTED = 'e\u0301';
+  const FLAG = '🇨🇳';
+  const lengthShown = (e: Awaited<ReturnType<typeof openEditor>>) => e.wrapper.find('[data-test="length"]');
+
+  it.each([
+    ['username', '星河漫步', '4/16', false],
+    ['username', `${THUMB_WITH_TONE}${FAMILY}${ACCENTED}${FLAG}`, '4/16', false],
+    ['username', THUMB_WITH_TONE.repeat(16), '16/16', false],
+    ['username', '一二三四五六七八九十一二三四五六七', '17/16', true],
+    ['description', FAMILY.repeat(3), '3/60', false],
+    ['weixin', 'xinghe_2024', '11/30', false],
+  ])('%s typed as %j shows %s', async (key, typed, shown, over) => {
+    const e = await openEditor(key);
+    await e.input.setValue(typed);
+    expect(lengthShown(e).text()).toBe(shown);
+    expect(lengthShown(e).classes('is-over')).toBe(over);
+  });
+
+  it.each(['password', 'mobile'])('%s shows no limit', async (key) => {
+    const e = await openEditor(key);
+    expect(lengthShown(e).exists()).toBe(false);
+  });
+});

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AdManager, getAdManager, replaceAdManager } from '@/common/ad-manger';
 import { NETWORK_ERROR } from '@/common/api';
 import AdBanner from '@/platform/sim/AdBanner.vue';
 import LoadingMask from '@/components/load-more/LoadingMask.vue';
@@ -7,6 +8,7 @@ import { ITEM_DONE_TODAY } from '../../../server/handlers/reward';
 import { NO_STAY_ARTICLE, SHORT_STAY_ARTICLE, STAY_SECONDS } from '../../../server/handlers/reading';
 import { answerWith, pageSession, settle } from '@/test-support/mount-page';
 import ReadDetail from './readDetail.vue';
+import ReadList from './readList.vue';
 import { IMAGE_STYLE, rewriteImages } from './readDetail/records';
 import { BOTTOM_SLACK_PX, FALLBACK_STAY_SECONDS, stayTexts } from './readDetail/use-stay-reward';
 import { withBannerSlots } from './readList/banner-slots';
@@ -181,5 +183,25 @@ describe('the article list’s banner ads', () => {
 
   it('places none before the ad configuration is held', () => {
     expect(kinds(7, false)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+  });
+});
+
+describe('the banners when the ad settings come after the page opened', () => {
+  it.each([
+    ['the reader', () => session.open(ReadDetail, 'pages/realization/readDetail', { id: String(SHORT_STAY_ARTICLE.aid) })],
+    ['the article list', () => session.open(ReadList, 'pages/realization/readList')],
+  ])('%s draws them with the placement that came', async (_case, open) => {
+    const before = getAdManager();
+    session.cleanup(() => replaceAdManager(before));
+    const manager = new AdManager(undefined, { logger: { log: vi.fn(), warn: vi.fn(), error: vi.fn() } });
+    replaceAdManager(manager);
+    const { wrapper } = await open();
+    const placements = () => wrapper.findAllComponents(AdBanner).map((banner) => banner.props('adpid'));
+    expect(placements().every((id) => !id)).toBe(true);
+
+    await manager.loadConfig(async () => ({ code: 0, msg: '', data: { bannerAdId: 'bn-late' } }));
+    await settle();
+    expect(placements().length).toBeGreaterThan(0);
+    expect(placements().every((id) => id === 'bn-late')).toBe(true);
   });
 });

@@ -239,6 +239,15 @@ describe('judging a typed answer', () => {
     ['', 0, false],
     ['0x7', 7, false],
     ['7', '07', false],
+    ['７', 7, true],
+    ['０７', 7, true],
+    ['－７．５', -7.5, true],
+    ['　７　', 7, true],
+    ['８', 7, false],
+    ['７', '7', true],
+    ['7', '７', true],
+    ['第７名', '第7名', true],
+    ['７', '07', false],
   ])('"%s" against %j: %s', (typed, result, matches) => {
     expect(answerMatches(typed, result)).toBe(matches);
   });

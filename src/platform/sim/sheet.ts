@@ -13,9 +13,16 @@ export interface SimAction {
   tone?: 'primary' | 'dark' | 'plain' | 'danger';
 }
 
+/** A picture the sheet shows, as the native screen would (e.g. a share card's thumbnail). */
+export interface SimPicture {
+  src: string;
+  alt: string;
+}
+
 export interface SimSheetOptions {
   title: string;
   message: string;
+  picture?: SimPicture;
   fields?: SimField[];
   actions: SimAction[];
 }

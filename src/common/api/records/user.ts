@@ -9,6 +9,7 @@ import { dataOf, type Row } from './answer';
 import { REGION_FIELDS, type RegionRecord } from '../../../../shared/region';
 
 export { NO_REGION, REGION_FIELDS, type RegionRecord } from '../../../../shared/region';
+export { PROFILE_TEXT_MAX, visibleLength } from '../../../../shared/profile-limits';
 
 export interface WithdrawLevel {
   /** Sent as `level`. */

@@ -6,6 +6,7 @@
 import { computed, ref } from 'vue';
 import { api } from '@/common/api';
 import { send, toastMessage } from '@/common/api/page-request';
+import { visibleLength } from '@/common/api/records/user';
 import { goBack } from '@/common/page-links';
 import { phoneProblem, useSmsCodeButton } from '@/components/login-model/sms-code';
 import { onLoad, onUnload, useNavigationBarTitle } from '@/platform/nav';
@@ -24,6 +25,8 @@ export function useFieldEditor() {
   const key = ref('');
   const field = computed(() => fieldOf(key.value));
   const value = ref('');
+  /** The characters typed, as a person counts them. */
+  const length = computed(() => visibleLength(value.value));
   const code = ref('');
   const codeButton = useSmsCodeButton();
   const submitting = useInFlight();
@@ -74,5 +77,5 @@ export function useFieldEditor() {
       .then(() => undefined);
   }
 
-  return { field, value, code, codeButton, submitting: submitting.busy, sendCode, submitForm };
+  return { field, value, length, code, codeButton, submitting: submitting.busy, sendCode, submitForm };
 }

@@ -1,9 +1,9 @@
 /**
- * The reader's loading: the article of the query's id and the ad configuration. Only a code-0
- * answer with an article ends the loading view; anything else keeps it and says why.
+ * The reader's loading: the article of the query's id, and the ad configuration as it stands.
+ * Only a code-0 answer with an article ends the loading view; anything else keeps it and says why.
  */
 import { ref, shallowRef } from 'vue';
-import { adManager, type AdConfig } from '@/common/ad-manger';
+import { useLiveAdConfig } from '@/common/ad-manger';
 import { api, NETWORK_ERROR } from '@/common/api';
 import { messageOf, send } from '@/common/api/page-request';
 import { onLoad } from '@/platform/nav';
@@ -14,7 +14,7 @@ export function useReadingArticle() {
   const id = ref<string | number>(0);
   const detailInfo = shallowRef<ReadingArticleDetail | null>(null);
   const loadShow = ref(true);
-  const adInfo = shallowRef<AdConfig | null>(null);
+  const adInfo = useLiveAdConfig();
 
   async function loadArticle(): Promise<void> {
     const res = await send(() => api.readArticleInfo({ id: id.value }), '文章详情');
@@ -32,7 +32,6 @@ export function useReadingArticle() {
   onLoad((query) => {
     id.value = query.id ?? 0;
     void loadArticle();
-    adInfo.value = adManager.getConfig();
   });
 
   return { id, detailInfo, loadShow, adInfo };

@@ -8,14 +8,23 @@ import type { GameInfo } from '@/common/api/records/wlefare';
 import { useTaskGamePage, type TaskGamePage } from '../shared/use-task-game-page';
 
 const DECIMAL = /^[+-]?\d+(\.\d+)?$/;
+/** The full-width forms of the digits, the signs and the point that a phone keyboard may give. */
+const FULL_WIDTH_NUMERALS = /[\uFF10-\uFF19\uFF0B\uFF0D\uFF0E]/g;
+const FULL_WIDTH_OFFSET = 0xfee0;
+
+/** The text with full-width digits, signs and points read as their ordinary forms ("７" as "7"). */
+function halfWidthNumerals(text: string): string {
+  return text.replace(FULL_WIDTH_NUMERALS, (c) => String.fromCharCode(c.charCodeAt(0) - FULL_WIDTH_OFFSET));
+}
 
 /**
  * The typed text, blanks at both ends removed, against the expected answer: a text matches only
- * itself; a number matches any decimal writing of it ("07" for 7).
+ * itself; a number matches any decimal writing of it ("07" for 7). Digits typed at full width
+ * count as the same digits, on either side.
  */
 export function answerMatches(typed: string, result: string | number): boolean {
-  const answer = typed.trim();
-  if (typeof result === 'string') return answer === result;
+  const answer = halfWidthNumerals(typed.trim());
+  if (typeof result === 'string') return answer === halfWidthNumerals(result);
   return DECIMAL.test(answer) && Number(answer) === result;
 }
 
