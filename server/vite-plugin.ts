@@ -35,6 +35,10 @@ async function serveApi(req: IncomingMessage, res: ServerResponse, path: string)
     req.on('close', () => res.end());
     return;
   }
+  if (reply.lost) {
+    res.destroy();
+    return;
+  }
   sendJson(res, reply.status, reply.body);
 }
 
