@@ -7,7 +7,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { chinaTime, DAY_MS } from '../china-time.ts';
-import { defineControl, defineUserControl, sendJson } from '../control.ts';
+import { defineControl, defineUserControl, dropAnswer, sendJson } from '../control.ts';
 import { actsFirst, faultReply, takeFault } from '../faults.ts';
 import { defineHandlers, defineState } from '../registry.ts';
 import { bodyInteger, bodyText, pageOf } from '../request.ts';
@@ -244,7 +244,7 @@ defineControl(PAY_NOTICE_ROUTE, (req, res, body) => {
     return;
   }
   credit(order, Date.now());
-  if (fault) res.destroy();
+  if (fault) dropAnswer(res);
   else sendJson(res, 200, 'success');
 });
 
