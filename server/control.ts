@@ -26,6 +26,16 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.end(typeof body === 'string' ? body : JSON.stringify(body));
 }
 
+/**
+ * Breaks off an answer on its way: the head and a first byte, then the connection closes. The
+ * caller sees a failed answer; a connection closed before any byte would be sent again by the
+ * browser itself, so the operation would run twice and the caller would hear the second answer.
+ */
+export function dropAnswer(res: ServerResponse): void {
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '1024' });
+  res.write('{', () => res.socket?.end());
+}
+
 /** Text made safe to stand in a page of the stand-in's own. */
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -1,10 +1,12 @@
 /**
- * Faults that tests and people can put on an operation: a failure code, a malformed body
- * or no answer at all. A fault applies `times` times (every time when not given).
+ * Faults that tests and people can put on an operation: a failure code, a malformed body,
+ * no answer at all, or an answer lost on its way back after the operation was carried out
+ * (`lost`: the server acted, the app hears nothing). A fault applies `times` times (every
+ * time when not given).
  */
 import type { Reply } from './types.ts';
 
-export type FaultKind = 'code' | 'not-json' | 'no-code' | 'null-data' | 'wrong-type' | 'hang' | 'http-500';
+export type FaultKind = 'code' | 'not-json' | 'no-code' | 'null-data' | 'wrong-type' | 'hang' | 'http-500' | 'lost';
 
 export interface Fault {
   path: string;
@@ -23,6 +25,9 @@ export function setFault(fault: Fault): void {
 export function clearFaults(): void {
   faults.clear();
 }
+
+/** A fault that lets the operation run and only drops its answer. */
+export const actsFirst = (fault: Fault): boolean => fault.kind === 'lost';
 
 /** Takes the fault of a path, if any, counting down its uses. */
 export function takeFault(path: string): Fault | undefined {
@@ -51,5 +56,7 @@ export function faultReply(fault: Fault): Reply {
       return { status: 500, body: { code: 500, msg: 'Internal Server Error' } };
     case 'hang':
       return { status: 0, body: null, hang: true };
+    case 'lost':
+      return { status: 0, body: null, lost: true };
   }
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { operationNames, pagedOperations } from '../shared/catalogue.ts';
+import { setFault, type FaultKind } from './faults.ts';
 import { handleApi } from './router.ts';
-import { asUser } from './testing/as-user.ts';
+import { asUser, newUser } from './testing/as-user.ts';
 import type { Answer } from './types.ts';
 import { DEMO_USER, users } from './users.ts';
 
@@ -29,5 +30,18 @@ describe('the stand-in server knows every operation', () => {
   it('answers a path outside the catalogue with 404', async () => {
     const reply = await handleApi('/api/user/noSuchThing', '{}', {});
     expect(reply).toMatchObject({ status: 404, body: { code: 404 } });
+  });
+});
+
+describe('faults on an operation', () => {
+  it.each<[FaultKind, object, number]>([
+    ['hang', { hang: true }, 5000],
+    ['http-500', { status: 500 }, 5000],
+    ['lost', { lost: true, body: null }, 4000],
+  ])('%s: the answer is %o, and only a lost answer lets the operation act', async (kind, reply, score) => {
+    const user = newUser({ score: 5000 });
+    setFault({ path: '/api/user/exchangeCoinToMoney', kind, times: 1 });
+    expect(await asUser(user).reply('exchangeCoinToMoney', { coin: 1000 })).toMatchObject(reply);
+    expect(user.score).toBe(score);
   });
 });

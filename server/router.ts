@@ -1,6 +1,6 @@
 /** Routes a POST under /api/ to the handler of its operation, with faults, defaults and a log line. */
 import { operationPaths, pagedOperations, type OperationName } from '../shared/catalogue.ts';
-import { faultReply, takeFault } from './faults.ts';
+import { actsFirst, faultReply, takeFault } from './faults.ts';
 import { findHandler } from './registry.ts';
 import { parseBody } from './request.ts';
 import { AnswerError, type Answer, type ApiRequest, type Reply } from './types.ts';
@@ -25,13 +25,18 @@ export function setRequestLogging(on: boolean): void {
 
 export function logLine(path: string, reply: Reply): void {
   if (!logRequests) return;
-  const code = reply.hang ? 'no answer' : (reply.body as Answer | null)?.code ?? 'raw';
+  const code = reply.hang ? 'no answer' : reply.lost ? 'answer lost' : (reply.body as Answer | null)?.code ?? 'raw';
   console.log(`[stand-in] POST ${path} → ${reply.status || '-'} ${code}`);
 }
 
 async function answerFor(path: string, req: ApiRequest): Promise<Reply> {
   const fault = takeFault(path);
-  if (fault) return faultReply(fault);
+  if (!fault) return handlerAnswer(path, req);
+  if (actsFirst(fault)) await handlerAnswer(path, req);
+  return faultReply(fault);
+}
+
+async function handlerAnswer(path: string, req: ApiRequest): Promise<Reply> {
   const name = operationOfPath.get(path);
   if (!name) return { status: 404, body: { code: 404, msg: '接口不存在', data: null } };
   const handler = findHandler(name);

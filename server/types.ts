@@ -25,6 +25,8 @@ export interface Reply {
   body: unknown;
   /** No answer at all: the connection is left open. */
   hang?: boolean;
+  /** The answer was lost on its way: the connection is dropped without one. */
+  lost?: boolean;
 }
 
 /** Thrown by a handler to answer at once, e.g. 10000 for a missing login. */

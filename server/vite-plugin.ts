@@ -1,7 +1,7 @@
 /** Mounts the stand-in server into Vite's dev and preview servers, so the app and it share one port. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Connect, Plugin } from 'vite';
-import { findControl, sendJson } from './control.ts';
+import { dropAnswer, findControl, sendJson } from './control.ts';
 import { handleApi, logLine } from './router.ts';
 import { handleUpload, MAX_UPLOAD_BYTES, UPLOAD_PATH } from './upload.ts';
 
@@ -33,6 +33,10 @@ async function serveApi(req: IncomingMessage, res: ServerResponse, path: string)
   const reply = await handleApi(path, await readBody(req), headersOf(req));
   if (reply.hang) {
     req.on('close', () => res.end());
+    return;
+  }
+  if (reply.lost) {
+    dropAnswer(res);
     return;
   }
   sendJson(res, reply.status, reply.body);

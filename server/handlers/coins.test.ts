@@ -14,13 +14,23 @@ type Row = { rewardName: string; reward: number; type: number };
 const rows = (answer: Answer) => answer.data as Row[];
 
 describe('coin exchange', () => {
-  it('turns whole multiples of the minimum into cash at 10000 coins a yuan and writes the expense row', async () => {
+  it.each([
+    ['a whole multiple of the minimum', '12000', 12000, '1.20'],
+    ['the whole thousands of an amount, leaving the rest', '12999', 12000, '1.20'],
+    ['the minimum and a little', '1500', 1000, '0.10'],
+  ])('exchanges %s at 10000 coins a yuan and writes the expense row', async (_case, coin, exchanged, yuan) => {
     const { user, call } = coinHolder();
-    expect(await call('exchangeCoinToMoney', { coin: '12000' })).toMatchObject({ code: 0, msg: '兑换成功，到账1.20元' });
-    expect(user.score).toBe(13000);
-    expect(user.balance).toBe('2.20');
+    expect(await call('exchangeCoinToMoney', { coin })).toMatchObject({ code: 0, msg: `兑换成功，到账${yuan}元` });
+    expect(user.score).toBe(25000 - exchanged);
+    expect(user.balance).toBe((1 + Number(yuan)).toFixed(2));
     const ledger = await call('rewardRecordList', { page: 1, type: 2, rewardFrom: 0 });
-    expect(rows(ledger)).toEqual([expect.objectContaining({ rewardName: '金币兑换现金', reward: 12000, type: 2 })]);
+    expect(rows(ledger)).toEqual([expect.objectContaining({ rewardName: '金币兑换现金', reward: exchanged, type: 2 })]);
+  });
+
+  it('exchanges all of an odd holding ("全部") but its last hundreds, which stay', async () => {
+    const user = newUser({ balance: '0.00', score: 3680 });
+    expect(await asUser(user).call('exchangeCoinToMoney', { coin: 3680 })).toMatchObject({ code: 0, msg: '兑换成功，到账0.30元' });
+    expect([user.score, user.balance]).toEqual([680, '0.30']);
   });
 
   it.each([
@@ -28,7 +38,6 @@ describe('coin exchange', () => {
     ['a text', 'abc', '请输入兑换金币数'],
     ['a fraction', '1000.5', '请输入兑换金币数'],
     ['less than the minimum', String(MIN_EXCHANGE - 1), `最低兑换${MIN_EXCHANGE}金币`],
-    ['no whole multiple', '1500', `兑换金币须为${MIN_EXCHANGE}的整数倍`],
     ['more than the coins held', '26000', '金币不足'],
   ])('refuses %s and moves nothing', async (_case, coin, msg) => {
     const { user, call } = coinHolder();

@@ -29,7 +29,7 @@ export const LEDGER_SOURCES: Record<string, string> = {
 
 export type LedgerSource = '1' | '2' | '3' | '12' | 'invite';
 
-/** Coins per yuan of an exchange, and the step every exchange is a whole multiple of. */
+/** Coins per yuan of an exchange, and the smallest exchange, whose whole multiples are exchanged. */
 export const COINS_PER_YUAN = 10000;
 export const MIN_EXCHANGE = 1000;
 export const LEDGER_PAGE_SIZE = 15;
@@ -111,16 +111,20 @@ function rewardRecordList(req: ApiRequest) {
   return pageOf(rows, req.body, LEDGER_PAGE_SIZE);
 }
 
+/**
+ * Exchanges the whole thousands of the amount; the coins beyond them stay with the user (the
+ * sheet's "不足1000金币的将原路返回"), so "全部" and any amount of at least the minimum go through.
+ */
 function exchangeCoinToMoney(req: ApiRequest) {
   const user = currentUser(req);
   const text = bodyText(req.body.coin);
   const coin = Number(text);
   if (!/^\d+$/.test(text) || coin <= 0) return fail('请输入兑换金币数');
   if (coin < MIN_EXCHANGE) return fail(`最低兑换${MIN_EXCHANGE}金币`);
-  if (coin % MIN_EXCHANGE !== 0) return fail(`兑换金币须为${MIN_EXCHANGE}的整数倍`);
   if (coin > user.score) return fail('金币不足');
-  const cents = (coin * 100) / COINS_PER_YUAN;
-  changeCoins(user, -coin, '12', '金币兑换现金', req.now);
+  const exchanged = coin - (coin % MIN_EXCHANGE);
+  const cents = (exchanged * 100) / COINS_PER_YUAN;
+  changeCoins(user, -exchanged, '12', '金币兑换现金', req.now);
   user.balance = fromCents(toCents(user.balance) + cents);
   return ok(null, { msg: `兑换成功，到账${fromCents(cents)}元` });
 }

@@ -1,22 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { findControl } from '../control.ts';
 import { asUser, newUser } from '../testing/as-user.ts';
+import { payNotice } from '../testing/pay-notice.ts';
 import { DEMO_USER, users } from '../users.ts';
-import { membership, productIdOf, TERM_DAYS } from './membership.ts';
+import { setFault, type FaultKind } from '../faults.ts';
+import { membership, PAY_NOTICE_PATH, productIdOf, TERM_DAYS } from './membership.ts';
 
 const receipt = (levelId: number, tx = 'tx-1') => `sim-receipt:${productIdOf(levelId)}:${tx}`;
 
 async function order(user = newUser(), levelId = 3, payFrom = 'alipay') {
   const res = await asUser(user).call('rechargeInfo', { levelId, payFrom });
   return { user, res, orderSn: String((res.data as { orderSn?: string } | null)?.orderSn ?? '') };
-}
-
-/** The payment provider's notice of a paid order; yields the HTTP status. */
-async function notify(orderSn: string): Promise<number> {
-  const res = { statusCode: 0, setHeader: () => {}, end: () => {} } as unknown as ServerResponse;
-  await findControl('pay/notify')!({} as IncomingMessage, res, { orderSn });
-  return res.statusCode;
 }
 
 const expensesOf = (userId: number) => membership.expenses.filter((e) => e.userId === userId);
@@ -47,17 +40,40 @@ describe('membership purchase', () => {
 
   it('credits a paid order once, however often the provider tells, and keeps a spending row', async () => {
     const { user, orderSn } = await order(undefined, 3);
-    expect([await notify(orderSn), await notify(orderSn), await notify('VD0')]).toEqual([200, 200, 404]);
+    expect([await payNotice(orderSn), await payNotice(orderSn), await payNotice('VD0')]).toEqual([200, 200, 404]);
     expect(user).toMatchObject({ level: 3, lname: '铂金会员', remain_day: TERM_DAYS });
     expect(user.level_icon).toMatch(/^data:image\/svg/);
     expect(expensesOf(user.id)).toEqual([expect.objectContaining({ levelName: '铂金会员', money: '19.90' })]);
   });
 
-  it('a renewal of the same level adds its days to those left', async () => {
-    const user = newUser({ level: 3, remain_day: 5 });
-    const { orderSn } = await order(user, 3);
-    await notify(orderSn);
-    expect(user.remain_day).toBe(5 + TERM_DAYS);
+  it.each([
+    ['a renewal of the same level', 3, [3], 3],
+    ['an upgrade', 3, [4], 4],
+    ['a lower order paid after a higher one', 2, [4, 3], 4],
+  ])('%s adds its days to those left and never lowers the level', async (_case, from, levels, level) => {
+    const user = newUser({ level: from, lname: '会员', remain_day: 5 });
+    const orders = [];
+    for (const levelId of levels) orders.push((await order(user, levelId)).orderSn);
+    for (const orderSn of orders) await payNotice(orderSn);
+    expect([user.level, user.remain_day]).toEqual([level, 5 + TERM_DAYS * levels.length]);
+  });
+
+  it('refuses an order below the member’s level before any payment', async () => {
+    const user = newUser({ level: 4, lname: '钻石会员', remain_day: 5 });
+    expect((await order(user, 3)).res).toMatchObject({ code: 1, msg: '您已是钻石会员，不能购买更低的等级' });
+    expect(membership.orders.size).toBe(0);
+  });
+
+  it.each<[FaultKind, number, boolean]>([
+    ['lost', 0, true],
+    ['http-500', 500, false],
+  ])('a notice whose answer is %s is told again, and the order is credited once', async (kind, status, creditedAtOnce) => {
+    const { user, orderSn } = await order(undefined, 2);
+    setFault({ path: PAY_NOTICE_PATH, kind, times: 1 });
+    expect(await payNotice(orderSn)).toBe(status);
+    expect(user.level).toBe(creditedAtOnce ? 2 : 0);
+    expect(await payNotice(orderSn)).toBe(200);
+    expect([user.level, user.remain_day, expensesOf(user.id).length]).toEqual([2, TERM_DAYS, 1]);
   });
 
   it.each([
@@ -80,6 +96,20 @@ describe('membership purchase', () => {
     expect(await call('appleNotifyApplepayNotify', { out_trade_no: orderSn, transaction: receipt(3) })).toMatchObject({ data: { success: true } });
     expect(user.level).toBe(3);
     expect(expensesOf(user.id)).toHaveLength(1);
+  });
+
+  it('credits one order per receipt: the same receipt under another order number is refused', async () => {
+    const { user, orderSn } = await order(undefined, 3);
+    const replayed = (await order(user, 3)).orderSn;
+    const { call } = asUser(user);
+    expect(await call('appleNotifyApplepayNotify', { out_trade_no: orderSn, transaction: receipt(3) })).toMatchObject({ code: 0 });
+    expect(await call('appleNotifyApplepayNotify', { out_trade_no: replayed, transaction: receipt(3) })).toMatchObject({
+      code: 1,
+      msg: '该支付凭证已使用',
+      data: { success: false },
+    });
+    expect(await call('appleNotifyApplepayNotify', { out_trade_no: replayed, transaction: receipt(3, 'tx-2') })).toMatchObject({ code: 0 });
+    expect([user.remain_day, expensesOf(user.id).length]).toEqual([2 * TERM_DAYS, 2]);
   });
 
   it('an order of another user is not reported by this one', async () => {

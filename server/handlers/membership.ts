@@ -1,11 +1,14 @@
 /**
  * Membership levels and their purchase: the six cards, the levels for sale, the two ways to pay,
  * the orders, the payment provider's notice and the in-app purchase report, which credit an
- * order once; the spending rows that a credited order leaves, and the favourites.
+ * order once; the spending rows that a credited order leaves, and the favourites. An order never
+ * lowers a member's level: one below it is refused before payment, and a paid order only adds
+ * its days. One in-app purchase receipt credits one order.
  */
 import { randomBytes } from 'node:crypto';
 import { chinaTime, DAY_MS } from '../china-time.ts';
-import { defineControl, sendJson } from '../control.ts';
+import { defineControl, defineUserControl, dropAnswer, sendJson } from '../control.ts';
+import { actsFirst, faultReply, takeFault } from '../faults.ts';
 import { defineHandlers, defineState } from '../registry.ts';
 import { bodyInteger, bodyText, pageOf } from '../request.ts';
 import { diagonalGradient, glyphPicture, svgPicture } from '../pictures.ts';
@@ -21,6 +24,8 @@ export const PAGE_SIZE = 15;
 export const TERM_DAYS = 30;
 /** Where the payment provider posts its notice, under the stand-in's console. */
 export const PAY_NOTICE_ROUTE = 'pay/notify';
+/** The path a test puts a fault on to trouble the provider's notice. */
+export const PAY_NOTICE_PATH = `/__stand-in/${PAY_NOTICE_ROUTE}`;
 /** What an in-app purchase receipt of the simulated client begins with. */
 const RECEIPT_PREFIX = 'sim-receipt';
 
@@ -139,21 +144,30 @@ function demoExpenses(): Expense[] {
 
 export const membership = defineState(() => ({
   orders: new Map<string, Order>(),
+  /** Receipt → the order it credited. */
+  receipts: new Map<string, string>(),
   expenses: demoExpenses(),
   favourites: demoFavourites(),
 }));
 
-/** Credits a paid order to its user once: the level, its name and badge, the days left, a spending row. */
+function setLevel(user: ServerUser, level: Level): void {
+  user.level = level.id;
+  user.lname = level.name;
+  user.level_icon = levelBadge(level);
+}
+
+/**
+ * Credits a paid order to its user once: its days on top of those left, its level when that is
+ * higher (an upgrade; a lower order paid after one keeps the higher level), a spending row.
+ */
 function credit(order: Order, now: number): void {
   if (order.credited) return;
   const user = users.byId.get(order.userId);
   const level = LEVELS.find((l) => l.id === order.levelId);
   if (!user || !level) return;
   order.credited = true;
-  user.remain_day = user.level === level.id ? user.remain_day + TERM_DAYS : TERM_DAYS;
-  user.level = level.id;
-  user.lname = level.name;
-  user.level_icon = levelBadge(level);
+  user.remain_day += TERM_DAYS;
+  if (level.id > user.level) setLevel(user, level);
   membership.expenses.push({ userId: user.id, at: now, levelName: level.name, addtime: chinaTime(now), money: order.money });
 }
 
@@ -162,6 +176,7 @@ function openOrder(req: ApiRequest) {
   const level = forSale().find((l) => l.levelId === bodyInteger(req.body.levelId, 0));
   const payFrom = bodyText(req.body.payFrom);
   if (!level) return fail('请选择正确的会员等级');
+  if (level.levelId < user.level) return fail(`您已是${user.lname}，不能购买更低的等级`);
   if (!PAY_METHODS.some((m) => m.method === payFrom)) return fail('不支持的支付方式');
   const orderSn = `VD${req.now}${randomBytes(3).toString('hex')}`;
   const money = String(level.nowPrice);
@@ -180,8 +195,12 @@ function reportPurchase(req: ApiRequest) {
   const user = currentUser(req);
   const order = membership.orders.get(bodyText(req.body.out_trade_no));
   if (!order || order.userId !== user.id) return fail('订单不存在');
-  const [prefix, productId] = receiptOf(req.body.transaction).split(':');
+  const receipt = receiptOf(req.body.transaction);
+  const [prefix, productId] = receipt.split(':');
   if (prefix !== RECEIPT_PREFIX || productId !== productIdOf(order.levelId)) return fail('凭证校验失败', 1, { data: { success: false } });
+  const creditedOrder = membership.receipts.get(receipt);
+  if (creditedOrder !== undefined && creditedOrder !== order.orderSn) return fail('该支付凭证已使用', 1, { data: { success: false } });
+  membership.receipts.set(receipt, order.orderSn);
   credit(order, req.now);
   return ok({ success: true });
 }
@@ -207,13 +226,36 @@ defineHandlers({
   },
 });
 
-/** The payment provider's notice that an order was paid: credits it (once) and answers "success". */
-defineControl(PAY_NOTICE_ROUTE, (_req, res, body) => {
+/**
+ * The payment provider's notice that an order was paid: credits it (once) and answers "success".
+ * A fault on `PAY_NOTICE_PATH` troubles it as it does an operation (a lost answer credits first).
+ */
+defineControl(PAY_NOTICE_ROUTE, (req, res, body) => {
+  const fault = takeFault(PAY_NOTICE_PATH);
   const order = membership.orders.get(String(body.orderSn ?? ''));
+  if (fault && !actsFirst(fault)) {
+    const reply = faultReply(fault);
+    if (reply.hang) req.on('close', () => res.end());
+    else sendJson(res, reply.status, reply.body);
+    return;
+  }
   if (!order) {
     sendJson(res, 404, { ok: false, msg: 'no such order' });
     return;
   }
   credit(order, Date.now());
-  sendJson(res, 200, 'success');
+  if (fault) dropAnswer(res);
+  else sendJson(res, 200, 'success');
+});
+
+/**
+ * Console: sets a user's membership, e.g. {"mobile": "13800138000", "level": 3, "remain_day": 2,
+ * "is_show_dialog": 1} for a member whose level runs out, whom the tabs remind of the renewal.
+ */
+defineUserControl('membership', (user, res, body) => {
+  const level = LEVELS.find((l) => l.id === Number(body.level));
+  if (level) setLevel(user, level);
+  if (body.remain_day !== undefined) user.remain_day = Math.max(0, Math.trunc(Number(body.remain_day) || 0));
+  if (body.is_show_dialog !== undefined) user.is_show_dialog = Number(body.is_show_dialog) ? 1 : 0;
+  sendJson(res, 200, { ok: true, level: user.level, remain_day: user.remain_day, is_show_dialog: user.is_show_dialog });
 });

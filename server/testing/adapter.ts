@@ -25,6 +25,7 @@ export function requestPath(config: HttpRequest): string {
 export const standInAdapter: HttpAdapter = async (config) => {
   const reply = await handleApi(requestPath(config), typeof config.data === 'string' ? config.data : '', headersOf(config));
   if (reply.hang) return new Promise(() => {});
+  if (reply.lost) throw new TypeError('Failed to fetch');
   // The body travels as text, as it does over HTTP, so the client parses it the same way.
   const data = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
   return { data, status: reply.status, config };

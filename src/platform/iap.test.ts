@@ -7,7 +7,7 @@ import { setStorageSync } from './storage';
 vi.mock('./sim/sheet', () => ({ openSimSheet: vi.fn() }));
 
 const choose = (action: string) => vi.mocked(openSimSheet).mockResolvedValue({ action, values: {} });
-const payment = { productid: 'app.vandrel.vip3', manualFinishTransaction: true, orderSn: 'VD1' };
+const payment = { productid: 'app.vandrel.vip3', manualFinishTransaction: true, orderSn: 'VD1', username: '10000' };
 
 async function readyClient() {
   const client = createIapClient(['app.vandrel.vip3']);
@@ -23,9 +23,21 @@ describe('the in-app purchase client', () => {
     const tx = await (await readyClient()).requestPayment(payment);
     expect(tx).toMatchObject({ transactionState: 'purchased', orderSn: 'VD1', transactionReceipt: receiptFor(payment.productid, tx.transactionIdentifier) });
     const later = await readyClient();
-    expect(await later.restoreCompletedTransactions({ username: '' })).toEqual([tx]);
+    expect(await later.restoreCompletedTransactions({ username: '10000' })).toEqual([tx]);
     await later.finishTransaction(tx);
-    expect(await later.restoreCompletedTransactions({ username: '' })).toEqual([]);
+    expect(await later.restoreCompletedTransactions({ username: '10000' })).toEqual([]);
+  });
+
+  it('hands a restore only the transactions of its account', async () => {
+    choose('buy');
+    const client = await readyClient();
+    const mine = await client.requestPayment(payment);
+    const theirs = await client.requestPayment({ ...payment, orderSn: 'VD2', username: '10001' });
+    const seeded = { ...theirs, transactionIdentifier: 'unowned', username: undefined };
+    setStorageSync(simKeys.iapTransactions, [mine, theirs, seeded]);
+    expect(await client.restoreCompletedTransactions({ username: '10000' })).toEqual([mine]);
+    expect(await client.restoreCompletedTransactions({ username: '10001' })).toEqual([theirs]);
+    expect(await client.restoreCompletedTransactions({ username: '' })).toEqual([seeded]);
   });
 
   it.each([
@@ -35,7 +47,7 @@ describe('the in-app purchase client', () => {
     choose(action);
     const client = await readyClient();
     await expect(client.requestPayment(payment)).rejects.toMatchObject({ code: action === 'cancel' ? IAP_CANCELLED : -1 });
-    const left = await client.restoreCompletedTransactions({ username: '' });
+    const left = await client.restoreCompletedTransactions({ username: '10000' });
     expect(left).toHaveLength(kept);
     if (state) expect(left[0].transactionState).toBe(state);
   });

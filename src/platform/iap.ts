@@ -4,8 +4,10 @@
  * use; its payment channel answers product requests; a payment shows a sheet where the person (or
  * a test) buys, makes it fail or cancels. Every transaction stays in storage until it is finished,
  * so an unfinished one is handed back by the next restore, also after a reload; the order number a
- * payment was made under is kept with its transaction. Set-up and product request can be made to
- * fail through the simulation's settings, and a test may seed a transaction in storage.
+ * payment was made under and the app account it was made for (the user name) are kept with its
+ * transaction, and a restore hands back only the transactions of the user name it is given, so one
+ * account never sees another's. Set-up and product request can be made to fail through the
+ * simulation's settings, and a test may seed a transaction in storage.
  */
 import { getStorageSync, setStorageSync } from './storage';
 import { openSimSheet } from './sim/sheet';
@@ -28,6 +30,8 @@ export interface IapTransaction {
   productid: string;
   /** The order number the payment was made under. */
   orderSn: string;
+  /** The app account the payment was made for; a transaction kept without one belongs to the empty name. */
+  username?: string;
   transactionDate: string;
   error?: { code: number; message: string };
 }
@@ -37,6 +41,8 @@ export interface PaymentOptions {
   /** The transaction stays unfinished until `finishTransaction`. */
   manualFinishTransaction: boolean;
   orderSn: string;
+  /** The app account the payment is made for: its restores alone hand the transaction back. */
+  username: string;
 }
 
 export class IapError extends Error {
@@ -125,6 +131,7 @@ export function createIapClient(productIds: readonly string[]): IapClient {
       transactionReceipt: choice.action === 'buy' ? receiptFor(options.productid, transactionIdentifier) : '',
       productid: options.productid,
       orderSn: options.orderSn,
+      username: options.username,
       transactionDate: new Date().toISOString(),
     };
     if (choice.action !== 'buy') transaction.error = { code: IAP_FAILED, message: '购买失败（模拟）' };
@@ -147,9 +154,9 @@ export function createIapClient(productIds: readonly string[]): IapClient {
       needsInit();
       return products;
     },
-    async restoreCompletedTransactions() {
+    async restoreCompletedTransactions({ username }) {
       needsInit();
-      return storedTransactions();
+      return storedTransactions().filter((t) => (t.username ?? '') === username);
     },
     requestPayment,
     async finishTransaction(transaction) {

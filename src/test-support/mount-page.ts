@@ -1,7 +1,8 @@
 /**
  * Test helpers for page tests: mounting a page on its own page context, recording the
  * requests it sends, holding a request back until the test lets it go, answering one
- * operation with a record of the test's own, and the set-up and clean-up every page test shares.
+ * operation with a record of the test's own or with a time-out, and the set-up and clean-up
+ * every page test shares.
  */
 import { afterEach, beforeEach, vi } from 'vitest';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
@@ -64,6 +65,18 @@ export function answerWith(path: string, body: unknown) {
   const id = http.interceptors.request.use((config) => {
     if (requestPath(config) === path) config.adapter = adapter;
     else config.adapter = standInAdapter;
+    return config;
+  });
+  return { undo: () => http.interceptors.request.eject(id) };
+}
+
+/** Makes every request to `path` end as one that passed its time limit: no answer, a time-out. */
+export function timeOut(path: string) {
+  const adapter: HttpAdapter = async () => {
+    throw new DOMException('The operation timed out.', 'TimeoutError');
+  };
+  const id = http.interceptors.request.use((config) => {
+    if (requestPath(config) === path) config.adapter = adapter;
     return config;
   });
   return { undo: () => http.interceptors.request.eject(id) };

@@ -49,7 +49,7 @@ describe('the in-app purchase service', () => {
   it.each([
     ['set-up', (c: IapClient) => initIAP(['a']).then(() => c), 'IAP 初始化失败:', { init: () => Promise.reject(new Error('no store')) }],
     ['product request', (c: IapClient) => requestProductInfo(c.paymentChannel), '请求商品信息失败:', { paymentChannel: { requestProduct: () => Promise.reject(new Error('no store')) } }],
-    ['restore', (c: IapClient) => restoreTransactions(c), '恢复交易失败:', { restoreCompletedTransactions: () => Promise.reject(new Error('no store')) }],
+    ['restore', (c: IapClient) => restoreTransactions(c, '10000'), '恢复交易失败:', { restoreCompletedTransactions: () => Promise.reject(new Error('no store')) }],
   ] as const)('a failed %s is logged and passed on', async (_case, run, logged, overrides) => {
     const client = fakeClient(overrides as Partial<IapClient>);
     vi.mocked(createIapClient).mockReturnValue(client);

@@ -46,8 +46,9 @@ export function getProductList(instance: IapClient): Promise<IapProduct[]> {
   return logged('获取产品失败:', () => instance.getProductList());
 }
 
-export function restoreTransactions(instance: IapClient): Promise<IapTransaction[]> {
-  return logged('恢复交易失败:', () => instance.restoreCompletedTransactions({ username: '' }));
+/** The completed transactions of one app account (`username`), never those of another on the phone. */
+export function restoreTransactions(instance: IapClient, username: string): Promise<IapTransaction[]> {
+  return logged('恢复交易失败:', () => instance.restoreCompletedTransactions({ username }));
 }
 
 export function finishTransaction(instance: IapClient, transaction: IapTransaction): Promise<void> {

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { test, expect, topPage, openApp, signInWithPassword, signInBySms, toast, type StandIn } from './fixtures';
+import { test, expect, topPage, openApp, signInWithPassword, signInBySms, toast, DEMO, type StandIn } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 test.describe('mine tab', () => {
@@ -70,6 +70,30 @@ test.describe('mine tab', () => {
     await mine.getByRole('button', { name: '联系客服' }).click();
     await expect(chat).toBeVisible();
     expect(popups).toHaveLength(0);
+  });
+});
+
+test.describe('coin ledger', () => {
+  // The dropped answer shows in the console as a failed load of the exchange.
+  test.use({ allowConsoleErrors: [/ERR_CONTENT_LENGTH_MISMATCH/] });
+
+  test('an exchange of all the coins whose answer is lost shows the coins and cash the server holds', async ({ page, standIn }) => {
+    await openApp(page, '/pages/mine/adRecord');
+    await signInWithPassword(page);
+    const ledger = topPage(page);
+    await expect(ledger.locator('.coin-blocks__figure').first()).toHaveText('3680');
+    await ledger.getByRole('button', { name: '去兑换' }).click();
+    const sheet = page.getByRole('dialog', { name: '兑换金币' });
+    await sheet.getByRole('option', { name: '全部', exact: true }).click();
+    await expect(sheet.getByLabel('兑换金币数')).toHaveValue('3680');
+
+    await standIn.fault({ path: '/api/user/exchangeCoinToMoney', kind: 'lost', times: 1 });
+    await sheet.getByRole('button', { name: '立即兑换' }).click();
+    await expect(toast(page, '网络错误，请重试')).toBeVisible();
+    // The server exchanged the whole thousands; the 680 beyond them stayed.
+    await expect(sheet.getByText('金币余额：680')).toBeVisible();
+    await expect(ledger.locator('.coin-blocks__figure')).toHaveText(['680', '12.80']);
+    await expect(sheet.getByRole('button', { name: '立即兑换' })).toBeEnabled();
   });
 });
 
@@ -166,10 +190,13 @@ async function openPurchaseSheet(page: Page, standIn: StandIn, mobile: string): 
 test.describe('membership centre', () => {
   test.describe('on an Android phone', () => {
     test.use({ userAgent: ANDROID_UA });
+    // The provider's first notice meets a server error; it tells the server again.
+    test.use({ allowConsoleErrors: [/status of 500/] });
 
     test('a new user buys a level, sees it granted and finds the spending', async ({ page, standIn }) => {
       const sheet = await openPurchaseSheet(page, standIn, '13912340001');
       await expect(sheet.getByRole('button', { name: /支付方式/ })).toContainText('支付宝');
+      await standIn.fault({ path: '/__stand-in/pay/notify', kind: 'http-500', times: 1 });
       await sheet.getByRole('button', { name: '立即升级' }).click();
       const provider = page.getByRole('dialog', { name: '支付宝' });
       await expect(provider).toContainText('9.90');
@@ -190,6 +217,32 @@ test.describe('membership centre', () => {
     });
   });
 
+  test.describe('renewing on an Android phone', () => {
+    test.use({ userAgent: ANDROID_UA });
+
+    test('a member reminded of the expiry renews from the dialog and stays at the level, with the days added', async ({ page, standIn }) => {
+      await standIn.control('membership', { mobile: DEMO.mobile, level: 3, remain_day: 2, is_show_dialog: 1 });
+      await openApp(page, '/pages/mine/index');
+      await signInWithPassword(page);
+      const reminder = topPage(page).getByRole('dialog', { name: '会员到期提醒' });
+      await expect(reminder).toContainText('铂金会员将于2天后到期');
+      await reminder.getByRole('button', { name: '立即续费' }).click();
+
+      const centre = topPage(page);
+      await expect(centre).toHaveAttribute('data-page-path', 'pages/mine/vip');
+      const sheet = centre.getByRole('dialog', { name: '我要升级' });
+      await expect(sheet.getByRole('option', { name: /铂金会员/ })).toHaveAttribute('aria-selected', 'true');
+      await sheet.getByRole('button', { name: '立即续费' }).click();
+      const provider = page.getByRole('dialog', { name: '支付宝' });
+      await expect(provider).toContainText('19.90');
+      await provider.getByRole('button', { name: '支付', exact: true }).click();
+      await expect(toast(page, '支付成功~')).toBeVisible();
+      await expect(centre.locator('.level-slide.swiper3 [data-test="standing"]')).toContainText('成长值：520/2000');
+      await expect(centre.locator('.level-slide.swiper2 [data-test="standing"]')).toContainText('您以超越该等级');
+      expect(await standIn.control('membership', { mobile: DEMO.mobile })).toMatchObject({ level: 3, remain_day: 32 });
+    });
+  });
+
   test.describe('on an iPhone', () => {
     test.use({ userAgent: IPHONE_UA });
     test.use({ allowConsoleErrors: [/订单验证/] });
@@ -199,7 +252,7 @@ test.describe('membership centre', () => {
       const sheet = await openPurchaseSheet(page, standIn, '13912340002');
       await sheet.getByRole('button', { name: '立即升级' }).click();
       await page.getByRole('dialog', { name: 'App Store' }).getByRole('button', { name: '购买', exact: true }).click();
-      await expect(toast(page, '订单验证失败，请联系客服')).toBeVisible();
+      await expect(toast(page, '凭证校验失败')).toBeVisible();
       const centre = topPage(page);
       await expect(centre.locator('.level-slide.swiper1 [data-test="standing"]')).toContainText('去升级');
 

@@ -1,17 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
+import { NETWORK_ERROR } from '@/common/api';
 import { showToast } from '@/platform/ui';
 import { useLoginStore } from '@/store/login';
 import { storeDemoLogin } from '@/test-support/login';
 import { setFault } from '../../../server/faults';
 import { DEMO_USER, users } from '../../../server/users';
 import AdRecord from './adRecord.vue';
-import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
+import { answerWith, holdRequests, pageSession, settle, timeOut } from '@/test-support/mount-page';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
 const LIST = '/api/user/rewardRecordList';
 const EXCHANGE = '/api/user/exchangeCoinToMoney';
+const USER_INFO = '/api/user/userInfo';
 
 function ledgerPage(w: VueWrapper) {
   const sheet = () => document.body.querySelector('[aria-label="兑换金币"]') as HTMLElement;
@@ -42,8 +44,9 @@ function ledgerPage(w: VueWrapper) {
     },
     amount: () => sheet().querySelector('input')!.value,
     selected: () => [...sheet().querySelectorAll('[aria-selected="true"]')].map((b) => b.textContent?.trim()),
+    submitButton: () => [...sheet().querySelectorAll('button')].find((b) => b.textContent?.trim() === '立即兑换')!,
     async submit() {
-      [...sheet().querySelectorAll('button')].find((b) => b.textContent?.trim() === '立即兑换')!.click();
+      this.submitButton().click();
       await settle();
     },
   };
@@ -122,23 +125,80 @@ describe('coin ledger, signed in', () => {
     expect(showToast).toHaveBeenCalledWith('金币不足');
   });
 
-  it('exchanges one request at a time, then shows the fewer coins; no answer says so', async () => {
-    const { wrapper: w, ui, requests } = await open();
-    await ui.openSheet();
-    await ui.option('1000');
-    const held = holdRequests(EXCHANGE);
-    session.cleanup(held.undo);
-    await ui.submit();
-    await ui.submit();
-    held.release();
-    held.undo();
-    await settle();
-    expect(requests.to(EXCHANGE)).toHaveLength(1);
-    expect(showToast).toHaveBeenCalledWith('兑换成功，到账0.10元');
-    expect(w.find('.coin-blocks__figure').text()).toBe('2680');
-    setFault({ path: EXCHANGE, kind: 'not-json' });
-    await ui.submit();
-    expect(showToast).toHaveBeenLastCalledWith('网络错误，请重试');
+  describe('exchanging 1000 coins', () => {
+    const demo = () => users.byId.get(DEMO_USER.id)!;
+    const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
+    const coins = (w: VueWrapper) => w.find('.coin-blocks__figure').text();
+
+    async function sheetWithThousand() {
+      const opened = await open();
+      await opened.ui.openSheet();
+      await opened.ui.option('1000');
+      return { ...opened, refreshes: () => opened.requests.to(USER_INFO).length };
+    }
+
+    it.each<[string, () => void, { toasts: string[]; coins: string; refreshed: boolean }]>([
+      ['answered', () => {}, { toasts: ['兑换成功，到账0.10元'], coins: '2680', refreshed: true }],
+      ['answered with code 0 and no message', () => {
+        session.cleanup(answerWith(EXCHANGE, { code: 0, data: null }).undo);
+        demo().score = 2680;
+      }, { toasts: [], coins: '2680', refreshed: true }],
+      ['refused', () => setFault({ path: EXCHANGE, kind: 'code', code: 1, msg: '今日兑换次数已用完', times: 1 }), {
+        toasts: ['今日兑换次数已用完'], coins: '3680', refreshed: false,
+      }],
+      ['lost after the server exchanged', () => setFault({ path: EXCHANGE, kind: 'lost', times: 1 }), {
+        toasts: [NETWORK_ERROR], coins: '2680', refreshed: true,
+      }],
+      ['an HTTP 500', () => setFault({ path: EXCHANGE, kind: 'http-500', times: 1 }), { toasts: [NETWORK_ERROR], coins: '3680', refreshed: true }],
+      ['not an answer', () => setFault({ path: EXCHANGE, kind: 'not-json', times: 1 }), { toasts: [NETWORK_ERROR], coins: '3680', refreshed: true }],
+      ['timed out', () => session.cleanup(timeOut(EXCHANGE).undo), { toasts: [NETWORK_ERROR], coins: '3680', refreshed: true }],
+    ])('%s: says what came and shows the figures the server holds', async (_case, arrange, want) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { wrapper: w, ui, requests, refreshes } = await sheetWithThousand();
+      const before = refreshes();
+      arrange();
+      await ui.submit();
+      expect(requests.to(EXCHANGE)).toEqual([{ coin: 1000 }]);
+      expect(toasts()).toEqual(want.toasts);
+      expect(refreshes() - before).toBe(want.refreshed ? 1 : 0);
+      expect(coins(w)).toBe(want.coins);
+    });
+
+    it.each<[string, (c: Awaited<ReturnType<typeof sheetWithThousand>>) => Promise<void>, number]>([
+      ['a second tap while the answer is on its way', async ({ ui }) => {
+        const held = holdRequests(EXCHANGE);
+        session.cleanup(held.undo);
+        await ui.submit();
+        await ui.submit();
+        held.release();
+        await settle();
+      }, 1],
+      ['a second tap half a second after the success', async ({ ui }) => {
+        await ui.submit();
+        await vi.advanceTimersByTimeAsync(500);
+        expect(ui.submitButton().disabled).toBe(true);
+        await ui.submit();
+      }, 1],
+      ['a tap once the success has stood a second', async ({ ui }) => {
+        await ui.submit();
+        await vi.advanceTimersByTimeAsync(1000);
+        await settle();
+        expect(ui.submitButton().disabled).toBe(false);
+        await ui.submit();
+      }, 2],
+      ['a tap after a lost answer, once the figures are drawn', async ({ ui }) => {
+        setFault({ path: EXCHANGE, kind: 'lost', times: 1 });
+        await ui.submit();
+        expect(ui.submitButton().disabled).toBe(false);
+        await ui.submit();
+      }, 2],
+    ])('%s', async (_case, act, exchanges) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const c = await sheetWithThousand();
+      await act(c);
+      expect(c.requests.to(EXCHANGE)).toHaveLength(exchanges);
+      expect(coins(c.wrapper)).toBe(String(3680 - 1000 * exchanges));
+    });
   });
 
   it('shows a failed ledger load with a retry, not the empty state', async () => {

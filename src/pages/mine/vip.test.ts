@@ -5,10 +5,12 @@ import { PaymentError, requestPayment } from '@/platform/payment';
 import { showToast } from '@/platform/ui';
 import { clearProtected, freshLoginStore } from '@/test-support/login';
 import { resetIapService } from '@/utils/iapService';
+import { LEVEL_RELOAD_MS, LEVEL_RELOADS, PURCHASE_TEXTS } from './vip/use-purchase';
 import { useLoginStore } from '@/store/login';
-import { setFault, type Fault } from '../../../server/faults';
+import { setFault } from '../../../server/faults';
 import { membership, productIdOf } from '../../../server/handlers/membership';
 import { asUser } from '../../../server/testing/as-user';
+import { payNotice } from '../../../server/testing/pay-notice';
 import { DEMO_USER, users } from '../../../server/users';
 import Vip from './vip.vue';
 import { answerWith, pageSession, settle } from '@/test-support/mount-page';
@@ -46,7 +48,7 @@ vi.mock('@/platform/iap', async (importOriginal) => {
       if (store.initFails) throw new real.IapError(-1, 'no store');
     },
     getProductList: async () => [],
-    restoreCompletedTransactions: async () => [...store.pending],
+    restoreCompletedTransactions: async ({ username }) => store.pending.filter((t) => (t.username ?? '') === username),
     requestPayment: async (options) => {
       store.payments.push(options);
       if (store.paymentFails) throw new real.IapError(-1, 'declined');
@@ -57,6 +59,7 @@ vi.mock('@/platform/iap', async (importOriginal) => {
         transactionReceipt: real.receiptFor(options.productid, id),
         productid: options.productid,
         orderSn: options.orderSn,
+        username: options.username,
         transactionDate: '',
       };
       store.pending.push(tx);
@@ -71,9 +74,17 @@ vi.mock('@/platform/iap', async (importOriginal) => {
 });
 
 const REPORT = '/api/appleNotify/applepayNotify';
+const ORDER = '/api/wxpay/index';
+const USER_INFO = '/api/user/userInfo';
 const session = pageSession({ signedIn: true });
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const demo = () => users.byId.get(DEMO_USER.id)!;
+const ACCOUNT = String(DEMO_USER.id);
+
+/** The provider's payment as the simulation makes it: paid, and the server told of it. */
+async function payAndNotify({ orderInfo }: { orderInfo: Record<string, unknown> }): Promise<void> {
+  await payNotice(String(orderInfo.orderSn));
+}
 
 async function openCentre(query: Record<string, string> = {}) {
   const { wrapper: w, requests } = await session.open(Vip, 'pages/mine/vip', query);
@@ -117,7 +128,9 @@ beforeEach(() => {
 describe('in-app purchase', () => {
   it.each([
     ['confirmed', (): void => {}, ['支付成功~'], 1, 0, 3],
-    ['refused', (): void => setFault({ path: REPORT, kind: 'code', code: 1, msg: '凭证校验失败', times: 1 }), ['订单验证失败，请联系客服'], 0, 1, 2],
+    ['refused', (): void => setFault({ path: REPORT, kind: 'code', code: 1, msg: '该支付凭证已使用', times: 1 }), ['该支付凭证已使用'], 0, 1, 2],
+    ['refused without a reason', (): void => setFault({ path: REPORT, kind: 'code', code: 1, msg: '', times: 1 }), ['订单验证失败，请联系客服'], 0, 1, 2],
+    ['answered after the server credited it, the answer lost', (): void => setFault({ path: REPORT, kind: 'lost', times: 1 }), ['支付结果确认中，请稍后重新进入会员中心'], 0, 1, 3],
     ['not answered', (): void => setFault({ path: REPORT, kind: 'http-500', times: 1 }), ['支付结果确认中，请稍后重新进入会员中心'], 0, 1, 2],
     ['answered without a usable record', (): void => setFault({ path: REPORT, kind: 'not-json', times: 1 }), ['支付结果确认中，请稍后重新进入会员中心'], 0, 1, 2],
     ['failed in the store', (): void => void (store.paymentFails = true), ['支付异常'], 0, 0, 2],
@@ -134,7 +147,7 @@ describe('in-app purchase', () => {
     expect(demo().level).toBe(levelAfter);
     expect(c.refreshes() - refreshesBefore).toBe(finished);
     if (finished) expect(c.standings()[2]).toContain('成长值：520/2000');
-    if (store.payments.length) expect(store.payments[0]).toMatchObject({ productid: productIdOf(3), manualFinishTransaction: true });
+    if (store.payments.length) expect(store.payments[0]).toMatchObject({ productid: productIdOf(3), manualFinishTransaction: true, username: ACCOUNT });
   });
 
   it('an unconfirmed purchase is reported again at each opening and finished once confirmed, credited once', async () => {
@@ -148,7 +161,7 @@ describe('in-app purchase', () => {
     vi.mocked(showToast).mockClear();
     const second = await openCentre();
     expect(second.reports()).toEqual([{ out_trade_no: orderSn, transaction: receiptFor(productIdOf(3), 'tx-1') }]);
-    expect(toasts()).toEqual(['订单验证失败，请联系客服']);
+    expect(toasts()).toEqual(['凭证校验失败']);
     expect(store.pending).toHaveLength(1);
     second.w.unmount();
 
@@ -162,14 +175,16 @@ describe('in-app purchase', () => {
   });
 
   it.each([
-    ['failed: logged and finished', { transactionState: 'failed', error: { code: -1, message: 'declined' } }, 0, ['tx-old']],
-    ['restored: left as it is', { transactionState: 'restored' }, 0, []],
-    ['purchased under an order of another user: refused, kept', { transactionState: 'purchased', orderSn: 'VD-unknown' }, 1, []],
-  ] as const)('the restore pass with a transaction %s', async (_case, fields, reports, finished) => {
-    store.pending = [{ transactionIdentifier: 'tx-old', transactionReceipt: 'r', productid: productIdOf(2), orderSn: '', transactionDate: '', ...fields }];
+    ['failed: logged and finished', { transactionState: 'failed', error: { code: -1, message: 'declined' } }, 0, ['tx-old'], []],
+    ['restored: left as it is', { transactionState: 'restored' }, 0, [], []],
+    ['purchased under an order the server does not know: refused with its reason, kept', { transactionState: 'purchased', orderSn: 'VD-unknown' }, 1, [], ['订单不存在']],
+    ['purchased by another account on this phone: not this account’s to report', { transactionState: 'purchased', orderSn: 'VD-theirs', username: '10001' }, 0, [], []],
+  ] as const)('the restore pass with a transaction %s', async (_case, fields, reports, finished, shown) => {
+    store.pending = [{ transactionIdentifier: 'tx-old', transactionReceipt: 'r', productid: productIdOf(2), orderSn: '', username: ACCOUNT, transactionDate: '', ...fields }];
     const c = await openCentre();
     expect(c.reports()).toHaveLength(reports);
     expect(store.finished).toEqual(finished);
+    expect(toasts()).toEqual(shown);
   });
 
   it('the button does nothing while the restore pass runs, and one tap buys once', async () => {
@@ -193,8 +208,9 @@ describe('payment through a provider', () => {
     ['android', 'cancelled', [], 0],
   ] as const)('on %s a payment %s', async (platform, outcome, shown, refreshes) => {
     device.platform = platform;
-    vi.mocked(requestPayment).mockImplementation(async () => {
+    vi.mocked(requestPayment).mockImplementation(async (request) => {
       if (outcome !== 'paid') throw new PaymentError(outcome === 'cancelled', outcome);
+      await payAndNotify(request);
     });
     const c = await openCentre();
     const before = c.refreshes();
@@ -207,16 +223,56 @@ describe('payment through a provider', () => {
   });
 
   it.each([
-    ['a refused order shows the server’s text', { kind: 'code', code: 1, msg: '请选择正确的会员等级' }, ['请选择正确的会员等级']],
-    ['an order without a usable answer', { kind: 'null-data' }, ['网络错误，请重试']],
-  ] as const)('%s and pays nothing', async (_case, fault, shown) => {
+    ['a refused order shows the server’s text', () => setFault({ path: ORDER, kind: 'code', code: 1, msg: '请选择正确的会员等级', times: 1 }), ['请选择正确的会员等级']],
+    ['an order without a usable answer', () => setFault({ path: ORDER, kind: 'null-data', times: 1 }), ['网络错误，请重试']],
+    ['an order that got no answer', () => setFault({ path: ORDER, kind: 'http-500', times: 1 }), ['网络错误，请重试']],
+    ['an order below the member’s level is refused with the server’s text', () => Object.assign(demo(), { level: 4, lname: '钻石会员' }), [
+      '您已是钻石会员，不能购买更低的等级',
+    ]],
+  ] as const)('%s and pays nothing', async (_case, arrange, shown) => {
     device.platform = 'android';
-    setFault({ path: '/api/wxpay/index', ...(fault as Omit<Fault, 'path'>), times: 1 });
+    arrange();
     const c = await openCentre();
     await c.tile('黄金会员');
     await c.buy();
     expect(toasts()).toEqual(shown);
     expect(requestPayment).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void, 'at once' | 'later' | 'never', number]>([
+    ['the refreshed record shows the level', () => {}, 'at once', 1],
+    ['the refresh gets no answer once', () => setFault({ path: USER_INFO, kind: 'http-500', times: 1 }), 'later', 2],
+    ['the refresh answers before the order is credited', () => vi.mocked(requestPayment).mockImplementation(async ({ orderInfo }) => {
+      setTimeout(() => void payNotice(String(orderInfo.orderSn)), LEVEL_RELOAD_MS / 2);
+    }), 'later', 2],
+    ['the refresh never answers', () => setFault({ path: USER_INFO, kind: 'http-500' }), 'never', 1 + LEVEL_RELOADS],
+  ])('a paid order when %s: the level, or the word that it comes shortly and the record again', async (_case, arrange, shown, refreshes) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    device.platform = 'android';
+    vi.mocked(requestPayment).mockImplementation(payAndNotify);
+    const c = await openCentre();
+    const before = c.refreshes();
+    await c.tile('铂金会员');
+    arrange();
+    await c.buy();
+    expect(toasts()).toEqual([shown === 'at once' ? PURCHASE_TEXTS.paid : PURCHASE_TEXTS.levelSoon]);
+    await vi.advanceTimersByTimeAsync(LEVEL_RELOAD_MS * (LEVEL_RELOADS + 2));
+    await settle();
+    expect(c.refreshes() - before).toBe(refreshes);
+    expect(demo().level).toBe(3);
+    expect(c.standings()[2]).toContain(shown === 'never' ? '成长值满2000可升级' : '成长值：520/2000');
+  });
+
+  it('a renewal from the expiry dialog buys the level it was opened for and adds its days', async () => {
+    device.platform = 'android';
+    Object.assign(demo(), { level: 3, lname: '铂金会员', remain_day: 2 });
+    vi.mocked(requestPayment).mockImplementation(payAndNotify);
+    const c = await openCentre({ openFrom: '1', level: '3' });
+    await c.buy();
+    expect(c.requests.to(ORDER)).toEqual([{ levelId: 3, payFrom: 'alipay' }]);
+    expect(toasts()).toEqual(['支付成功~']);
+    expect([demo().level, demo().remain_day]).toEqual([3, 32]);
+    expect(c.standings()[2]).toContain('成长值：520/2000');
   });
 
   it('without a user record at the tap the app restarts on the home tab', async () => {
@@ -226,21 +282,21 @@ describe('payment through a provider', () => {
     useLoginStore().setLogout();
     await c.buy();
     expect(reLaunch).toHaveBeenCalledWith('/pages/index/index');
-    expect(c.requests.to('/api/wxpay/index')).toHaveLength(0);
+    expect(c.requests.to(ORDER)).toHaveLength(0);
   });
 });
 
 describe('opening the centre', () => {
   it.each([
-    ['a renewal of level 3', { openFrom: '1', level: '3' }, '立即续费', 2, true],
-    ['a renewal without a level', { openFrom: '1', level: '' }, '立即续费', 0, true],
-    ['a renewal past the cards', { openFrom: '1', level: '9' }, '立即续费', 0, true],
-    ['a plain opening', {}, '立即升级', 0, false],
-  ] as const)('%s', async (_case, query, button, shownCard, sheetOpen) => {
+    ['a renewal of level 3', { openFrom: '1', level: '3' }, '立即续费', 2, '铂金会员'],
+    ['a renewal without a level', { openFrom: '1', level: '' }, '立即续费', 0, '黄金会员'],
+    ['a renewal past the cards', { openFrom: '1', level: '9' }, '立即续费', 0, '黄金会员'],
+    ['a plain opening', {}, '立即升级', 0, null],
+  ] as const)('%s', async (_case, query, button, shownCard, selected) => {
     const c = await openCentre(query);
-    expect(c.sheet().exists()).toBe(sheetOpen);
-    // Once the levels for sale arrive, their first is a renewal's selection.
-    if (sheetOpen) expect(c.sheet().find('[aria-selected="true"]').text()).toContain('黄金会员');
+    expect(c.sheet().exists()).toBe(selected !== null);
+    // A renewal keeps its level once the levels for sale arrive, when it is one of them; else their first is selected.
+    if (selected) expect(c.sheet().find('[aria-selected="true"]').text()).toContain(selected);
     await c.openSheet();
     expect(c.sheet().find('.purchase-sheet__buy').text()).toBe(button);
     const cards = (await asUser().call('vipList')).data as Array<{ back: string }>;

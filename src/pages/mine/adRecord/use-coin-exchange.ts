@@ -1,20 +1,25 @@
 /**
  * The exchange sheet: the options, the highlighted one, the amount and the submit. The client
- * only checks the minimum; the server decides on the coins held. One exchange at a time.
+ * only checks the minimum; the server decides on the coins held. One exchange at a time: the
+ * button stays held until the refreshed figures are drawn, and for a while after a success, as
+ * the sheet keeps the amount and a second tap would exchange it again.
  */
-import { ref, shallowRef, type Ref } from 'vue';
+import { nextTick, ref, shallowRef, type Ref } from 'vue';
 import { api } from '@/common/api';
-import { loadAs, send } from '@/common/api/page-request';
+import { loadAs, send, toastMessage } from '@/common/api/page-request';
 import { rowsOf } from '@/common/api/records/answer';
 import { toExchangeOption, type ExchangeOption } from '@/common/api/records/user';
 import { showToast } from '@/platform/ui';
 import type { UserInfo } from '@/store/login';
 import { numberOf } from '@/utils/answer-fields';
 import { useInFlight } from '@/composables/use-in-flight';
+import { usePageTimers } from '@/composables/page-timers';
 
 /** The option that stands for all of the user's coins. */
 export const ALL_COINS_ID = 999;
 export const NOT_ENOUGH = '金币不足';
+/** How long the button stays held after a success. */
+export const HOLD_AFTER_EXCHANGE_MS = 1000;
 
 /** An amount as a number; empty, or anything that is not a number, counts as 0. */
 function amountOf(value: number | string): number {
@@ -27,6 +32,7 @@ export function useCoinExchange(options: { user: Ref<UserInfo | null>; minExchan
   const coin = ref<number | string>('');
   const showExchange = ref(false);
   const submitting = useInFlight();
+  const timers = usePageTimers();
 
   const score = () => numberOf(options.user.value?.score);
 
@@ -51,19 +57,27 @@ export function useCoinExchange(options: { user: Ref<UserInfo | null>; minExchan
     coin.value = text.replace(/\D+/g, '');
   }
 
+  /** The user record again, drawn: the figures show what the server did. */
+  async function showFigures(): Promise<void> {
+    await options.refresh();
+    await nextTick();
+  }
+
+  async function exchange(): Promise<void> {
+    if (amountOf(coin.value) < options.minExchange.value) {
+      showToast(NOT_ENOUGH);
+      return;
+    }
+    const res = await send(() => api.exchangeCoinToMoney({ coin: coin.value }), '兑换');
+    // No usable answer: the server may have exchanged all the same.
+    if (!res) return showFigures();
+    toastMessage(res);
+    if (res.code !== 0) return;
+    await Promise.all([showFigures(), timers.wait(HOLD_AFTER_EXCHANGE_MS)]);
+  }
+
   function submit(): Promise<void> {
-    return submitting
-      .run(async () => {
-        if (amountOf(coin.value) < options.minExchange.value) {
-          showToast(NOT_ENOUGH);
-          return;
-        }
-        const res = await send(() => api.exchangeCoinToMoney({ coin: coin.value }), '兑换');
-        if (!res) return;
-        showToast(res.msg);
-        if (res.code === 0) await options.refresh();
-      })
-      .then(() => undefined);
+    return submitting.run(exchange).then(() => undefined);
   }
 
   return { coinList, selectId, coin, showExchange, busy: submitting.busy, loadOptions, chooseOption, typeAmount, submit };

@@ -48,12 +48,16 @@ export function useMembership() {
   });
   const shownCard = computed(() => levelList.value?.[shownIndex.value] ?? null);
 
-  async function refreshUser(): Promise<void> {
+  /** A renewal's level, kept as the selection when it is for sale, so a renewal never buys another level. */
+  let renewing: number | null = null;
+
+  async function refreshUser(): Promise<UserInfo | null | undefined> {
     const record = await refreshUserInfo('keep', { copy: userInfo });
     if (record) level.value = numberOf(record.level, level.value);
+    return record;
   }
 
-  const purchase = usePurchase({ selectId, vipList, payItem, refreshUser });
+  const purchase = usePurchase({ selectId, vipList, payItem, userInfo, refreshUser });
 
   function loadLists(): void {
     const options = { anyCode: true };
@@ -63,7 +67,7 @@ export function useMembership() {
       if (!levels) return false;
       vipList.value = levels;
       if (levels.length === 0) return;
-      selectId.value = levels[0].levelId;
+      selectId.value = (levels.find((l) => l.levelId === renewing) ?? levels[0]).levelId;
       void purchase.setUp(levels.map((l) => l.productid));
     }, '会员等级', options);
     void load(() => api.payMethodList({}), (res) => {
@@ -80,6 +84,7 @@ export function useMembership() {
       btnStr.value = BUTTON_TEXTS.renew;
       currentIndex.value = asked - 1;
       selectId.value = Number.isNaN(asked) ? 1 : asked;
+      renewing = selectId.value;
       purchaseOpen.value = true;
     }
     swiperHeight.value = swiperHeightFor(getSystemInfoSync());
