@@ -3,14 +3,6 @@ import { defaultSettings } from './settings';
 
 const env = import.meta.env;
 
-/** Time-outs of the HTTP, upload and download facilities, in milliseconds. */
-export const networkTimeouts = {
-  request: 600000000,
-  uploadFile: 600000000,
-  downloadFile: 6000000000,
-  connectSocket: 60000,
-} as const;
-
 function setting(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
@@ -19,6 +11,17 @@ function positiveSetting(value: unknown, fallback: number): number {
   const n = Number(value);
   return value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
 }
+
+/**
+ * Time-outs of the HTTP, upload and download facilities, in milliseconds. A request without an
+ * answer for `request` ends as no answer, so no load or action of the app waits longer.
+ */
+export const networkTimeouts = {
+  request: positiveSetting(env.VITE_REQUEST_TIMEOUT_MS, 20000),
+  uploadFile: 600000000,
+  downloadFile: 6000000000,
+  connectSocket: 60000,
+} as const;
 
 export const config = {
   /** The service's server; by default the origin that served the app (the stand-in server). */

@@ -7,6 +7,7 @@ import { ok } from '../../server/types';
 import { lastSmsCode } from '../../server/handlers/login';
 import { addUser, issueToken } from '../../server/users';
 import { freshLoginStore } from '@/test-support/login';
+import { networkTimeouts } from '@/config';
 import { http, type HttpAdapter, type HttpRequest } from '@/platform/http';
 import { getProtectedSync, removeProtectedSync, setProtectedSync } from '@/platform/secure-storage';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
@@ -67,6 +68,8 @@ beforeEach(() => {
   seen = [];
   tamper = null;
   hold = null;
+  showLoading.mockClear();
+  hideLoading.mockClear();
   http.defaults.adapter = recordingAdapter;
   removeProtectedSync('token');
   removeProtectedSync('app_secret');
@@ -76,6 +79,7 @@ afterEach(() => {
   layer?.uninstall();
   layer = undefined;
   http.defaults.adapter = standInAdapter;
+  http.defaults.timeout = networkTimeouts.request;
   vi.useRealTimers();
 });
 
@@ -105,7 +109,8 @@ describe('the headers of every request', () => {
     expect(await api.noticeList()).toEqual({ code: 403, msg: '无权访问', data: null });
   });
 
-  it('shows the loading text only for a request still running after 200000 ms', async () => {
+  it('shows the loading text only for a request still running after 200000 ms, under a bound that long', async () => {
+    http.defaults.timeout = 0;
     install();
     let release!: () => void;
     hold = (path) => (path === '/api/index/noticeList' ? new Promise<void>((r) => (release = r)) : undefined);
@@ -117,6 +122,23 @@ describe('the headers of every request', () => {
     release();
     await pending;
     expect(hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends a request without answer at the request bound, and drops the answer that comes later', async () => {
+    const token = signIn();
+    install();
+    await settle();
+    let release!: () => void;
+    hold = (path) => (path === '/api/index/noticeList' ? new Promise<void>((r) => (release = r)) : undefined);
+    // The late answer would end the login, were it not dropped.
+    setFault({ path: '/api/index/noticeList', kind: 'code', code: 10000, msg: '登录已过期' });
+    const outcome = api.noticeList().catch((err: unknown) => err);
+    await vi.advanceTimersByTimeAsync(networkTimeouts.request);
+    expect(await outcome).toMatchObject({ code: 'ECONNABORTED' });
+    release();
+    await settle();
+    expect(getProtectedSync('token')).toBe(token);
+    expect(showLoading).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { downloadFile, readLocalFile, toLocalFileSystemPath, type DownloadProgress } from './download';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '@/config';
+import { downloadFile, DownloadStalledError, readLocalFile, toLocalFileSystemPath, type DownloadProgress } from './download';
 
 /** An answer that sends `pieces` one after another, announcing `length` bytes when given. */
 function answer(status: number, pieces: Uint8Array[], length?: number): Response {
@@ -50,5 +51,81 @@ describe('downloadFile', () => {
     vi.stubGlobal('fetch', async () => answer(200, [bytes(100)], 1000));
     await expect(downloadFile({ url: 'https://dl.example.com/c.apk' }).result).rejects.toThrow(/incomplete/);
     expect(readLocalFile('_downloads/c.apk')).toBeUndefined();
+  });
+});
+
+/**
+ * A server that sends what the test says when it says it: `answer()` sends the headers, `send(n)`
+ * n bytes, `end()` closes the body. An aborted fetch fails as the browser's does.
+ */
+function slowServer() {
+  let body!: ReadableStreamDefaultController<Uint8Array>;
+  let respond!: (response: Response) => void;
+  const signals: AbortSignal[] = [];
+  vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+    signals.push(init.signal!);
+    return new Promise<Response>((resolve, reject) => {
+      respond = resolve;
+      init.signal!.addEventListener('abort', () => {
+        reject(init.signal!.reason);
+        body?.error(init.signal!.reason);
+      });
+    });
+  });
+  return {
+    signals,
+    answer: () => respond(new Response(new ReadableStream<Uint8Array>({ start: (c) => void (body = c) }), { status: 200 })),
+    send: (n: number) => body.enqueue(bytes(n)),
+    end: () => body.close(),
+  };
+}
+
+describe('a download that stops bringing data', () => {
+  const STALL_MS = config.downloadStallMs;
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['no answer at all', () => undefined],
+    ['an answer that sends no bytes', (server: ReturnType<typeof slowServer>) => server.answer()],
+    ['some bytes, then nothing', (server: ReturnType<typeof slowServer>) => (server.answer(), server.send(300))],
+  ])('fails after %s, the setting\'s time after the last sign of life, and stops the transfer', async (_case, arrive) => {
+    const server = slowServer();
+    const outcome = downloadFile({ url: 'https://dl.example.com/slow.png' }).result.catch((err: unknown) => err);
+    arrive(server);
+    await vi.advanceTimersByTimeAsync(STALL_MS - 1);
+    expect(server.signals[0].aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBeInstanceOf(DownloadStalledError);
+    expect(server.signals[0].aborted).toBe(true);
+    expect(readLocalFile('_downloads/slow.png')).toBeUndefined();
+  });
+
+  it('waits again from every piece that arrives, so a slow download that keeps coming ends well', async () => {
+    const server = slowServer();
+    const task = downloadFile({ url: 'https://dl.example.com/steady.apk', stallMs: 1000 });
+    await vi.advanceTimersByTimeAsync(999);
+    server.answer();
+    for (let piece = 0; piece < 3; piece += 1) {
+      await vi.advanceTimersByTimeAsync(999);
+      server.send(100);
+    }
+    server.end();
+    await expect(task.result).resolves.toEqual({ statusCode: 200, tempFilePath: '_downloads/steady.apk' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('an aborted download fails at once and leaves no watch behind', async () => {
+    const server = slowServer();
+    const task = downloadFile({ url: 'https://dl.example.com/left.apk' });
+    server.answer();
+    const outcome = task.result.catch((err: unknown) => err);
+    task.abort();
+    expect(await outcome).not.toBeInstanceOf(DownloadStalledError);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

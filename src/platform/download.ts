@@ -2,7 +2,12 @@
  * The download facility: a GET of an address into a local file, with progress counted from the
  * bytes as they arrive. On the web the "local file" is kept in memory under a name such as
  * "_downloads/vandrel-1.2.0.apk", which the installer and other platform modules can read.
+ *
+ * A download that brings nothing for a while (`downloadStallMs`, from its start, its answer or its
+ * last bytes) is stopped and fails with `DownloadStalledError`: a slow download that keeps coming
+ * goes on, one whose server has gone quiet never holds its caller for good.
  */
+import { config } from '@/config';
 
 export interface DownloadProgress {
   totalBytesWritten: number;
@@ -26,6 +31,39 @@ export interface DownloadTask {
 export interface DownloadOptions {
   url: string;
   onProgress?: (progress: DownloadProgress) => void;
+  /** No data for this long fails the download; the setting by default. */
+  stallMs?: number;
+}
+
+export class DownloadStalledError extends Error {
+  constructor(ms: number) {
+    super(`下载 ${ms} ms 内没有收到数据`);
+    this.name = 'DownloadStalledError';
+  }
+}
+
+interface StallWatch {
+  /** Rejects once no data has arrived for the whole wait. */
+  readonly stalled: Promise<never>;
+  /** Data arrived: the wait starts again. */
+  touch(): void;
+  stop(): void;
+}
+
+function watchForStall(ms: number): StallWatch {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let fail!: (err: Error) => void;
+  const stalled = new Promise<never>((_resolve, reject) => (fail = reject));
+  const stop = () => {
+    clearTimeout(timer);
+    timer = undefined;
+  };
+  const touch = () => {
+    stop();
+    timer = setTimeout(() => fail(new DownloadStalledError(ms)), ms);
+  };
+  touch();
+  return { stalled, touch, stop };
 }
 
 const LOCAL_ROOT = 'file:///vandrel/';
@@ -76,19 +114,30 @@ async function readAll(response: Response, onProgress: DownloadOptions['onProgre
 }
 
 /** Starts a download of `url` with the GET method. */
-export function downloadFile({ url, onProgress }: DownloadOptions): DownloadTask {
+export function downloadFile({ url, onProgress, stallMs = config.downloadStallMs }: DownloadOptions): DownloadTask {
   const controller = new AbortController();
-  const result = (async (): Promise<DownloadResult> => {
+  const stall = watchForStall(stallMs);
+  const transfer = (async (): Promise<DownloadResult> => {
     const response = await fetch(url, { method: 'GET', signal: controller.signal, cache: 'no-store' });
+    stall.touch();
     if (response.status !== 200) {
       void response.body?.cancel().catch(() => undefined);
       return { statusCode: response.status, tempFilePath: '' };
     }
-    const blob = await readAll(response, onProgress);
+    const blob = await readAll(response, (progress) => {
+      stall.touch();
+      onProgress?.(progress);
+    });
     const tempFilePath = `_downloads/${fileNameOf(url)}`;
     files.set(tempFilePath, blob);
     return { statusCode: 200, tempFilePath };
   })();
+  const result = Promise.race([transfer, stall.stalled])
+    .catch((err: unknown) => {
+      if (err instanceof DownloadStalledError) controller.abort(err);
+      throw err;
+    })
+    .finally(() => stall.stop());
   return { result, abort: () => controller.abort() };
 }
 

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createHttpClient, fetchAdapter, fullUrl, HttpError, type HttpAdapter, type HttpRequest } from './http';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createHttpClient, fetchAdapter, fullUrl, HttpError, type HttpAdapter, type HttpRequest, type HttpResponse } from './http';
 
 function clientAnswering(answer: (config: HttpRequest) => { data: unknown; status: number }) {
   const sent: HttpRequest[] = [];
@@ -75,6 +75,62 @@ describe('the HTTP client', () => {
   });
 });
 
+describe('the bound of a request', () => {
+  const BOUND = 20000;
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** A client whose transport answers only when the test says so. */
+  function clientHolding(stage: 'hook' | 'transport') {
+    const client = createHttpClient({ timeout: BOUND });
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    let signal: AbortSignal | undefined;
+    if (stage === 'hook') client.interceptors.request.use(async (c) => (await held, c));
+    client.defaults.adapter = async (config, given) => {
+      signal = given;
+      if (stage === 'transport') await held;
+      return { data: '{"code":0}', status: 200, config };
+    };
+    const answered = vi.fn((r: HttpResponse) => r);
+    client.interceptors.response.use(answered);
+    return { client, answer, answered, signal: () => signal };
+  }
+
+  it.each([
+    ['a transport that never answers', 'transport'],
+    ['a request hook that never lets the request go', 'hook'],
+  ] as const)('gives up %s at the bound as no answer, and drops what comes later', async (_case, stage) => {
+    const { client, answer, answered, signal } = clientHolding(stage);
+    const outcome = client.post('/api/x', {}).then(
+      () => 'answered',
+      (err: HttpError) => err,
+    );
+    await vi.advanceTimersByTimeAsync(BOUND - 1);
+    expect(await Promise.race([outcome, Promise.resolve('pending')])).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toMatchObject({ name: 'HttpError', code: 'ECONNABORTED', message: `timeout of ${BOUND}ms exceeded` });
+    if (stage === 'transport') expect(signal()?.aborted).toBe(true);
+
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answered).not.toHaveBeenCalled();
+  });
+
+  it('leaves no timer behind an answer in time, and puts none on a request without a bound', async () => {
+    const { client, answer } = clientHolding('transport');
+    const outcome = client.post('/api/x', {});
+    answer();
+    await expect(outcome).resolves.toMatchObject({ data: { code: 0 } });
+    expect(vi.getTimerCount()).toBe(0);
+
+    const unbounded = createHttpClient({ timeout: 0 });
+    unbounded.defaults.adapter = () => new Promise(() => {});
+    void unbounded.post('/api/x', {});
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
 describe('the fetch transport', () => {
   it.each([
     ['a relative address on the base', { url: '/api/x', baseURL: 'http://s.test/' }, 'http://s.test/api/x'],
@@ -84,11 +140,15 @@ describe('the fetch transport', () => {
     expect(fullUrl(config)).toBe(url);
   });
 
-  it('gives up a request after its timeout with ECONNABORTED', async () => {
-    vi.stubGlobal('fetch', (_url: string, init: RequestInit) =>
-      new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason))));
+  it('stops the fetch of a request given up at its timeout, which ends with ECONNABORTED', async () => {
+    let stopped: AbortSignal | null | undefined;
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+      stopped = init.signal;
+      return new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason)));
+    });
     const client = createHttpClient({ timeout: 20 });
     client.defaults.adapter = fetchAdapter;
     await expect(client.post('/api/x', {})).rejects.toMatchObject({ code: 'ECONNABORTED', message: 'timeout of 20ms exceeded' });
+    expect(stopped?.aborted).toBe(true);
   });
 });

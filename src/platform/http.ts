@@ -7,6 +7,10 @@
  * and, when there was one, the answer. Request hooks run newest first, answer hooks in the order
  * they were added. A request body that is not text is sent as JSON; an answer that reads as JSON
  * is parsed, any other text is handed on as it came.
+ *
+ * Every request is bounded by its timeout, whatever the transport: past it the request fails as
+ * no answer (ECONNABORTED), the transport is told to stop, and an answer that comes later is
+ * dropped unseen by the hooks and the caller.
  */
 import { networkTimeouts } from '@/config';
 
@@ -17,7 +21,7 @@ export interface HttpRequest {
   headers: Headers;
   /** The body: the caller's record until the hooks have run, then the text that leaves. */
   data?: unknown;
-  /** Milliseconds before the request is given up; 0 waits as long as the transport does. */
+  /** Milliseconds before the request is given up, counted from its start; 0 waits as long as the transport does. */
   timeout: number;
   /** The transport for this request only. */
   adapter?: HttpAdapter;
@@ -29,8 +33,11 @@ export interface HttpResponse<T = unknown> {
   config: HttpRequest;
 }
 
-/** Sends one request and gives back its answer (any status); rejects when no answer came. */
-export type HttpAdapter = (config: HttpRequest) => Promise<HttpResponse>;
+/**
+ * Sends one request and gives back its answer (any status); rejects when no answer came. The
+ * client's `signal` aborts once the request has been given up, so that a transport can stop.
+ */
+export type HttpAdapter = (config: HttpRequest, signal?: AbortSignal) => Promise<HttpResponse>;
 
 export class HttpError extends Error {
   constructor(
@@ -83,16 +90,43 @@ export function fullUrl(config: Pick<HttpRequest, 'url' | 'baseURL'>): string {
   return `${config.baseURL.replace(/\/+$/, '')}/${config.url.replace(/^\/+/, '')}`;
 }
 
-/** The transport of the app: `fetch`, bounded by the request's timeout. */
-export const fetchAdapter: HttpAdapter = async (config) => {
+/** The transport of the app: `fetch`, stopped when the request is given up. */
+export const fetchAdapter: HttpAdapter = async (config, signal) => {
   const answer = await fetch(fullUrl(config), {
     method: config.method.toUpperCase(),
     headers: config.headers,
     body: config.data as string | undefined,
-    signal: config.timeout > 0 ? AbortSignal.timeout(config.timeout) : undefined,
+    signal,
   });
   return { data: await answer.text(), status: answer.status, config };
 };
+
+class RequestTimedOut extends Error {
+  constructor() {
+    super('request timed out');
+    this.name = 'TimeoutError';
+  }
+}
+
+/** The longest delay a browser timer keeps; a longer one would fire at once. */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+/**
+ * `work` raced against the request's timeout. The timer is the client's own, not the transport's,
+ * so the bound holds for every transport and for request hooks that wait.
+ */
+function withinTimeout<T>(timeout: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const stop = new AbortController();
+  if (timeout <= 0) return work(stop.signal);
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      const reason = new RequestTimedOut();
+      reject(reason);
+      stop.abort(reason);
+    }, Math.min(timeout, LONGEST_TIMER_MS));
+    work(stop.signal).then(resolve, reject).finally(() => clearTimeout(timer));
+  });
+}
 
 function bodyText(data: unknown): unknown {
   return data === undefined || typeof data === 'string' ? data : JSON.stringify(data);
@@ -127,9 +161,11 @@ export function createHttpClient(settings: Partial<Omit<HttpDefaults, 'adapter'>
   async function exchange(config: HttpRequest): Promise<HttpResponse> {
     let sent = config;
     try {
-      for (const hook of requestHooks.list().reverse()) sent = await hook(sent);
-      sent.data = bodyText(sent.data);
-      const reply = await (sent.adapter ?? defaults.adapter)(sent);
+      const reply = await withinTimeout(config.timeout, async (signal) => {
+        for (const hook of requestHooks.list().reverse()) sent = await hook(sent);
+        sent.data = bodyText(sent.data);
+        return (sent.adapter ?? defaults.adapter)(sent, signal);
+      });
       const response = { ...reply, data: parsedAnswer(reply.data), config: sent };
       if (response.status < 200 || response.status >= 300) {
         throw new HttpError(`Request failed with status code ${response.status}`, sent, response, 'ERR_BAD_RESPONSE');

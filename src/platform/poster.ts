@@ -4,7 +4,8 @@
  * export the canvas to an image file (a blob address).
  *
  * Pictures are loaded with CORS, so that the canvas stays exportable; a picture from a server that
- * does not allow it fails its step instead of tainting the poster.
+ * does not allow it fails its step instead of tainting the poster. A picture not loaded within
+ * `PICTURE_WAIT_MS` fails its step too, so a poster never waits for a server that has gone quiet.
  */
 import QRCode from 'qrcode';
 
@@ -60,12 +61,26 @@ export const DEFAULT_CANVAS: CanvasSize = { width: 460, height: 830 };
 const FONT_FAMILY = 'sans-serif';
 const BACKGROUND = '#ffffff';
 
+/** The longest wait for one picture of a poster. */
+export const PICTURE_WAIT_MS = 15000;
+
 function loadPicture(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
+    const settle = (outcome: () => void) => {
+      clearTimeout(timer);
+      image.onload = null;
+      image.onerror = null;
+      outcome();
+    };
+    const timer = setTimeout(() => {
+      settle(() => reject(new PosterError(`图片加载超时: ${src.slice(0, 80)}`)));
+      // Stops the transfer of the picture that is no longer waited for.
+      image.removeAttribute('src');
+    }, PICTURE_WAIT_MS);
     image.crossOrigin = 'anonymous';
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new PosterError(`图片加载失败: ${src.slice(0, 80)}`));
+    image.onload = () => settle(() => resolve(image));
+    image.onerror = () => settle(() => reject(new PosterError(`图片加载失败: ${src.slice(0, 80)}`)));
     image.src = src;
   });
 }

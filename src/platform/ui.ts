@@ -1,5 +1,8 @@
-/** Toasts, modal dialogs and the one app-wide loading indicator. */
+/** Toasts, modal dialogs and the one loading indicator. */
+import { watch } from 'vue';
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant';
+import type { PageContext } from './nav/context';
+import { topPage } from './nav/stack';
 
 export interface ToastOptions {
   title: string;
@@ -10,14 +13,28 @@ export interface ToastOptions {
   mask?: boolean;
 }
 
-let loadingShown = false;
+/**
+ * The loading indicator belongs to the page on top when it was shown: it is drawn only while that
+ * page is on top, and goes for good when the page is closed. Its mask holds the taps of that
+ * page's own area alone, so the title bar's back (and on a tab page the tab bar) stays tappable.
+ */
+interface Loading {
+  title: string;
+  mask: boolean;
+  page: PageContext | undefined;
+}
+
+let loading: Loading | null = null;
+let loadingDrawn = false;
 
 /** Toasts draw above the simulated native screens (ads, the drama player), below the simulation sheets. */
 const TOAST_Z_INDEX = 4000;
 
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options;
-  loadingShown = false;
+  // The toast takes the loading indicator's place.
+  loading = null;
+  loadingDrawn = false;
   vantToast({
     message: o.title,
     type: !o.icon || o.icon === 'none' ? 'text' : o.icon,
@@ -28,14 +45,46 @@ export function showToast(options: ToastOptions | string): void {
   });
 }
 
+const TITLE_BAR_HEIGHT = 'calc(44px + env(safe-area-inset-top))';
+const TAB_BAR_HEIGHT = 'calc(50px + env(safe-area-inset-bottom))';
+
+function maskStyle(page: PageContext | undefined): Record<string, string> {
+  return { top: TITLE_BAR_HEIGHT, bottom: page?.row.tab ? TAB_BAR_HEIGHT : '0', height: 'auto', background: 'transparent' };
+}
+
+function drawLoading(shown: Loading): void {
+  showLoadingToast({
+    message: shown.title,
+    duration: 0,
+    overlay: shown.mask,
+    overlayStyle: maskStyle(shown.page),
+  });
+  loadingDrawn = true;
+}
+
+/** Draws or takes away the indicator as its page comes to the top or leaves it. */
+function followTopPage(): void {
+  if (loading?.page?.isUnloaded) loading = null;
+  const wanted = loading !== null && (loading.page === undefined || loading.page === topPage.value);
+  if (wanted && !loadingDrawn) drawLoading(loading!);
+  else if (!wanted && loadingDrawn) {
+    loadingDrawn = false;
+    closeToast();
+  }
+}
+
+watch(topPage, followTopPage);
+
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  loadingShown = true;
-  showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 });
+  loading = { title: options.title ?? '', mask: options.mask ?? true, page: topPage.value };
+  drawLoading(loading);
 }
 
 export function hideLoading(): void {
-  if (!loadingShown) return;
-  loadingShown = false;
+  if (!loading) return;
+  loading = null;
+  if (!loadingDrawn) return;
+  loadingDrawn = false;
   closeToast();
 }
 

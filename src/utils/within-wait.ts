@@ -1,7 +1,6 @@
 /**
- * A bound on a request's wait. The app's HTTP time-out is far longer than any caller can afford
- * to hold a single-flight guard for, so callers that must not stay locked put their own bound
- * on the calls they wait for.
+ * A bound on a request's wait, shorter than the HTTP client's own: callers that must not hold a
+ * single-flight guard for a whole request time-out put their own bound on the calls they wait for.
  */
 
 /** The call's answer, or a failure once `ms` have passed without one; a later answer is dropped. */

@@ -157,4 +157,48 @@ test.describe('product detail', () => {
     await topPage(page).getByRole('button', { name: '网络错误，请重试' }).click();
     await expect(topPage(page).locator('.product-detail__price h1')).toContainText('重试的商品');
   });
+
+  const leaveBy: Array<[string, (page: Page) => Promise<void>]> = [
+    ['the title bar\'s back', (page) => topPage(page).getByRole('button', { name: '返回' }).click()],
+    ['the back key', async (page) => void (await page.goBack())],
+  ];
+  for (const [way, leave] of leaveBy) {
+    test(`a promotion link that never comes: ${way} leaves the product, and its indicator goes with it`, async ({ page, standIn }) => {
+      await openShopHome(page, standIn);
+      await shop(page).getByRole('tab', { name: '京东' }).click();
+      await shop(page).locator('.product-card').first().click();
+      const detail = topPage(page);
+      await detail.getByRole('button', { name: '推广' }).click();
+      await detail.getByRole('dialog', { name: '京东申请备案' }).getByRole('button', { name: '去备案' }).click();
+      await expect(toast(page, '备案成功')).toBeHidden();
+
+      await standIn.fault({ path: '/api/shop/jingdongTransformDetailLink', kind: 'hang' });
+      await detail.getByRole('button', { name: '推广' }).click();
+      await expect(toast(page, '加载中...')).toBeVisible();
+      await leave(page);
+      await expect(shop(page)).toHaveAttribute('data-page-path', 'pages/shop/index');
+      await expect(toast(page, '加载中...')).toBeHidden();
+      await shop(page).getByRole('tab', { name: '淘宝' }).click();
+      await expect(shop(page).getByRole('tab', { name: '淘宝' })).toHaveAttribute('aria-selected', 'true');
+    });
+  }
+
+  test('a product whose pictures never come: its loading bars leave the back tappable, and end in a retry after 20 s', async ({ page, standIn }) => {
+    await page.clock.install();
+    const record = { platformId: 2, platform: '京东', title: '久等的商品', item_id: '2600074', product_id: 'p2600074' };
+    const address = `/pages/shop/detail?params=${encodeURIComponent(JSON.stringify(record))}`;
+    await standIn.fault({ path: '/api/shop/productInfo', kind: 'hang', times: 2 });
+    await openApp(page, address);
+    const bars = topPage(page).getByRole('progressbar', { name: '加载中' });
+    await expect(bars).toBeVisible();
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/index/index');
+
+    await page.goto(`/#${address}`);
+    await expect(bars).toBeVisible();
+    await page.clock.fastForward(20_000);
+    await expect(bars).toBeHidden();
+    await topPage(page).getByRole('button', { name: '网络错误，请重试' }).click();
+    await expect(topPage(page).locator('.product-detail__price h1')).toContainText('久等的商品');
+  });
 });

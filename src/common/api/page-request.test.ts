@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MalformedAnswerError, NETWORK_ERROR, type ApiResponse } from './index';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setFault } from '../../../server/faults';
+import { api, MalformedAnswerError, NETWORK_ERROR, type ApiResponse } from './index';
 import { load, loadAs, messageOf, send, sendAs, toastMessage } from './page-request';
 import { showToast } from '@/platform/ui';
 
@@ -94,6 +95,29 @@ describe('sendAs', () => {
   it('says the network toast for a refusal without a message when the action names no text', async () => {
     await sendAs(() => Promise.resolve(answer(2, null)), narrow, '游戏');
     expect(vi.mocked(showToast).mock.calls).toEqual([[NETWORK_ERROR]]);
+  });
+});
+
+describe('a server that never answers', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    setFault({ path: '/api/index/noticeList', kind: 'hang' });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a load ends as a failed load', () => load(() => api.noticeList(), () => undefined, '公告'), false, []],
+    ['an action ends as no answer, with the network toast', () => send(() => api.noticeList(), '公告'), undefined, [[NETWORK_ERROR]]],
+  ])('%s once 20 s have passed', async (_case, start, yielded, toasts) => {
+    const settled = vi.fn();
+    const outcome = start().then((value) => (settled(), value));
+    await vi.advanceTimersByTimeAsync(20_000 - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBe(yielded);
+    expect(vi.mocked(showToast).mock.calls).toEqual(toasts);
   });
 });
 

@@ -188,60 +188,6 @@ describe('the upgrade screen', () => {
     expect(sim.downloads).toHaveLength(2);
   });
 
-  describe('a download that stalls', () => {
-    const STALL_MS = 30000;
-    beforeEach(() => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    });
-    afterEach(() => {
-      vi.useRealTimers();
-    });
-
-    it.each([
-      ['before any data arrived', () => undefined],
-      ['after some progress', (d: (typeof sim.downloads)[number]) => d.progress(300, 1000)],
-      ['without a total size', (d: (typeof sim.downloads)[number]) => d.progress(4096, 0)],
-    ])('%s ends as a failed download after 30 s and offers "立即更新" again', async (_name, arrive) => {
-      const { wrapper } = await openScreen();
-      await wrapper.get('.upgrade__btn--main').trigger('click');
-      arrive(sim.downloads[0]);
-      await vi.advanceTimersByTimeAsync(STALL_MS - 1);
-      expect(showToast).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(1);
-      await flushPromises();
-      expect(sim.downloads[0].abort).toHaveBeenCalled();
-      expect(showToast).toHaveBeenCalledWith({ title: '下载失败', duration: 1500 });
-      expect(buttons(wrapper)).toEqual(['立即更新']);
-
-      await wrapper.get('.upgrade__btn--main').trigger('click');
-      expect(sim.downloads).toHaveLength(2);
-    });
-
-    it('says nothing once the screen has gone away', async () => {
-      const { wrapper, page } = await openScreen();
-      await wrapper.get('.upgrade__btn--main').trigger('click');
-      page.unload();
-      await vi.advanceTimersByTimeAsync(STALL_MS);
-      expect(showToast).not.toHaveBeenCalled();
-      expect(vi.getTimerCount()).toBe(0);
-    });
-
-    it('waits again from every piece of data that arrives, and installs a slow download that keeps coming', async () => {
-      const { wrapper } = await openScreen();
-      await wrapper.get('.upgrade__btn--main').trigger('click');
-      for (const written of [100, 200, 300]) {
-        await vi.advanceTimersByTimeAsync(STALL_MS - 1);
-        sim.downloads[0].progress(written, 300);
-      }
-      sim.downloads[0].finish(200, '_downloads/vandrel-1.2.0.apk');
-      await flushPromises();
-      await vi.advanceTimersByTimeAsync(STALL_MS);
-      expect(showToast).not.toHaveBeenCalled();
-      expect(installPackage).toHaveBeenCalledTimes(1);
-      expect(footerText(wrapper)).toBe('立即安装');
-    });
-  });
-
   it.each([
     ['', '下载链接不存在'],
     ['http://downloads.example.com/vandrel.apk', '下载链接无效'],

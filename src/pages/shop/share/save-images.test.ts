@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const ui = vi.hoisted(() => ({ toasts: [] as unknown[], modals: [] as string[] }));
 vi.mock('@/platform/ui', () => ({
@@ -11,7 +11,14 @@ vi.mock('@/platform/ui', () => ({
   },
 }));
 
+const album = vi.hoisted(() => ({ saved: [] as string[] }));
+vi.mock('@/platform/album', () => ({
+  saveImageToPhotosAlbum: async (file: string) => void album.saved.push(file),
+  openAlbumPermissionSettings: async () => ({ granted: true }),
+}));
+
 const { saveAllImages } = await import('./save-images');
+const { config } = await import('@/config');
 
 function fakeSaving(missing: string[] = [], albumError?: string) {
   const saved: string[] = [];
@@ -74,5 +81,29 @@ describe('saving every picture', () => {
     expect(ui.modals).toEqual([]);
     expect(settings).not.toHaveBeenCalled();
     expect(ui.toasts).toEqual(['保存失败', '成功0张，失败1张']);
+  });
+});
+
+describe('saving through the phone\'s downloads', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('counts a picture whose download brings nothing as failed, once the stall time has passed', async () => {
+    vi.useFakeTimers();
+    album.saved.length = 0;
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) =>
+      url.endsWith('quiet.png')
+        ? new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason)))
+        : Promise.resolve(new Response(new Uint8Array(8), { status: 200 })));
+    const done = vi.fn();
+    const saving = saveAllImages(['https://img.example.com/quiet.png', 'https://img.example.com/ok.png']).then(done);
+    await vi.advanceTimersByTimeAsync(config.downloadStallMs - 1);
+    expect(done).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await saving;
+    expect(album.saved).toHaveLength(1);
+    expect(ui.toasts).toEqual(['成功1张，失败1张']);
   });
 });

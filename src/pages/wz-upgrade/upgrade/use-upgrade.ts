@@ -5,7 +5,6 @@
  */
 import { computed, ref } from 'vue';
 import { isAllowedPackageUrl, type VersionRecord } from '@/common/upgrade';
-import { config } from '@/config';
 import { downloadFile, toLocalFileSystemPath, type DownloadTask } from '@/platform/download';
 import { installPackage, onPackageAdded } from '@/platform/installer';
 import { createLogger } from '@/platform/log';
@@ -18,37 +17,6 @@ export class DownloadFailedError extends Error {
     super(message);
     this.name = 'DownloadFailedError';
   }
-}
-
-export class DownloadStalledError extends DownloadFailedError {
-  constructor(ms: number) {
-    super(`下载 ${ms} ms 内没有收到数据`);
-    this.name = 'DownloadStalledError';
-  }
-}
-
-interface StallWatch {
-  /** Rejects once no data has arrived for the whole wait. */
-  readonly stalled: Promise<never>;
-  /** Data arrived: the wait starts again. */
-  touch(): void;
-  stop(): void;
-}
-
-function watchForStall(ms: number): StallWatch {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let fail!: (err: Error) => void;
-  const stalled = new Promise<never>((_resolve, reject) => (fail = reject));
-  const stop = () => {
-    clearTimeout(timer);
-    timer = undefined;
-  };
-  const touch = () => {
-    stop();
-    timer = setTimeout(() => fail(new DownloadStalledError(ms)), ms);
-  };
-  touch();
-  return { stalled, touch, stop };
 }
 
 /** Whole percent received, cut and not rounded: 99.9 % is 99. */
@@ -79,7 +47,6 @@ export function useUpgrade({ onInstalled }: UpgradeOptions) {
   const installing = ref(false);
 
   let task: DownloadTask | null = null;
-  let watch: StallWatch | null = null;
   let withdrawPackageListener: (() => void) | null = null;
   let disposed = false;
 
@@ -102,31 +69,25 @@ export function useUpgrade({ onInstalled }: UpgradeOptions) {
 
   /**
    * Downloads the package; resolves with its local file name, rejects after "下载失败". A download
-   * that brings no data for `config.downloadStallMs` is stopped and has failed.
+   * that stops bringing data fails in the download facility.
    */
   async function downloadApp(url: string, onProgress: (percent: number) => void): Promise<string> {
-    const stall = watchForStall(config.downloadStallMs);
-    watch = stall;
     task = downloadFile({
       url,
       onProgress: ({ totalBytesWritten, totalBytesExpectedToWrite }) => {
-        stall.touch();
         if (totalBytesExpectedToWrite > 0) onProgress(percentOf(totalBytesWritten, totalBytesExpectedToWrite));
       },
     });
     const current = task;
     try {
-      const result = await Promise.race([current.result, stall.stalled]);
+      const result = await current.result;
       if (result.statusCode === 200 && result.tempFilePath) return result.tempFilePath;
       throw new DownloadFailedError(`下载失败，状态 ${result.statusCode}`);
     } catch (err) {
-      if (err instanceof DownloadStalledError) current.abort();
       if (!disposed) showToast({ title: '下载失败', duration: 1500 });
       throw err;
     } finally {
-      stall.stop();
       if (task === current) task = null;
-      if (watch === stall) watch = null;
     }
   }
 
@@ -182,8 +143,6 @@ export function useUpgrade({ onInstalled }: UpgradeOptions) {
   /** The screen goes away: the download stops and no listener is left behind. */
   function dispose(): void {
     disposed = true;
-    watch?.stop();
-    watch = null;
     task?.abort();
     task = null;
     withdrawPackageListener?.();
