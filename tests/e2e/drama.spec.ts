@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topPage, openApp, signInBySms, signInWithPassword, toast } from './fixtures';
+import { test, expect, topPage, openApp, signInBySms, signInWithPassword, toast, type StandIn } from './fixtures';
 
 const NEW_PHONE = '13912340018';
 const SECOND_PHONE = '13912340019';
@@ -54,8 +54,10 @@ async function homeTabGreetingAgain(page: Page): Promise<void> {
   await expect(notice).toBeHidden();
 }
 
-/** "观看记录" on the mine tab, once the history has loaded. */
-async function openHistoryFromMine(page: Page): Promise<void> {
+/** Signs out, signs `mobile` in on the mine tab and opens its "观看记录", once the history has loaded. */
+async function switchAccountToHistory(page: Page, standIn: StandIn, mobile: string): Promise<void> {
+  await signOutOnMine(page);
+  await signInBySms(page, standIn, mobile);
   await topPage(page).getByRole('button', { name: '观看记录' }).click();
   const history = topPage(page);
   await expect(history).toHaveAttribute('data-page-path', 'pages/daram/history');
@@ -136,9 +138,7 @@ test.describe('short dramas', () => {
     await player(page).getByRole('button', { name: '关闭播放页' }).click();
     await topPage(page).getByRole('button', { name: '返回' }).click();
 
-    await signOutOnMine(page);
-    await signInBySms(page, standIn, SECOND_PHONE);
-    await openHistoryFromMine(page);
+    await switchAccountToHistory(page, standIn, SECOND_PHONE);
     await expect(topPage(page).locator('.history-rows__row')).toHaveCount(0);
     await page.goBack();
     await homeTabGreetingAgain(page);
@@ -149,9 +149,7 @@ test.describe('short dramas', () => {
     await player(page).getByRole('button', { name: '关闭播放页' }).click();
     await topPage(page).getByRole('button', { name: '返回' }).click();
 
-    await signOutOnMine(page);
-    await signInBySms(page, standIn, NEW_PHONE);
-    await openHistoryFromMine(page);
+    await switchAccountToHistory(page, standIn, NEW_PHONE);
     await expect(topPage(page).locator('.history-rows__row')).toHaveCount(1);
     await expect(topPage(page).locator('.history-rows__row')).toContainText('看到第 4 / 53集');
     await topPage(page).getByRole('button', { name: `追剧 ${DRAMA}` }).click();
