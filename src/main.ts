@@ -10,6 +10,7 @@ import { installRequestLayer } from './common/http.interceptor';
 import { sendFirstRequests } from './common/api/first-requests';
 import { useLoginStore } from './store/login';
 import { authService } from './common/auth';
+import { followAccountForDramas } from './common/drama-account';
 import { installAdManager } from './common/ad-manger';
 import { appShell } from './common/app-shell';
 import { startAppLifecycle } from './platform/app-state';
@@ -21,7 +22,7 @@ async function start(): Promise<void> {
   const pinia = createPinia();
   const app = createApp(App);
   app.use(pinia);
-  useLoginStore(pinia);
+  followAccountForDramas(useLoginStore(pinia));
   installRequestLayer();
   app.use(authService);
   installAdManager(app);

@@ -100,21 +100,37 @@ const WALL_SCRIPT =
   `addEventListener('message',function(e){var d=e.data;if(e.source!==parent||!d||d.type!=='vandrel.inject')return;` +
   `var s=document.createElement('script');s.src=d.src;document.head.appendChild(s);});`;
 
+/** The games a partner's page lists; each leads to a page of its own on the partner's site. */
+const WALL_GAMES = [
+  { id: 'xiaoxiaole', name: '消消乐大师', coins: 1200 },
+  { id: 'nongchang', name: '农场物语', coins: 800 },
+  { id: 'sanguo', name: '三国群英', coins: 2000 },
+] as const;
+
+function wallBody(title: string, game: (typeof WALL_GAMES)[number] | undefined): string {
+  if (game) {
+    return `<header><h1>${escapeHtml(game.name)}</h1><p>试玩奖励 ${game.coins} 金币</p></header><p><a href="?">返回${title}</a></p>`;
+  }
+  const rows = WALL_GAMES.map((g) => `<li><a href="?game=${g.id}">${escapeHtml(g.name)}</a> · 奖励 ${g.coins} 金币</li>`).join('');
+  return `<header><h1>${title}</h1><p>试玩游戏，领取金币奖励</p></header><ul>${rows}</ul>`;
+}
+
 defineControl('wall', (req, res) => {
-  const name = (req.url ?? '').split('?')[0].split('/').pop() as WallName;
+  const address = new URL(req.url ?? '', 'http://stand-in');
+  const name = address.pathname.split('/').pop() as WallName;
   const wall = WALLS[name];
   if (!wall) {
     sendJson(res, 404, { ok: false });
     return;
   }
   const title = escapeHtml(wall.name);
+  const game = WALL_GAMES.find((g) => g.id === address.searchParams.get('game'));
   sendHtml(
     res,
     `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
       `<meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>` +
       `<style>body{margin:0;font-family:sans-serif;background:#fff8ef;color:#333}header{padding:28px 20px;background:#ff7c09;color:#fff}` +
-      `li{padding:14px 20px;border-bottom:1px solid #f0e0d0;list-style:none}ul{margin:0;padding:0}</style>` +
-      `<script>${WALL_SCRIPT}</script></head><body><header><h1>${title}</h1><p>试玩游戏，领取金币奖励</p></header>` +
-      `<ul><li>消消乐大师 · 奖励 1200 金币</li><li>农场物语 · 奖励 800 金币</li><li>三国群英 · 奖励 2000 金币</li></ul></body></html>`,
+      `li,p{padding:14px 20px;border-bottom:1px solid #f0e0d0;list-style:none;margin:0}ul{margin:0;padding:0}a{color:#d35400}</style>` +
+      `<script>${WALL_SCRIPT}</script></head><body>${wallBody(title, game)}</body></html>`,
   );
 });

@@ -5,6 +5,8 @@ import { handleUpload, UPLOAD_PATH } from '../upload.ts';
 import { addUser, DEFAULT_AVATAR, DEMO_USER, findUserByMobile, issueToken, passwordMatches, users, type ServerUser } from '../users.ts';
 import type { Answer } from '../types.ts';
 import { lastSmsCode } from './login.ts';
+import { accounts, addAccount } from './accounts.ts';
+import { changeCoins, coinJournal } from './coins.ts';
 import { withdrawals } from './withdraw.ts';
 
 function signedIn(user: ServerUser) {
@@ -142,6 +144,17 @@ describe('account deletion', () => {
     const login = await handleApi('/api/login/mobileLogin', JSON.stringify({ mobile: user.mobile, code: lastSmsCode(user.mobile) }), {});
     expect(login.body).toMatchObject({ code: 0 });
     expect(findUserByMobile(user.mobile)!.id).not.toBe(user.id);
+  });
+
+  it('takes its payout accounts, coin journal and withdrawals along, and leaves everyone else\'s', async () => {
+    const { user, call } = newUser();
+    addAccount(user.id, { bind_mode: 1, truename: '李四', alipay_account: 'lisi@example.com' });
+    changeCoins(user, 30, '1', '每日签到', Date.now());
+    withdrawals.records.push({ id: 9002, userId: user.id, state: 'done', money: '1.00', way: 1, at: Date.now() });
+    const owners = () => [accounts.list, coinJournal.entries, withdrawals.records].map((rows) => new Set(rows.map((r) => r.userId)));
+    expect(owners().every((ids) => ids.has(user.id) && ids.has(DEMO_USER.id))).toBe(true);
+    expect(await call('/api/login/offAccount')).toMatchObject({ code: 0 });
+    expect(owners().map((ids) => [ids.has(user.id), ids.has(DEMO_USER.id)])).toEqual([[false, true], [false, true], [false, true]]);
   });
 });
 

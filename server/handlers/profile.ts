@@ -9,6 +9,8 @@ import { defineHandlers, defineState } from '../registry.ts';
 import { bodyText } from '../request.ts';
 import { fail, ok, type Answer, type ApiRequest } from '../types.ts';
 import { closeAccount, currentUser, DEMO_USER, setPassword, type ServerUser } from '../users.ts';
+import { accounts } from './accounts.ts';
+import { coinJournal } from './coins.ts';
 import { withdrawals } from './withdraw.ts';
 import { PROFILE_TEXT_MAX, visibleLength } from '../../shared/profile-limits.ts';
 import { NO_REGION, REGION_FIELDS, type RegionRecord } from '../../shared/region.ts';
@@ -100,6 +102,20 @@ function deletionProblem(user: ServerUser): Answer | null {
   return null;
 }
 
+/** Drops, in place, the rows that belong to a user. */
+function dropRowsOf(rows: Array<{ userId: number }>, userId: number): void {
+  for (let i = rows.length - 1; i >= 0; i -= 1) if (rows[i].userId === userId) rows.splice(i, 1);
+}
+
+/** A closed account takes what the server kept of it along: its region, payout accounts, coin journal and withdrawals. */
+function forgetAccount(user: ServerUser): void {
+  closeAccount(user);
+  regions.byUser.delete(user.id);
+  dropRowsOf(accounts.list, user.id);
+  dropRowsOf(coinJournal.entries, user.id);
+  dropRowsOf(withdrawals.records, user.id);
+}
+
 defineHandlers({
   editProfile: editProfile,
 
@@ -116,8 +132,7 @@ defineHandlers({
     const user = currentUser(req);
     const problem = deletionProblem(user);
     if (problem) return problem;
-    closeAccount(user);
-    regions.byUser.delete(user.id);
+    forgetAccount(user);
     return ok(null, { msg: '账号已注销' });
   },
 });

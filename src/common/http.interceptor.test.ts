@@ -398,13 +398,25 @@ describe('the answer checks', () => {
   }
   const fetches = () => paths().filter((p) => p === '/api/appsecret/getAppSecret').length;
 
-  it('drops the token and the key on code 10000, and the caller still gets the answer', async () => {
+  it.each([
+    ['the token it went out with is still stored', true, false],
+    ['a new login replaced that token while it was out', false, true],
+  ])('code 10000 when %s: the login\'s token, record and key are dropped: %s', async (_case, dropped, newLoginMeanwhile) => {
     await signedInWithKey();
+    setStorageSync('userInfo', { id: 1, username: '账号甲' });
+    let release!: () => void;
+    hold = (path) => (path === '/api/sign/signCalendar' ? new Promise<void>((r) => (release = r)) : undefined);
     setFault({ path: '/api/sign/signCalendar', kind: 'code', code: 10000, msg: '登录已失效' });
-    expect(await api.signCalendar()).toEqual({ code: 10000, msg: '登录已失效', data: null });
-    expect(getProtectedSync('token')).toBeUndefined();
-    expect(getProtectedSync('app_secret')).toBeUndefined();
-    expect(getKeyManager()!.getSecretSync()).toBeNull();
+    const answer = api.signCalendar();
+    await settle();
+    const newLogin = { id: 2, username: '账号乙' };
+    const newToken = newLoginMeanwhile ? signIn() : undefined;
+    if (newLoginMeanwhile) setStorageSync('userInfo', newLogin);
+    release();
+    expect(await answer).toEqual({ code: 10000, msg: '登录已失效', data: null });
+    expect(getProtectedSync('token')).toBe(dropped ? undefined : newToken);
+    expect(getStorageSync('userInfo')).toEqual(dropped ? undefined : newLogin);
+    expect(getProtectedSync('app_secret') === undefined).toBe(dropped);
     await vi.advanceTimersByTimeAsync(5000);
     expect(fetches()).toBe(1);
   });

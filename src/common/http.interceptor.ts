@@ -13,7 +13,7 @@ import { getSystemInfoSync } from '@/platform/system';
 import { hideLoading, showLoading } from '@/platform/ui';
 import { config } from '@/config';
 import { appSettings } from '@/pages';
-import { storedToken, TOKEN_KEY } from '@/store/login';
+import { storedToken, TOKEN_KEY, USER_INFO_KEY } from '@/store/login';
 import { api } from './api';
 import { SecretManager } from './secret-manager';
 import { publishKeyManager } from './services';
@@ -88,6 +88,14 @@ export function appClient(): string {
   return identityString(fields, PLACEHOLDER_UUID);
 }
 
+const BEARER = 'Bearer ';
+
+/** The login token a request went out with, as its header carries it. */
+function tokenSentWith(request: HttpRequest): string {
+  const header = request.headers.get('Authorization') ?? '';
+  return header.startsWith(BEARER) ? header.slice(BEARER.length) : '';
+}
+
 /** A member without value is sent as null, so that the body carries every member that was signed. */
 function withExplicitNulls(data: unknown): unknown {
   if (!isRecord(data) || Object.getPrototypeOf(data) !== Object.prototype) return data;
@@ -140,7 +148,7 @@ export function installRequestLayer(): RequestLayer {
     try {
       const headers = request.headers;
       for (const name of SIGNATURE_HEADERS) headers.delete(name);
-      headers.set('Authorization', `Bearer ${storedToken()}`);
+      headers.set('Authorization', `${BEARER}${storedToken()}`);
       headers.set('x-app-client', cachedClient ?? appClient());
       if (isSignedPath(request.url)) {
         request.data = withExplicitNulls(request.data);
@@ -161,11 +169,21 @@ export function installRequestLayer(): RequestLayer {
     return request;
   };
 
-  const inspectAnswer = (answer: unknown) => {
+  /**
+   * Code 10000: the login the request was sent under is dead, and its token and record go. A late
+   * answer to a request sent before a new login speaks of the old one and leaves the new one alone.
+   */
+  const dropDeadLogin = (request: HttpRequest) => {
+    if (tokenSentWith(request) !== storedToken()) return;
+    removeProtectedSync(TOKEN_KEY);
+    removeStorageSync(USER_INFO_KEY);
+    manager.clear();
+  };
+
+  const inspectAnswer = (answer: unknown, request: HttpRequest) => {
     if (!isRecord(answer)) return;
     if (answer.code === 10000) {
-      removeProtectedSync(TOKEN_KEY);
-      manager.clear();
+      dropDeadLogin(request);
       return;
     }
     const msg = answer.msg;
@@ -180,14 +198,14 @@ export function installRequestLayer(): RequestLayer {
 
   const onResponse = (response: HttpResponse): HttpResponse => {
     settleLoading(response.config);
-    inspectAnswer(response.data);
+    inspectAnswer(response.data, response.config);
     return response;
   };
 
   const onFailure = (error: HttpError): Promise<never> => {
     settleLoading(error.config);
     // An answer that came with an HTTP error status is still the server's word.
-    if (error.response) inspectAnswer(error.response.data);
+    if (error.response) inspectAnswer(error.response.data, error.config);
     return Promise.reject(error);
   };
 

@@ -7,9 +7,10 @@
  * as bare numbers, which only a reader that keeps long integers (`parseLongJson`) reads exactly.
  *
  * The web has no such SDK, so this is a visible simulation: sample dramas (`sim/drama-library`),
- * a history in storage (`sim/drama-history`) and a player layer with the sim badge. A tap on a
- * locked episode sends an `AdUnlockRequest` to the unlock listener registered last by a page that
- * is still open (a registration ends when its page unloads) and waits for `handleAdResult`.
+ * a history per account in storage (`sim/drama-history`; the app names the account through
+ * `drama-account.ts`) and a player layer with the sim badge. A tap on a locked episode sends an
+ * `AdUnlockRequest` to the unlock listener registered last by a page that is still open (a
+ * registration ends when its page unloads) and waits for `handleAdResult`.
  * Forced outcomes come from the storage key "vandrel.sim.drama", a list of `DramaOutcome` names.
  */
 import { topPage } from './nav/stack';

@@ -11,6 +11,7 @@
 import { reactive } from 'vue';
 import { getStorageSync } from './storage';
 import { mountOverlay } from './sim/mount';
+import { originOf } from './web-url';
 
 export const WEBVIEW_SIM_KEY = 'vandrel.sim.webview';
 
@@ -56,23 +57,28 @@ const attached = new Map<string, () => void>();
 
 /** What the simulated layer draws and how it reports back. */
 export interface SimWebviewLayer {
-  url: string;
+  /** The address the web view was opened on: the frame loads it once, and its own links and forms take it on from there. */
+  readonly src: string;
+  /** The address the page now shown reported, checked against the origin the browser gives its message. */
+  location: string;
   title: string;
   titleColor: string;
   background: string;
   shown: boolean;
   failLoads: boolean;
   emit(event: WebviewEvent): void;
-  /** Set by the layer once its frame exists: posts a message into the page in the frame. */
-  post?: (message: unknown) => boolean;
+  /** Set by the layer once its frame exists: posts a message into the page in the frame, if that page is of `origin`. */
+  post?: (message: unknown, origin: string) => boolean;
 }
 
 /** Makes a web view of `url`; none when the platform could not make one. */
 export function createWebview(url: string, id: string, styles: WebviewStyles): NativeWebview | null {
   if (forcedFailure() === 'create') return null;
   const listeners: Record<WebviewEvent, Array<() => void>> = { loaded: [], error: [] };
+  const openedOrigin = originOf(url);
   const layer = reactive<SimWebviewLayer>({
-    url,
+    src: url,
+    location: url,
     title: styles.titleNView.titleText,
     titleColor: styles.titleNView.titleColor,
     background: styles.titleNView.backgroundColor,
@@ -88,18 +94,19 @@ export function createWebview(url: string, id: string, styles: WebviewStyles): N
       if (closed) return;
       unmount = mountOverlay(component, {
         layer,
-        onLocation: (href: string) => (layer.url = href),
+        onLocation: (href: string) => (layer.location = href),
         onFrame: (post: SimWebviewLayer['post']) => (layer.post = post),
       });
     });
   });
   return {
     id,
-    getURL: () => layer.url,
+    getURL: () => layer.location,
     addEventListener: (event, listener) => listeners[event].push(listener),
     appendJsFile(path) {
       const src = new URL(`/${path}.js`, location.origin).href;
-      if (!layer.post?.({ type: 'vandrel.inject', src })) throw new Error('页面未就绪');
+      // Addressed to the origin opened: a page of another origin that the wall led to never receives it.
+      if (!layer.post?.({ type: 'vandrel.inject', src }, openedOrigin)) throw new Error('页面未就绪');
     },
     show: () => (layer.shown = true),
     hide: () => (layer.shown = false),

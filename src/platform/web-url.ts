@@ -8,3 +8,12 @@ export function isWebUrl(url: string | null | undefined): url is string {
     return false;
   }
 }
+
+/** The origin of an absolute address; empty when it is none. */
+export function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
+}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getProtectedSync } from '@/platform/secure-storage';
+import { getProtectedSync, removeProtectedSync } from '@/platform/secure-storage';
 import { getStorageSync } from '@/platform/storage';
 import { clearProtected, freshLoginStore, storeDemoLogin } from '@/test-support/login';
 
@@ -20,6 +20,14 @@ describe('login store', () => {
     expect(store.isLogin).toBe(true);
     expect(store.userInfo).toEqual(record);
     expect(store.isBindMobile).toBe(true);
+  });
+
+  it('drops a stored record whose token is gone, so the next start shows nobody\'s name or balances', () => {
+    storeDemoLogin();
+    removeProtectedSync('token');
+    const store = freshLoginStore();
+    expect([store.isLogin, store.userInfo]).toEqual([false, null]);
+    expect(getStorageSync('userInfo')).toBeUndefined();
   });
 
   it('ends the login fully on logout, stored token and record included', () => {

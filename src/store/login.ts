@@ -57,15 +57,25 @@ export function storedToken(): string {
   return token;
 }
 
-function storedUserInfo(): UserInfo | null {
+/**
+ * The stored record of the login the app starts with. A record without a token belongs to a login
+ * that has ended (a closed account whose answer was lost, a token dropped on 10000): it is removed,
+ * so that nobody's name and balances are shown to whoever uses the phone next.
+ */
+function startingUserInfo(signedIn: boolean): UserInfo | null {
+  if (!signedIn) {
+    removeStorageSync(USER_INFO_KEY);
+    return null;
+  }
   const value = getStorageSync<unknown>(USER_INFO_KEY);
   return isUserRecord(value) ? value : null;
 }
 
 export const useLoginStore = defineStore('login', () => {
-  const initialUser = storedUserInfo();
+  const signedIn = storedToken() !== '';
+  const initialUser = startingUserInfo(signedIn);
 
-  const isLogin = ref(storedToken() !== '');
+  const isLogin = ref(signedIn);
   const userInfo = ref<UserInfo | null>(initialUser);
   const loginDialog = createDialogSlot();
   const bindDialog = createDialogSlot();

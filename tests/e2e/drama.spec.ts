@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topPage, openApp, signInBySms, signInWithPassword, toast } from './fixtures';
+import { test, expect, topPage, openApp, signInBySms, signInWithPassword, toast, type StandIn } from './fixtures';
 
 const NEW_PHONE = '13912340018';
+const SECOND_PHONE = '13912340019';
 const DRAMA = '总裁的替身新娘';
 
 const home = (page: Page) => page.locator('[data-page-path="pages/index/index"]');
@@ -32,6 +33,35 @@ async function openDramaAndTapLocked(page: Page): Promise<void> {
   await expect(player(page).getByText('正在播放 第 1 集')).toBeVisible();
   await player(page).getByRole('button', { name: '第 4 集 未解锁' }).click();
   await expect(page.getByRole('dialog', { name: '激励视频广告' })).toBeVisible();
+}
+
+/** From the mine tab, signed in: settings, "退出登录", and the mine tab greets with the login dialog. */
+async function signOutOnMine(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await topPage(page).getByRole('button', { name: '设置' }).click();
+  await topPage(page).getByRole('button', { name: '退出登录' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/mine/index');
+  await expect(topPage(page).getByRole('dialog', { name: '登录' })).toBeVisible();
+}
+
+/** The home tab, loaded afresh after a sign-out restarted the app: it greets with its notice, closed here. */
+async function homeTabGreetingAgain(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '首页' }).click();
+  const notice = home(page).getByRole('dialog', { name: '公告必看' });
+  await expect(notice).toBeVisible();
+  // The overlay closes it; its middle lies under the notice.
+  await home(page).getByRole('button', { name: '关闭弹窗' }).click({ position: { x: 20, y: 20 } });
+  await expect(notice).toBeHidden();
+}
+
+/** Signs out, signs `mobile` in on the mine tab and opens its "观看记录", once the history has loaded. */
+async function switchAccountToHistory(page: Page, standIn: StandIn, mobile: string): Promise<void> {
+  await signOutOnMine(page);
+  await signInBySms(page, standIn, mobile);
+  await topPage(page).getByRole('button', { name: '观看记录' }).click();
+  const history = topPage(page);
+  await expect(history).toHaveAttribute('data-page-path', 'pages/daram/history');
+  await expect(history.getByRole('progressbar', { name: '加载中' })).toBeHidden();
 }
 
 test.describe('short dramas', () => {
@@ -91,5 +121,38 @@ test.describe('short dramas', () => {
     await page.waitForTimeout(500);
     await expect(page.locator('.van-toast:visible')).toHaveCount(0);
     await expect(page.getByRole('status').filter({ hasText: '金币' })).toHaveCount(0);
+  });
+
+  test('what one account watched and unlocked stays with it when another signs in on the same phone', async ({ page, standIn }) => {
+    test.slow();
+    await signInOnHome(page, () => signInBySms(page, standIn, NEW_PHONE));
+    await openDramaHome(page);
+    await openDramaAndTapLocked(page);
+    await expect(page.getByText('已获得奖励')).toBeVisible({ timeout: 8000 });
+    await page.getByRole('button', { name: '关闭广告' }).click();
+    await expect(player(page).getByText('正在播放 第 4 集')).toBeVisible();
+    await player(page).getByRole('button', { name: '关闭播放页' }).click();
+    // Opened again from the drama home, the drama starts on its first episode and the history keeps episode 4.
+    await topPage(page).getByRole('button', { name: DRAMA, exact: true }).click();
+    await expect(player(page).getByText('正在播放 第 1 集')).toBeVisible();
+    await player(page).getByRole('button', { name: '关闭播放页' }).click();
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+
+    await switchAccountToHistory(page, standIn, SECOND_PHONE);
+    await expect(topPage(page).locator('.history-rows__row')).toHaveCount(0);
+    await page.goBack();
+    await homeTabGreetingAgain(page);
+    await openDramaHome(page);
+    await expect(topPage(page).getByRole('button', { name: '更多历史' })).toHaveCount(0);
+    await topPage(page).getByRole('button', { name: DRAMA, exact: true }).click();
+    await expect(player(page).getByRole('button', { name: '第 4 集 未解锁' })).toBeVisible();
+    await player(page).getByRole('button', { name: '关闭播放页' }).click();
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+
+    await switchAccountToHistory(page, standIn, NEW_PHONE);
+    await expect(topPage(page).locator('.history-rows__row')).toHaveCount(1);
+    await expect(topPage(page).locator('.history-rows__row')).toContainText('看到第 4 / 53集');
+    await topPage(page).getByRole('button', { name: `追剧 ${DRAMA}` }).click();
+    await expect(player(page).getByText('正在播放 第 4 集')).toBeVisible();
   });
 });

@@ -77,6 +77,25 @@ test.describe('games hub and walls', () => {
     await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/realization/game');
   });
 
+  test('a game followed inside a wall is asked for once, and gets the wall\'s script too', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const address = new URL(request.url());
+      if (address.pathname === '/__stand-in/wall/taojin') asked.push(address.searchParams.get('game') ?? 'list');
+    });
+    await openGameCentre(page, () => signInWithPassword(page));
+    await topPage(page).locator('.games-hub__tile', { hasText: '淘金游戏' }).click();
+    const frame = page.frameLocator('[data-sim="webview"] iframe');
+    await expect(frame.locator('html[data-app-script="taojin"]')).toHaveCount(1);
+    await frame.getByRole('link', { name: '农场物语' }).click();
+    await expect(frame.getByRole('heading', { name: '农场物语' })).toBeVisible();
+    await expect(frame.locator('html[data-app-script="taojin"]')).toHaveCount(1);
+    await frame.getByRole('link', { name: '返回淘金游戏' }).click();
+    await expect(frame.getByRole('heading', { name: '淘金游戏' })).toBeVisible();
+    await expect(frame.locator('html[data-app-script="taojin"]')).toHaveCount(1);
+    expect(asked).toEqual(['list', 'nongchang', 'list']);
+  });
+
   test('a wall without an address says so and goes back to the hub', async ({ page, standIn }) => {
     await standIn.control('wall-address', { empty: true });
     await openGameCentre(page, () => signInWithPassword(page));

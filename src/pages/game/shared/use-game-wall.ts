@@ -19,20 +19,13 @@ import { createLogger } from '@/platform/log';
 import { createWebview, currentWebview, type NativeWebview } from '@/platform/native-webview';
 import { onBackPress, onLoad, onUnload } from '@/platform/nav';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
+import { originOf } from '@/platform/web-url';
 import type { GameWall } from './walls';
 
 const log = createLogger('src/pages/game/shared/use-game-wall.ts');
 
 export const LEAVE_AFTER_MS = 1500;
 export const QUICK_CLOSE_MS = 100;
-
-function originOf(url: string): string {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return '';
-  }
-}
 
 /** An address a wall may open: https, or on the server this app talks to. */
 export function isWallAddress(url: string): boolean {
