@@ -15,8 +15,10 @@ import { installAdManager } from './common/ad-manger';
 import { appShell } from './common/app-shell';
 import { startAppLifecycle } from './platform/app-state';
 import { startSplashAd } from './platform/splash';
+import { installPictureFallback } from './platform/picture-fallback';
 
 async function start(): Promise<void> {
+  installPictureFallback();
   startSplashAd();
   await loadProtectedStorage();
   const pinia = createPinia();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createLink, openMiniapp, type ActivityLink } from './activity-link';
+import { createLink, openMiniapp, openVipLink, type ActivityLink } from './activity-link';
 import { getWeixinService } from '@/platform/share-services';
 import { openURL } from '@/platform/open-url';
 import { showToast } from '@/platform/ui';
@@ -74,11 +74,16 @@ describe('the hand-over chain', () => {
     expect(launch).toHaveBeenCalledWith({ id: 'gh_7a1c9e3d5b20', path: 'pages/activity/index?act_id=76', type: 0 });
   });
 
-  it('a refused request shows the server message and opens nothing', async () => {
+  it.each([
+    ['"76"', '/api/locallife/createActivityLink', () => createLink('76', 'mini'), '活动已结束', '活动已结束'],
+    ['"76" without a message', '/api/locallife/createActivityLink', () => createLink('76', 'mini'), '', '无法打开该活动'],
+    ['"122" without a message', '/api/locallife/createActivityLink', () => createLink('122', 'web', '寄快递'), '', '无法打开该活动'],
+    ['"yingshi" without a message', '/api/locallife/createVipLink', () => openVipLink('影视会员'), '', '无法打开该活动'],
+  ])('a refused %s shows its toast and opens nothing', async (_, path, run, msg, shown) => {
     weChat(true);
-    setFault({ path: '/api/locallife/createActivityLink', kind: 'code', code: 1, msg: '活动已结束' });
-    await createLink('76', 'mini');
-    expect(showToast).toHaveBeenCalledWith('活动已结束');
+    setFault({ path, kind: 'code', code: 1, msg });
+    await run();
+    expect(vi.mocked(showToast).mock.calls).toEqual([[shown]]);
     expect(launch).not.toHaveBeenCalled();
     expect(openURL).not.toHaveBeenCalled();
   });

@@ -7,7 +7,8 @@
  * program, 3 the system browser (`h5`, else `long_h5`), 4 the final toast "无法打开该活动".
  * Only http and https links are ever opened.
  */
-import { api } from './api';
+import { api, type ApiResponse } from './api';
+import { messageOf } from './api/page-request';
 import { openWebView } from './page-links';
 import { createLogger } from '@/platform/log';
 import { getWeixinService } from '@/platform/share-services';
@@ -38,6 +39,11 @@ function linkOf(data: unknown): ActivityLink {
 /** Step 4. */
 export function showFinalError(): void {
   showToast(FINAL_ERROR);
+}
+
+/** A refused link: the server's text, or the final toast when it sent none. */
+function showRefusal(res: ApiResponse<unknown>): void {
+  showToast(messageOf(res, FINAL_ERROR));
 }
 
 /** Opens a web link inside the app, in the general web view titled `title`. */
@@ -91,8 +97,8 @@ export async function openMiniapp(link: ActivityLink): Promise<void> {
 
 /**
  * Step 1 and what follows: asks for the activity's link; "web" opens its `h5` in the general web
- * view, "mini" runs the hand-over chain from step 2. A refusal shows the server's `msg`; a request
- * that gets no answer shows nothing.
+ * view, "mini" runs the hand-over chain from step 2. A refusal shows the server's `msg` (the final
+ * toast when it has none); a request that gets no answer shows nothing.
  */
 export async function createLink(actId: string, mode: LinkMode, title = ''): Promise<void> {
   let res;
@@ -103,7 +109,7 @@ export async function createLink(actId: string, mode: LinkMode, title = ''): Pro
     return;
   }
   if (res.code !== 0) {
-    showToast(res.msg);
+    showRefusal(res);
     return;
   }
   const link = linkOf(res.data);
@@ -121,7 +127,7 @@ export async function openVipLink(title: string): Promise<void> {
     return;
   }
   if (res.code !== 0) {
-    showToast(res.msg);
+    showRefusal(res);
     return;
   }
   await openInGeneralWebview(linkOf(res.data).url, title);

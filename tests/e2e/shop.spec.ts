@@ -202,3 +202,117 @@ test.describe('product detail', () => {
     await expect(topPage(page).locator('.product-detail__price h1')).toContainText('久等的商品');
   });
 });
+
+test.describe('shopping on a narrow phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('the search hint ends in an ellipsis inside its box, and the row keeps "订单" on screen', async ({ page, standIn }) => {
+    await openShopHome(page, standIn);
+    const box = shop(page).getByPlaceholder('请输入关键词或复制粘贴商品标题查询优惠价');
+    const fit = await box.evaluate((input: HTMLInputElement) => {
+      const style = getComputedStyle(input);
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = style.font;
+      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return { hint: context.measureText(input.placeholder).width, room, overflow: style.textOverflow };
+    });
+    // The hint is longer than the box: it must end in "…" rather than be cut mid-character.
+    expect(fit.hint).toBeGreaterThan(fit.room);
+    expect(fit.overflow).toBe('ellipsis');
+    const orders = await shop(page).getByRole('button', { name: '订单' }).boundingBox();
+    expect(orders!.x + orders!.width).toBeLessThanOrEqual(360);
+  });
+});
+
+/** A picture that failed: the app's placeholder, drawn (not the broken-picture icon) in a box of its own. */
+async function expectPlaceholder(picture: ReturnType<Page['locator']>): Promise<{ width: number; height: number }> {
+  await expect(picture).toHaveAttribute('data-picture-failed', '');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const box = (await picture.boundingBox())!;
+  expect(box.width).toBeGreaterThan(0);
+  expect(box.height).toBeGreaterThan(0);
+  return box;
+}
+
+test.describe('pictures that fail', () => {
+  test.use({ allowConsoleErrors: [/Failed to load resource/] });
+
+  test('a new user sees quiet placeholders of the pictures’ size on the cards, the detail and the share screen', async ({ page, standIn }) => {
+    // Taobao's card pictures, and the second picture of JD's milk, do not come.
+    await page.route('**/__stand-in/shop-picture/1-*', (route) => route.abort());
+    await page.route('**/__stand-in/shop-picture/2-5-1.svg', (route) => route.abort());
+    await openShopHome(page, standIn);
+    const card = shop(page).locator('.product-card').first();
+    const thumb = await expectPlaceholder(card.locator('img'));
+    expect(thumb.width).toBeCloseTo((await card.boundingBox())!.width, 0);
+    expect(thumb.height).toBeCloseTo(thumb.width, 0);
+
+    await shop(page).getByRole('tab', { name: '京东' }).click();
+    await shop(page).getByPlaceholder('请输入关键词或复制粘贴商品标题查询优惠价').fill('牛奶');
+    await shop(page).getByRole('button', { name: '搜索' }).click();
+    await shop(page).locator('.product-card').first().click();
+    const detail = topPage(page);
+    await expect(detail).toHaveAttribute('data-page-path', 'pages/shop/detail');
+    await expect(detail.locator('.product-detail__price strong')).toHaveText(/^￥\d+\.\d\d$/);
+    // The shop's second detail picture is missing on its server.
+    const pictures = detail.locator('.product-detail__pictures img');
+    await expect(pictures).toHaveCount(2);
+    const missing = await expectPlaceholder(pictures.nth(1));
+    expect(missing.width).toBeCloseTo((await pictures.nth(0).boundingBox())!.width, 0);
+
+    await detail.getByRole('button', { name: '推广' }).click();
+    await detail.getByRole('dialog', { name: '京东申请备案' }).getByRole('button', { name: '去备案' }).click();
+    await expect(toast(page, '备案成功')).toBeVisible();
+    await detail.getByRole('button', { name: '推广' }).click();
+    const share = topPage(page);
+    await expect(share).toHaveAttribute('data-page-path', 'pages/shop/share');
+    const thumbs = share.locator('.shop-share__thumbs img');
+    await expect(thumbs).toHaveCount(3);
+    const failed = await expectPlaceholder(thumbs.nth(1));
+    const shown = (await thumbs.nth(0).boundingBox())!;
+    expect([failed.width, failed.height]).toEqual([shown.width, shown.height]);
+  });
+});
+
+test.describe('filing in a browser that blocks windows', () => {
+  test('the blocked consent page is said and opens from the tap; no success is told before', async ({ page, standIn }) => {
+    // The browser refuses the first window the app opens, as one does for a window not opened by a tap.
+    await page.addInitScript(() => {
+      const open = window.open.bind(window);
+      let refused = false;
+      window.open = (...args: Parameters<typeof window.open>) => {
+        if (refused) return open(...args);
+        refused = true;
+        return null;
+      };
+    });
+    await openShopHome(page, standIn);
+    await shop(page).locator('.product-card').first().click();
+    const detail = topPage(page);
+    await detail.getByRole('button', { name: /^购买/ }).click();
+    const dialog = detail.getByRole('dialog', { name: '淘宝申请备案' });
+    await dialog.getByRole('button', { name: '去备案' }).click();
+    await expect(dialog.getByRole('alert')).toHaveText('授权页未能自动打开，请点击下方按钮前往授权');
+    await expect(toast(page, '请在淘宝授权页完成授权')).toHaveCount(0);
+
+    const consentOpened = page.waitForEvent('popup');
+    await dialog.getByRole('button', { name: '打开授权页' }).click();
+    const consent = await consentOpened;
+    await expect(consent.getByRole('link', { name: '同意授权' })).toBeVisible();
+    await expect(toast(page, '请在淘宝授权页完成授权')).toBeVisible();
+    await expect(dialog).toBeHidden();
+  });
+});
+
+test.describe('buying', () => {
+  test('a double tap on 购买 opens the shop’s sheet once', async ({ page, standIn }) => {
+    await openShopHome(page, standIn);
+    await standIn.control('shop-filing', { mobile: NEW_PHONE, platformId: 1 });
+    await shop(page).locator('.product-card').first().click();
+    const detail = topPage(page);
+    await expect(detail.locator('.product-detail__badge')).toHaveText('淘宝');
+    await detail.getByRole('button', { name: /^购买/ }).dblclick();
+    await page.getByRole('button', { name: '未安装' }).click();
+    await expect(page.locator('.sim-sheet')).toHaveCount(0);
+  });
+});

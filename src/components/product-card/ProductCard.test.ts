@@ -51,9 +51,9 @@ describe('product display rules', () => {
     expect(productCardView(RECORD, field).price).toBe(price);
   });
 
-  it('writes a missing amount as 0, and reads amounts as decimals', () => {
+  it('writes a missing amount as 0.00, and reads amounts as decimals', () => {
     const view = productCardView({ title: '无价格' });
-    expect([view.price, view.originalPrice, view.commission]).toEqual(['0', '0', '0']);
+    expect([view.price, view.originalPrice, view.commission]).toEqual(['0.00', '0.00', '0.00']);
     expect([amountOf('12.50'), amountOf(3), amountOf(undefined), amountOf('abc')]).toEqual([12.5, 3, 0, 0]);
   });
 });

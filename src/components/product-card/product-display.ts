@@ -1,6 +1,7 @@
 /**
- * How a product record is drawn on a card: amounts read as decimals (a missing one is 0), the
- * monthly sales and the coupon chip only when their value is there and not 0 ("0.00" counts as 0).
+ * How a product record is drawn on a card (and on the product's detail): amounts read as decimals
+ * and written as they came (a missing one as "0.00"), the monthly sales and the coupon chip only
+ * when their value is there and not 0 ("0.00" counts as 0).
  */
 import type { ProductRecord } from '@/common/api/records/shop';
 import { isFigure, numberOf, textOf } from '@/utils/answer-fields';
@@ -31,9 +32,9 @@ export interface ProductCardView {
   coupon?: { label: string; value: string };
 }
 
-/** An amount as it is written on the card: as it came, 0 when missing. */
-function amountText(value: unknown): string {
-  return isFigure(value) ? textOf(value) : '0';
+/** An amount as it is written: as it came, "0.00" when missing. */
+export function amountText(value: unknown): string {
+  return isFigure(value) ? textOf(value) : '0.00';
 }
 
 export function productCardView(record: ProductRecord, priceField: PriceField = 'final_price'): ProductCardView {

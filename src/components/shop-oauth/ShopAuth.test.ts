@@ -3,11 +3,12 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { api } from '@/common/api';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
-import { pageSession, recordRequests } from '@/test-support/mount-page';
+import { holdRequests, pageSession, recordRequests } from '@/test-support/mount-page';
 import { setFault } from '../../../server/faults';
 import { replaceHandler } from '../../../server/registry';
 import { ok } from '../../../server/types';
 import ShopAuth from './ShopAuth.vue';
+import { CONSENT_BLOCKED, CONSENT_STILL_BLOCKED, toastFilingSuccess } from './shop-filing';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
@@ -161,5 +162,75 @@ describe('ShopAuth', () => {
     const wrapper = mount(ShopAuth, { props: { modelValue: false } });
     session.cleanup(() => wrapper.unmount());
     expect(wrapper.find('.shop-auth__box').exists()).toBe(false);
+  });
+
+  it.each([
+    [1, 'taobao', '请在淘宝授权页完成授权'],
+    [3, 'pdd', '请在拼多多授权页完成授权'],
+  ])('platform %i: a blocked consent window is said, offered behind a tap, and only its opening counts as started', async (id, type, msg) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    open.mockReturnValue(null);
+    const wrapper = mountDialog(id);
+    await confirm(wrapper);
+    expect(wrapper.get('[role="alert"]').text()).toBe(CONSENT_BLOCKED);
+    expect(wrapper.find('.shop-auth__confirm').text()).toBe('打开授权页');
+    expect(told(wrapper)).toEqual([]);
+    expect(showToast).not.toHaveBeenCalled();
+    const address = open.mock.calls[0][0];
+
+    await confirm(wrapper);
+    expect(showToast).toHaveBeenCalledWith(CONSENT_STILL_BLOCKED);
+    expect(told(wrapper)).toEqual([]);
+
+    open.mockImplementation(() => ({ opener: {} }) as unknown as Window);
+    await confirm(wrapper);
+    expect(open).toHaveBeenLastCalledWith(address, '_blank');
+    expect(open).toHaveBeenCalledTimes(3);
+    expect(wrapper.emitted('success')).toEqual([[{ type, data: msg }]]);
+    expect(told(wrapper)).toEqual(['success', 'update:modelValue', 'close']);
+  });
+
+  it('a blocked consent offer goes when the dialog closes; opened again, it asks afresh', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    open.mockReturnValue(null);
+    const wrapper = mountDialog(3);
+    await confirm(wrapper);
+    await wrapper.get('.shop-auth__close').trigger('click');
+    await wrapper.setProps({ modelValue: false });
+    await wrapper.setProps({ modelValue: true });
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false);
+    expect(wrapper.get('.shop-auth__confirm').text()).toBe('去备案');
+  });
+
+  it.each([
+    ['Taobao, whose consent page would open', 1, '/api/appauth/generateTaobaoAuthUrl', false],
+    ['JD, filed at once', 2, '/api/appauth/generateJingdongAuth', false],
+    ['a refusal', 4, '/api/appauth/generateWeipinhuiAuth', true],
+    ['Taobao, closed by the host', 1, '/api/appauth/generateTaobaoAuthUrl', false, true],
+  ])('closed while "去备案" is out (%s): the late answer opens nothing and tells nothing', async (_, id, path, refused, byHost = false) => {
+    if (refused) setFault({ path, kind: 'code', code: 1, msg: '今日授权次数已用完' });
+    const held = holdRequests(path);
+    session.cleanup(held.undo);
+    const wrapper = mountDialog(id);
+    await wrapper.get('.shop-auth__confirm').trigger('click');
+    await flushPromises();
+    if (byHost) await wrapper.setProps({ modelValue: false });
+    else await wrapper.get('.shop-auth__close').trigger('click');
+    const toldAtClose = told(wrapper);
+    held.release();
+    await flushPromises();
+    expect(open).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(told(wrapper)).toEqual(toldAtClose);
+    expect(getStorageSync('auth_state_1')).toBeUndefined();
+  });
+
+  it.each([
+    ['备案成功', ['备案成功']],
+    ['', []],
+    ['  ', []],
+  ])('the host toasts a started filing with the message %j: %j', (data, shown) => {
+    toastFilingSuccess({ type: 'jd', data });
+    expect(vi.mocked(showToast).mock.calls.map(([text]) => text)).toEqual(shown);
   });
 });

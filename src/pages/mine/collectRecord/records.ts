@@ -4,6 +4,7 @@
  * page unchanged. A product favourite without a `detail` record is left out.
  */
 import { toFavouriteCourse, type FavouriteCourse } from '@/common/api/records/user';
+import { amountText } from '@/components/product-card/product-display';
 import { isFigure, isRecord, numberOf, textOf } from '@/utils/answer-fields';
 
 export const FAVOURITE_TABS = [
@@ -43,10 +44,10 @@ export function toFavouriteProduct(detail: Record<string, unknown>): FavouritePr
     platform: textOf(detail.platform),
     platformId: numberOf(detail.platformId),
     title: textOf(detail.title),
-    current_price: textOf(detail.current_price),
-    original_price: textOf(detail.original_price),
+    current_price: amountText(detail.current_price),
+    original_price: amountText(detail.original_price),
     volume: shownFigure(detail.volume),
-    commission: textOf(detail.commission),
+    commission: amountText(detail.commission),
     coupon_style: textOf(detail.coupon_style),
     discount: shownFigure(detail.discount),
     detail,
@@ -59,8 +60,11 @@ export function favouriteReader(type: FavouriteType): (row: Record<string, unkno
   return (row) => (isRecord(row.detail) ? { kind: 'product', product: toFavouriteProduct(row.detail) } : null);
 }
 
-/** One colour per shop platform: Taobao, JD, Pinduoduo, Vipshop, Douyin. */
-const PLATFORM_COLOURS: Record<number, string> = { 1: '#ff5000', 2: '#e1251b', 3: '#e02e24', 4: '#f10180', 5: '#161823' };
+/**
+ * One colour per shop platform, each told apart from the others at a glance: Taobao orange, JD
+ * red, Pinduoduo wine, Vipshop pink, Douyin black.
+ */
+const PLATFORM_COLOURS: Readonly<Record<number, string>> = { 1: '#ff5000', 2: '#e1251b', 3: '#8b1538', 4: '#f10180', 5: '#161823' };
 
 export function platformColour(platformId: number): string {
   return PLATFORM_COLOURS[platformId] ?? '#999999';

@@ -1,47 +1,87 @@
 /**
  * The money a product's detail works out: the saving under "购买" and the share payload a
- * promotion link becomes. Amounts are read as decimals (missing or unreadable is 0).
+ * promotion link becomes. Every amount is read into whole cents and worked out in cents, so that
+ * no binary fraction moves a figure (1.005 + 2.01 is 3.02, not 3.01). A missing or unreadable
+ * amount is 0; a coupon without a value takes nothing off, and no coupon takes off more than the
+ * price it comes off.
  */
 import type { ProductRecord } from '@/common/api/records/shop';
-import { amountOf } from '@/components/product-card/product-display';
+import { amountOf, isShownValue } from '@/components/product-card/product-display';
 import { isRecord } from '@/utils/answer-fields';
 
+/** Whole cents (hundredths of a yuan). */
+type Cents = number;
+
+/** An amount in whole cents, half a cent and more rounded away from 0 on the decimal as written. */
+export function centsOf(value: unknown): Cents {
+  const amount = amountOf(value);
+  const size = Math.abs(amount);
+  const shifted = Number(`${size}e2`);
+  const cents = Math.round(Number.isFinite(shifted) ? shifted : size * 100);
+  return amount < 0 ? -cents : cents;
+}
+
+/** Cents written as yuan with two decimals. */
+export function yuanText(cents: Cents): string {
+  const whole = Math.abs(cents);
+  const sign = cents < 0 ? '-' : '';
+  return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
+}
+
+/** A rate coupon's value in hundredths (8.5, which keeps 85 % of the price, is 850), when it is a rate at all: above 0, below 10. */
+function rateOf(value: unknown): number | undefined {
+  const rate = centsOf(value);
+  return rate > 0 && rate < 1000 ? rate : undefined;
+}
+
+/** What a coupon takes off `price`: a rate the tenths it does not keep, a sum its face (up to a price that is known). */
+function couponOff(price: Cents, style: unknown, value: unknown): Cents {
+  if (style === '折') {
+    const rate = rateOf(value);
+    return rate === undefined ? 0 : Math.round((price * (1000 - rate)) / 1000);
+  }
+  const face = Math.max(centsOf(value), 0);
+  return price > 0 ? Math.min(face, price) : face;
+}
+
+/** What `price` comes to with a coupon: a rate keeps its tenths of it, a sum comes off it. */
+function couponAfter(price: Cents, style: unknown, value: unknown): Cents {
+  const rate = style === '折' ? rateOf(value) : undefined;
+  return rate === undefined ? price - couponOff(price, style, value) : Math.round((price * rate) / 1000);
+}
+
 /**
- * Two decimals, rounded half up on the decimal value as written, so that 1.005 gives "1.01"
- * where the binary value alone would give "1.00".
+ * How the product's `discount` counts against its current price: Pinduoduo's is a rate unless its
+ * style says "券", every other platform's a sum.
  */
-export function twoDecimals(value: number): string {
-  const shifted = Number(`${value}e2`);
-  const cents = Number.isFinite(shifted) ? Math.round(shifted) : Math.round(value * 100);
-  return (cents / 100).toFixed(2);
+function discountStyle(record: ProductRecord): '折' | '券' {
+  return record.platformId === 3 && record.coupon_style !== '券' ? '折' : '券';
 }
 
-/** What a coupon takes off: a rate ("折") off the original price, or its face value. */
-function couponValue(record: ProductRecord): number {
-  if (!record.coupon) return 0;
-  const face = amountOf(record.coupon.coupon_price);
-  return record.coupon_style === '折' ? amountOf(record.original_price) * (1 - face / 10) : face;
-}
-
-/** The amount after "省￥": Vipshop earns the commission alone, JD adds its coupon, others the discount. */
+/** The amount after "省￥": Vipshop earns the commission alone, JD adds its coupon, the others their discount. */
 export function savingText(record: ProductRecord): string {
-  const commission = amountOf(record.commission);
-  if (record.platformId === 4) return twoDecimals(commission);
-  if (record.platformId === 2) return twoDecimals(commission + couponValue(record));
-  return twoDecimals(commission + amountOf(record.discount));
+  const commission = centsOf(record.commission);
+  if (record.platformId === 4) return yuanText(commission);
+  if (record.platformId === 2) {
+    const coupon = record.coupon ? couponOff(centsOf(record.original_price), record.coupon_style, record.coupon.coupon_price) : 0;
+    return yuanText(commission + coupon);
+  }
+  return yuanText(commission + couponOff(centsOf(record.current_price), discountStyle(record), record.discount));
 }
 
-/** The price after the coupon as the share screen's third line shows it, by platform. */
+/**
+ * The price after the coupon as the share screen's third line shows it, by platform; a product
+ * without a current price has none (the line keeps its label alone), so none is ever said free.
+ */
 function couponAfterPrice(record: ProductRecord): string | number {
-  const current = amountOf(record.current_price);
-  const discount = amountOf(record.discount);
+  if (!isShownValue(record.current_price)) return '';
+  const current = centsOf(record.current_price);
   switch (record.platformId) {
     case 1:
-      return twoDecimals(current - discount);
     case 3:
-      return twoDecimals(record.coupon_style === '券' ? current - discount : (current * discount) / 10);
+      return yuanText(couponAfter(current, discountStyle(record), record.discount));
     case 4:
-      return current;
+      return current / 100;
     default:
       return record.current_price ?? '';
   }

@@ -2,13 +2,15 @@
  * Promoting and buying a product, both for a user filed at its shop (else the filing dialog
  * opens). Promote asks the shop's promotion link and hands it to the share screen; buy opens the
  * product in the shop's app: Taobao straight from the coupon address, the others through the
- * buying link the server makes.
+ * buying link the server makes. One link at a time: a second tap while one is out (its request,
+ * or the shop's sheet it opened) does nothing.
  */
 import type { Ref } from 'vue';
 import { api, type ApiResponse } from '@/common/api';
 import { send, toastMessage } from '@/common/api/page-request';
 import { findPlatform, type ProductRecord } from '@/common/api/records/shop';
 import { openPage } from '@/common/page-links';
+import { useInFlight } from '@/composables/use-in-flight';
 import { createLogger } from '@/platform/log';
 import { hideLoading, showLoading } from '@/platform/ui';
 import { isRecord, textOf } from '@/utils/answer-fields';
@@ -40,6 +42,8 @@ async function linkOf(record: ProductRecord, withIndicator: boolean): Promise<Re
 }
 
 export function useProductLinks(detail: Ref<ProductRecord | undefined>, authed: Ref<boolean>, showAuth: Ref<boolean>) {
+  const linking = useInFlight();
+
   /** The product when the user may act on it; otherwise the filing dialog opens. */
   function actionable(): ProductRecord | undefined {
     const record = detail.value;
@@ -55,7 +59,7 @@ export function useProductLinks(detail: Ref<ProductRecord | undefined>, authed: 
     return record;
   }
 
-  async function promote(): Promise<void> {
+  async function promoteOnce(): Promise<void> {
     const record = actionable();
     if (!record) return;
     const data = await linkOf(record, true);
@@ -64,7 +68,7 @@ export function useProductLinks(detail: Ref<ProductRecord | undefined>, authed: 
     hideLoading();
   }
 
-  async function buy(): Promise<void> {
+  async function buyOnce(): Promise<void> {
     const record = actionable();
     if (!record) return;
     const name = findPlatform(record.platformId)?.name ?? '';
@@ -80,5 +84,8 @@ export function useProductLinks(detail: Ref<ProductRecord | undefined>, authed: 
     hideLoading();
   }
 
-  return { promote, buy };
+  return {
+    promote: () => linking.run(promoteOnce),
+    buy: () => linking.run(buyOnce),
+  };
 }
