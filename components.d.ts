@@ -23,6 +23,7 @@ declare module 'vue' {
     LoadingMask: typeof import('./src/components/load-more/LoadingMask.vue')['default']
     LoadMore: typeof import('./src/components/load-more/LoadMore.vue')['default']
     LoginModel: typeof import('./src/components/login-model/LoginModel.vue')['default']
+    LoginPrompt: typeof import('./src/components/login-prompt/LoginPrompt.vue')['default']
     LoginSheet: typeof import('./src/components/login-model/LoginSheet.vue')['default']
     MoreLink: typeof import('./src/components/more-link/MoreLink.vue')['default']
     PagedRows: typeof import('./src/components/paged-rows/PagedRows.vue')['default']

@@ -48,15 +48,19 @@ export function ticketOf(value: unknown): number[] | undefined {
   return new Set(digits).size === TICKET_LENGTH ? digits : undefined;
 }
 
+/** Tickets the user may still submit on the day of `now`. */
+export function chancesLeft(userId: number, now: number): number {
+  return Math.max(0, TICKETS_PER_DAY - ticketsToday(userId, now).length);
+}
+
 function lotteryInfo(req: ApiRequest) {
   const user = currentUser(req);
-  const remainNum = Math.max(0, TICKETS_PER_DAY - ticketsToday(user.id, req.now).length);
-  return ok({ luckNum: [...LUCK_DIGITS], remainNum, lotteryRule: LOTTERY_RULE });
+  return ok({ luckNum: [...LUCK_DIGITS], remainNum: chancesLeft(user.id, req.now), lotteryRule: LOTTERY_RULE });
 }
 
 function addLotteryRecord(req: ApiRequest) {
   const user = currentUser(req);
-  if (ticketsToday(user.id, req.now).length >= TICKETS_PER_DAY) return fail(lotteryTexts.noChances);
+  if (chancesLeft(user.id, req.now) === 0) return fail(lotteryTexts.noChances);
   const takeNumber = ticketOf(req.body.takeNumber);
   if (!takeNumber) return fail(lotteryTexts.badTicket);
   lottery.tickets.push({ id: lottery.nextId++, userId: user.id, takeNumber, day: dayKey(req.now), at: req.now });

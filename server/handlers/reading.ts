@@ -75,6 +75,14 @@ export function stayOf(aid: number): number | undefined {
 
 export const readingArticles: readonly ReadingArticle[] = Array.from({ length: ARTICLE_COUNT }, (_, i) => article(i + 1));
 
+export const ARTICLE_MISSING = '文章不存在';
+
+/** The article of an id as the app sends it (a number or its text), if there is one. */
+export function articleOf(id: unknown): ReadingArticle | undefined {
+  const text = bodyText(id);
+  return readingArticles.find((a) => String(a.aid) === text);
+}
+
 const PARAGRAPHS = [
   '生活中很多改变，都是从一个小小的习惯开始的。刚开始也许看不到明显的效果，但只要坚持下去，时间会给出答案。',
   '很多人觉得自己没有时间，其实时间就藏在每天的零碎片刻里：通勤路上、排队等候、睡前十分钟，都可以好好利用。',
@@ -99,9 +107,8 @@ function readArticleList(req: ApiRequest) {
 }
 
 function readArticleInfo(req: ApiRequest) {
-  const id = bodyText(req.body.id);
-  const row = readingArticles.find((a) => String(a.aid) === id);
-  if (!row) return fail('文章不存在');
+  const row = articleOf(req.body.id);
+  if (!row) return fail(ARTICLE_MISSING);
   const detail: Record<string, unknown> = { aid: row.aid, title: row.title, content: contentOf(row), add_time: row.add_time };
   const duration = stayOf(row.aid);
   if (duration !== undefined) detail.duration = duration;

@@ -4,6 +4,8 @@ import type { Answer } from '../types.ts';
 import { users } from '../users.ts';
 import { setAdConfig } from './ad.ts';
 import { DEFAULT_DAILY_CAP, IDLE_CAP_REACHED } from './reward.ts';
+import { lotteryTexts, TICKETS_PER_DAY } from './lottery.ts';
+import { ARTICLE_MISSING, readingArticles } from './reading.ts';
 import { pushBindings } from './push.ts';
 import { signRecordOf } from './sign.ts';
 
@@ -59,7 +61,7 @@ describe('reward reports', () => {
     ['an idle task time-up without adFrom', () => ({ rewardFrom: 3, subFrom: 12, isFree: 0 }), 20, 20],
     ['an interstitial', () => ({ rewardFrom: 3, subFrom: 12, adFrom: 2 }), 20, 20],
     // A stay pays each article once a day, so the day's stays are of different articles.
-    ['a reading stay', (i) => ({ rewardFrom: 8, subFrom: 41 + i, from: 8, adFrom: 5 }), 20, 10],
+    ['a reading stay', (i) => ({ rewardFrom: 8, subFrom: 1 + i, from: 8, adFrom: 5 }), 20, 10],
     ['a video of a module with a cap of its own', () => ({ rewardFrom: 4, subFrom: 4, adFrom: 1 }), 10, 80],
   ])('caps the reports of %s a day', async (_case, report, cap, coins) => {
     const { call, score } = signedInUser();
@@ -97,6 +99,30 @@ describe('reward reports', () => {
     const { user, call } = signedInUser();
     await call('rewardRecord', { rewardFrom: 2, subFrom: 2, adFrom: 1 }, true);
     expect([...signRecordOf(user.id)!.checkIns.values()]).toEqual([1]);
+  });
+
+  it('allows the guess draw\'s video only while a ticket of the day is left', async () => {
+    const { call } = signedInUser();
+    const ticket = { takeNumber: [1, 2, 3, 4, 5, 6] };
+    for (let i = 0; i < TICKETS_PER_DAY; i += 1) {
+      expect((await call('rewardLimit', { from: 4 })).code).toBe(0);
+      expect((await call('addLotteryRecord', ticket)).code).toBe(0);
+    }
+    expect(await call('rewardLimit', { from: 4 })).toMatchObject({ code: 1, msg: lotteryTexts.noChances });
+    expect((await call('rewardLimit', { from: 5 })).code).toBe(0);
+  });
+
+  it.each([
+    ['an article beyond the last', readingArticles.length + 1],
+    ['no article', null],
+    ['a word', 'abc'],
+  ])('pays a reading stay only for an article that exists, not for %s', async (_case, subFrom) => {
+    const { call, score } = signedInUser();
+    const stay = { rewardFrom: 8, subFrom, from: 8, adFrom: 5 };
+    expect(await call('rewardLimit', stay)).toMatchObject({ code: 1, msg: ARTICLE_MISSING });
+    expect(await call('rewardRecord', stay, true)).toMatchObject({ code: 1, msg: ARTICLE_MISSING });
+    expect(score()).toBe(0);
+    expect(await call('rewardRecord', { ...stay, subFrom: String(readingArticles.length) }, true)).toMatchObject({ code: 0, data: 10 });
   });
 
   it('asks for a login before a permission check', async () => {

@@ -2,6 +2,8 @@
  * Reward videos and reward reports. The permission check caps the videos of each reward module
  * per user and day; the report (the one signed operation) grants the module's coins to the user,
  * and every kind of report of a module has a daily cap of its own. Days are counted in China time.
+ * The guess draw's video is allowed only while a ticket is left today, and a reading stay is paid
+ * only for an article that exists.
  */
 import { dayKey } from '../china-time.ts';
 import { defineHandlers, defineState } from '../registry.ts';
@@ -11,6 +13,8 @@ import { fail, ok } from '../types.ts';
 import { currentUser } from '../users.ts';
 import { recordCheckIn } from './sign.ts';
 import { changeCoins } from './coins.ts';
+import { chancesLeft, lotteryTexts } from './lottery.ts';
+import { ARTICLE_MISSING, articleOf } from './reading.ts';
 
 /** Reward videos a user may watch a day, by reward module (`from` / `rewardFrom`). */
 export const dailyVideoCaps: Record<string, number> = { 1: 1, 2: 5, 4: 10, 5: 10, 9: 20 };
@@ -30,8 +34,12 @@ const TASK_MODULE = '3';
 export const coinsByModule: Record<string, number> = { 1: 50, 2: 30, 3: 20, 4: 80, 5: 60, 8: 10, 9: 30, 12: 40 };
 export const DEFAULT_COINS = 20;
 
+/** The guess draw's module and the reading module. */
+const GUESS_MODULE = '4';
+const READING_MODULE = '8';
+
 /** Modules that pay each item (`subFrom`, e.g. an article) once per user and day. */
-const ONCE_PER_ITEM = new Set(['8']);
+const ONCE_PER_ITEM = new Set([READING_MODULE]);
 export const ITEM_DONE_TODAY = '今日已领取过该文章的奖励';
 
 export interface RewardGrant {
@@ -82,11 +90,18 @@ function itemPaidToday(userId: number, module: string, subFrom: unknown, now: nu
   return rewards.grants.some((g) => g.userId === userId && g.rewardFrom === module && g.subFrom === item && g.day === day);
 }
 
+/** A reading stay names an article that does not exist. */
+function noSuchArticle(module: string, subFrom: unknown): boolean {
+  return module === READING_MODULE && !articleOf(subFrom);
+}
+
 defineHandlers({
   rewardLimit: (req) => {
     const user = currentUser(req);
     const module = bodyText(req.body.from);
     if (!module) return fail('参数错误');
+    if (module === GUESS_MODULE && chancesLeft(user.id, req.now) === 0) return fail(lotteryTexts.noChances);
+    if (noSuchArticle(module, req.body.subFrom)) return fail(ARTICLE_MISSING);
     if (itemPaidToday(user.id, module, req.body.subFrom, req.now)) return fail(ITEM_DONE_TODAY);
     if (videosToday(user.id, module, req.now) >= capOf(module)) return fail('今日观看次数已达上限，明天再来吧');
     return ok(null);
@@ -99,6 +114,7 @@ defineHandlers({
     const module = bodyText(req.body.rewardFrom);
     const adFrom = adKindOf(req.body.adFrom);
     if (adFrom === null) return fail('参数错误');
+    if (noSuchArticle(module, req.body.subFrom)) return fail(ARTICLE_MISSING);
     if (itemPaidToday(user.id, module, req.body.subFrom, req.now)) return fail(ITEM_DONE_TODAY);
     if (grantsToday(user.id, module, adFrom, req.now) >= reportCapOf(module, adFrom)) {
       return fail(module === TASK_MODULE && adFrom === undefined ? IDLE_CAP_REACHED : CAP_REACHED);

@@ -293,3 +293,39 @@ describe('the tabs’ timed guards', () => {
     await expect(opened).resolves.toBe(false);
   });
 });
+
+describe('onSignIn', () => {
+  it.each([
+    [
+      'through the gate’s own dialog',
+      (gate: ReturnType<typeof useLoginGate>) => {
+        placeDialog(gate);
+        void gate.open();
+        logIn();
+      },
+    ],
+    ['by another road, a dialog opened for another page', () => signIn()],
+  ])('runs once when someone signs in %s, and never after the page has gone', async (_road, road) => {
+    const scope = effectScope();
+    const onSignIn = vi.fn();
+    const gate = scope.run(() => useLoginGate({ onSignIn }))!;
+    road(gate);
+    await nextTick();
+    expect(onSignIn).toHaveBeenCalledTimes(1);
+
+    useLoginStore().setLogout();
+    scope.stop();
+    signIn();
+    await nextTick();
+    expect(onSignIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not run for a page opened signed in', async () => {
+    signIn();
+    const onSignIn = vi.fn();
+    useLoginGate({ onSignIn });
+    useLoginStore().setLogin(record);
+    await nextTick();
+    expect(onSignIn).not.toHaveBeenCalled();
+  });
+});

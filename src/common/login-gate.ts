@@ -21,6 +21,9 @@
  *   after a login.
  * - `guardMineTab()`: the mine tab, on every show: signed in, `refresh` at once; not, the dialog at
  *   the next tick and `refresh` 100 ms after a login.
+ * - `onSignIn`: runs whenever someone signs in while the page lives, through this gate's dialog or
+ *   any other (the one a tab beneath opened at start, another page's): for a page that drew a
+ *   signed-out state of its own and must not keep it after a login elsewhere.
  *
  * With `deferDialog` the page draws the dialog (and loads its code) only when the gate first opens
  * it, or when the store opens it for another page; a dialog not drawn yet counts as placed.
@@ -67,6 +70,8 @@ export interface LoginGateOptions {
   fallback?: LoginFallback;
   /** The page draws the login dialog only once it is first needed (`dialogDrawn`). */
   deferDialog?: boolean;
+  /** Runs when someone signs in while the page lives, by whatever road. */
+  onSignIn?: () => unknown;
 }
 
 export interface TapGate {
@@ -88,6 +93,13 @@ export function useLoginGate(options: LoginGateOptions = {}) {
   const dialogComing = computed(
     () => guardWaiting.value || (dialog.deferred && store.showLoginModel && !dialog.current.value),
   );
+
+  const onSignIn = options.onSignIn;
+  if (onSignIn) {
+    watch(() => store.isLogin, (now, before) => {
+      if (now && !before) void onSignIn();
+    });
+  }
 
   if (getCurrentScope()) {
     onScopeDispose(() => {

@@ -1,6 +1,6 @@
 /**
  * Test helpers around the login: the token header that the request layer adds in the app, a
- * fresh login store, and a signed-in demo user.
+ * fresh login store, a signed-in demo user, and a login completed in the open login dialog.
  */
 import { createPinia, setActivePinia } from 'pinia';
 import { http } from '@/platform/http';
@@ -35,4 +35,11 @@ export function storeDemoLogin(): { token: string; record: UserInfo } {
 export function clearProtected(): void {
   removeProtectedSync('token');
   removeProtectedSync('app_secret');
+}
+
+/** The demo user signs in through the login dialog a page has opened: stored, in the store, and the dialog's callback run. */
+export function logInThroughDialog(): void {
+  const store = useLoginStore();
+  store.setLogin(storeDemoLogin().record);
+  store.executeLoginCallback();
 }

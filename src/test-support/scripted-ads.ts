@@ -1,12 +1,13 @@
 /**
  * Test helpers for the task game pages: an ad manager whose interstitials and reward videos the
  * test closes or makes fail, whose reward reports are recorded and pay the demo user as the
- * stand-in server does, and the page's ad configuration; and the reward reports that a page posts
- * itself, paid the same way.
+ * stand-in server does (or get the answer the test gives), and the page's ad configuration; and
+ * the reward reports that a page posts itself, paid the same way.
  */
 import { vi } from 'vitest';
 import { http, type HttpAdapter } from '@/platform/http';
 import { AdManager, replaceAdManager, type AdConfig, type AdOwner } from '@/common/ad-manger';
+import type { ApiResponse } from '@/common/api';
 import type { AdCloseResult, AdError, AdSdk, FullScreenAd } from '@/platform/ads';
 import { DEMO_USER, users } from '../../server/users';
 import { coinsByModule } from '../../server/handlers/reward';
@@ -49,7 +50,9 @@ export function scriptedAds(owner: () => AdOwner | undefined, config: Partial<Ad
     createInterstitialAd: () => interstitial,
   };
   const coins = coinsByModule[3];
-  const rewardRecord = vi.fn(async (_report: Record<string, unknown>) => {
+  let answer: (() => Promise<ApiResponse>) | undefined;
+  const rewardRecord = vi.fn(async (_report: Record<string, unknown>): Promise<ApiResponse> => {
+    if (answer) return answer();
     users.byId.get(DEMO_USER.id)!.score += coins;
     return { code: 0, msg: 'success', data: coins };
   });
@@ -63,6 +66,10 @@ export function scriptedAds(owner: () => AdOwner | undefined, config: Partial<Ad
     manager,
     interstitial,
     reports: () => rewardRecord.mock.calls.map(([report]) => report),
+    /** Reward reports from now on get `next` as their answer (a refusal, a failure, none); undefined pays again. */
+    answerReports: (next: (() => Promise<ApiResponse>) | undefined) => {
+      answer = next;
+    },
     /** The user closes the interstitial on screen. */
     close: () => interstitial.close(),
     /** Reward videos shown so far. */
@@ -76,19 +83,21 @@ const REWARD_RECORD = '/api/reward/rewardRecord';
 
 /**
  * Answers the reward reports that the page posts itself as the stand-in grants a task's report
- * (page tests run without the request layer that signs them). `failNext()` lets the next one get
- * no answer at all. Returns the undo.
+ * (page tests run without the request layer that signs them). The next one can instead get no
+ * answer at all (`failNext`), an answer of the test's own (`answerNext`), or hang (`hangNext`).
+ * Returns the undo.
  */
 export function payOwnReports() {
   const coins = coinsByModule[3];
-  let failing = false;
-  const adapter: HttpAdapter = async (config) => {
-    if (failing) {
-      failing = false;
-      throw new Error('Network Error');
-    }
+  const pay = async () => {
     users.byId.get(DEMO_USER.id)!.score += coins;
-    return { data: JSON.stringify({ code: 0, msg: 'success', data: coins }), status: 200, config };
+    return { code: 0, msg: 'success', data: coins };
+  };
+  let next: (() => Promise<unknown>) | undefined;
+  const adapter: HttpAdapter = async (config) => {
+    const answer = next ?? pay;
+    next = undefined;
+    return { data: JSON.stringify(await answer()), status: 200, config };
   };
   const id = http.interceptors.request.use((config) => {
     if (requestPath(config) === REWARD_RECORD) config.adapter = adapter;
@@ -96,7 +105,13 @@ export function payOwnReports() {
   });
   return {
     failNext: () => {
-      failing = true;
+      next = () => Promise.reject(new Error('Network Error'));
+    },
+    answerNext: (body: unknown) => {
+      next = async () => body;
+    },
+    hangNext: () => {
+      next = () => new Promise(() => undefined);
     },
     undo: () => http.interceptors.request.eject(id),
   };

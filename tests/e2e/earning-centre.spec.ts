@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topPage, openApp, signInBySms, toast, type StandIn } from './fixtures';
+import { test, expect, topPage, openApp, closeLoginDialog, signInBySms, toast, type StandIn } from './fixtures';
 
 const NEW_PHONE = '13612345678';
 
@@ -60,6 +60,19 @@ test.describe('earning centre activities', () => {
     await expect(toast(page, '提交成功，请于每日12:00后查看开奖结果')).toBeVisible();
     await expect(guess.getByText('剩余2次机会')).toBeVisible();
     await expect(guess.locator('.guess-game__slot.is-filled')).toHaveCount(0);
+  });
+
+  test('the guess page offers the login to a person who never signed in, and draws the pad after it', async ({ page, standIn }) => {
+    await openApp(page, '/pages/realization/guess');
+    const guess = topPage(page);
+    // The app asks for a login at start; closed, the page says what it needs.
+    await closeLoginDialog(page);
+    await expect(guess.getByText('登录后即可参与猜数字')).toBeVisible();
+    await expect(guess.getByText('加载失败，点击重试')).toHaveCount(0);
+    await guess.getByRole('button', { name: '立即登录' }).click();
+    await signInBySms(page, standIn, NEW_PHONE);
+    await expect(guess.getByText('剩余3次机会')).toBeVisible();
+    await expect(toast(page, '登录已失效，请重新登录')).toHaveCount(0);
   });
 
   test('reading the short article to its end earns the stay reward', async ({ page, standIn }) => {

@@ -96,6 +96,14 @@ export async function signInWithPassword(page: Page): Promise<void> {
   await expect(sheet).toBeHidden();
 }
 
+/** Closes, without a login, the login dialog that the app opened over the top page at start. */
+export async function closeLoginDialog(page: Page): Promise<void> {
+  const dialog = topPage(page).getByRole('dialog', { name: '登录', exact: true });
+  await expect(dialog).toBeVisible();
+  await topPage(page).getByRole('button', { name: '关闭弹窗' }).click();
+  await expect(dialog).toBeHidden();
+}
+
 /** Signs a phone in through the SMS-code sheet of the login dialog on the top page; a new phone becomes a new user. */
 export async function signInBySms(page: Page, standIn: StandIn, mobile: string): Promise<void> {
   const top = topPage(page);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, topPage, openApp, signInWithPassword, toast, type StandIn } from './fixtures';
+import { test, expect, topPage, openApp, closeLoginDialog, signInWithPassword, toast, type StandIn } from './fixtures';
 
 /**
  * Signs the demo user in (on the withdrawal centre's dialog), opens a task as the typing hub does,
@@ -71,6 +71,20 @@ async function dragOntoGap(page: Page, task: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** Opens the idle task on the page's clock, signed in, and lets its first countdown arrive. */
+async function openIdleTask(page: Page, standIn: StandIn): Promise<Locator> {
+  await page.clock.install();
+  await standIn.control('ad-config', { bufferTime: 1, writeIntvalTime: 15 });
+  await openApp(page, '/pages/mine/tixian');
+  await signInWithPassword(page);
+  await page.goto('/#/pages/task/autoGame?model=2&id=110');
+  const task = topPage(page);
+  await expect(task).toHaveAttribute('data-page-path', 'pages/task/autoGame');
+  await closeInterstitial(page);
+  await page.clock.runFor(PAUSE_MS);
+  return task;
+}
+
 test.describe('task games', () => {
   test('the typing task pays a right answer through the closed interstitial and keeps the cool-down', async ({ page, standIn }) => {
     const task = await openTask(page, standIn, '/pages/task/form?model=3&id=102');
@@ -138,15 +152,7 @@ test.describe('task games', () => {
   });
 
   test('the idle task pays a countdown left running to zero and sets the next one', async ({ page, standIn }) => {
-    await page.clock.install();
-    await standIn.control('ad-config', { bufferTime: 1, writeIntvalTime: 15 });
-    await openApp(page, '/pages/mine/tixian');
-    await signInWithPassword(page);
-    await page.goto('/#/pages/task/autoGame?model=2&id=110');
-    const task = topPage(page);
-    await expect(task).toHaveAttribute('data-page-path', 'pages/task/autoGame');
-    await closeInterstitial(page);
-    await page.clock.runFor(PAUSE_MS);
+    const task = await openIdleTask(page, standIn);
     const clock = task.getByRole('timer');
     await expect(clock).toHaveText('00:01:00');
     await expect(scoreRow(task)).toHaveText('当前积分:3680立即兑换');
@@ -165,6 +171,40 @@ test.describe('task games', () => {
     await page.clock.runFor(PAUSE_MS);
     await expect(clock).toHaveText('00:01:00');
     await expect(task.getByRole('button', { name: '开始计时' })).toBeVisible();
+  });
+
+  test('a task opened without a login offers the login in place of its game, and starts the game after one', async ({ page, standIn }) => {
+    await standIn.control('ad-config', { bufferTime: 1, writeIntvalTime: 15 });
+    await openApp(page, '/pages/task/form?model=3&id=102');
+    const task = topPage(page);
+    await closeInterstitial(page);
+    // The app asks for a login at start; closed, the page says what it needs.
+    await closeLoginDialog(page);
+    await expect(task.getByText('登录后即可参与任务赚取金币')).toBeVisible();
+    await expect(task.getByPlaceholder('点此输入正确答案')).toHaveCount(0);
+    await task.getByRole('button', { name: '立即登录' }).click();
+    await signInWithPassword(page);
+    await expect(scoreRow(task)).toHaveText('当前积分:3680立即兑换');
+    await expect(task.locator('.question.model3')).toHaveText('勤劳致富');
+    await expect(task.getByText('登录后即可参与任务赚取金币')).toHaveCount(0);
+  });
+
+  test('the idle task says why its time-up report was refused, then sets the next countdown', async ({ page, standIn }) => {
+    const refusal = '今日挂机奖励次数已达上限，明天再来吧';
+    const task = await openIdleTask(page, standIn);
+    const clock = task.getByRole('timer');
+    await expect(clock).toHaveText('00:01:00');
+
+    await standIn.fault({ path: '/api/reward/rewardRecord', kind: 'code', msg: refusal, times: 1 });
+    await task.getByRole('button', { name: '开始计时' }).click();
+    await page.clock.runFor(60_000);
+    await expect(toast(page, refusal)).toBeVisible();
+    await expect(scoreRow(task)).toHaveText('当前积分:3680立即兑换');
+    await page.clock.runFor(1500);
+    await closeInterstitial(page);
+    await page.clock.runFor(PAUSE_MS);
+    await expect(clock).toHaveText('00:01:00');
+    await expect(task.getByRole('button', { name: '开始计时' })).toBeEnabled();
   });
 
   test.describe('tap and puzzle tasks', () => {

@@ -3,7 +3,7 @@
  *
  *   import { adManager } from '@/common/ad-manger';
  *   adManager.checkAndPlayRewardAd(api.rewardLimit, { rewardFrom: 5, subFrom: 5, from: 5 }, {
- *     onSuccess: ({ rewardData }) => { ... rewardData is the coins granted, or undefined ... },
+ *     onSuccess: ({ rewardData, refusal }) => { ... the coins granted, or why the report paid nothing ... },
  *   });
  *
  * The manager is made at start-up by `installAdManager(app)` and started by the shell's launch
@@ -14,7 +14,7 @@ import { api } from '../api';
 import { AdManager } from './manager';
 import type { AdCallbackRecord, AdConfig, AdHandlers, ConfigLoader, PermissionCheck, RewardCatalogue, RewardData } from './types';
 
-export { AdManager, adTexts, type AdManagerDeps } from './manager';
+export { AD_REQUEST_WAIT_MS, AdManager, adTexts, type AdManagerDeps } from './manager';
 export { defaultAdConfig, mergeAdConfig } from './config';
 export type * from './types';
 
@@ -55,6 +55,8 @@ export const adManager = {
     manager.playRewardVideoAd(event, rewardData, handlers),
   playInterstitialAd: (rewardData?: RewardData, handlers?: AdHandlers) => manager.playInterstitialAd(rewardData, handlers),
   setRewardData: (rewardData: RewardData) => manager.setRewardData(rewardData),
+  /** Posts a reward report of an ad kind with no ad of its own to close (a page left before its ad came). */
+  setRewardRecord: (adFrom: number, rewardData: RewardData) => manager.setRewardRecord(adFrom, rewardData),
   setCallbacks: (record: AdCallbackRecord) => manager.setCallbacks(record),
   setConfig: (fields: Partial<AdConfig>) => manager.setConfig(fields),
   init: (loader?: ConfigLoader) => manager.init(loader),

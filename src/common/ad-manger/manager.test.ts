@@ -72,7 +72,7 @@ function harness(options: { report?: () => Promise<ApiResponse>; isAd?: boolean;
   manager.setConfig({ rewardVideoAdId: 'rv-1', interstitialAdId: 'it-1', isAd: options.isAd ?? true });
   const events: string[] = [];
   const handlers: AdHandlers = {
-    onSuccess: (o) => events.push(`success:${String(o.rewardData)}`),
+    onSuccess: (o) => events.push(`success:${String(o.rewardData)}${o.refusal === undefined ? '' : `/${o.refusal}`}`),
     onFail: (f) => events.push(`fail:${typeof f === 'string' ? f : JSON.stringify(f)}`),
     onClose: () => events.push('close'),
   };
@@ -158,13 +158,19 @@ describe('AdManager roads', () => {
       road: 'complete view, report refused with a failure code',
       options: { report: async () => answer(1, 60, '今日奖励次数已达上限') },
       act: (h) => watch(h, { isEnded: true })(),
-      events: ['close', 'success:undefined'], toasts: [], reports: [{ rewardFrom: 1, subFrom: 1, adFrom: 1 }], loading: true,
+      events: ['close', 'success:undefined/今日奖励次数已达上限'], toasts: [], reports: [{ rewardFrom: 1, subFrom: 1, adFrom: 1 }], loading: true,
+    },
+    {
+      road: 'complete view, report refused without a text',
+      options: { report: async () => answer(7) },
+      act: (h) => watch(h, { isEnded: true })(),
+      events: ['close', 'success:undefined/奖励发放失败'], toasts: [], reports: [{ rewardFrom: 1, subFrom: 1, adFrom: 1 }], loading: true,
     },
     {
       road: 'complete view, report request fails',
       options: { report: async () => Promise.reject(new Error('Network Error')) },
       act: (h) => watch(h, { isEnded: true })(),
-      events: ['close', 'success:undefined'], toasts: [], reports: [{ rewardFrom: 1, subFrom: 1, adFrom: 1 }], loading: true,
+      events: ['close', 'success:undefined/网络错误，请重试'], toasts: [], reports: [{ rewardFrom: 1, subFrom: 1, adFrom: 1 }], loading: true,
     },
     {
       road: 'early close',
@@ -179,6 +185,16 @@ describe('AdManager roads', () => {
         await settle();
       },
       events: ['close', 'success:60'], toasts: [], reports: [{ rewardFrom: 3, subFrom: 17, adFrom: 2 }], loading: true,
+    },
+    {
+      road: 'interstitial closed, its report refused',
+      options: { report: async () => answer(1, null, '今日奖励次数已达上限') },
+      act: async (h) => {
+        await h.manager.playInterstitialAd({ rewardFrom: 3, subFrom: 17 }, h.handlers);
+        h.interstitial().close({});
+        await settle();
+      },
+      events: ['close', 'success:undefined/今日奖励次数已达上限'], toasts: [], reports: [{ rewardFrom: 3, subFrom: 17, adFrom: 2 }], loading: true,
     },
     {
       road: 'interstitial closed, without reward data of its own',
@@ -385,11 +401,11 @@ describe('AdManager and a request that never answers', () => {
     },
     {
       road: 'reward report after a watched video', hangs: 'report', start: watchBonus, again: watchBonus,
-      waiting: ['close'], events: ['close', 'success:undefined'], toasts: [],
+      waiting: ['close'], events: ['close', 'success:undefined/网络错误，请重试'], toasts: [],
     },
     {
       road: 'interstitial report', hangs: 'report', start: closeInterstitial, again: closeInterstitial,
-      waiting: ['close'], events: ['close', 'success:undefined'], toasts: [],
+      waiting: ['close'], events: ['close', 'success:undefined/网络错误，请重试'], toasts: [],
     },
   ];
 

@@ -1,6 +1,7 @@
 /**
  * The ad manager: plays the reward video and the interstitial for every page and turns a finished
- * ad into a reward report, whose granted coins go to the page's success handler.
+ * ad into a reward report, whose granted coins go to the page's success handler (or, when the
+ * report paid nothing, the reason to show).
  *
  * There is one instance of each ad kind and one set of reward data and handlers for the whole app.
  * Two rules keep one page's leftovers from reaching another:
@@ -21,10 +22,12 @@ import { createLogger, type Logger } from '@/platform/log';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { topPage } from '@/platform/nav/stack';
 import { withinWait } from '@/utils/within-wait';
+import { NETWORK_ERROR } from '../api';
+import { messageOf } from '../api/page-request';
 import { defaultAdConfig, mergeAdConfig } from './config';
 import type {
   AdCallbackRecord, AdConfig, AdFailure, AdHandlerName, AdHandlers, AdKind, AdManagerApp, AdOutcome, AdOwner,
-  Coins, ConfigLoader, PermissionCheck, PermissionResult, RewardData, RewardReport,
+  Coins, ConfigLoader, PermissionCheck, PermissionResult, ReportResult, RewardData, RewardReport,
 } from './types';
 
 export const adTexts = {
@@ -35,6 +38,7 @@ export const adTexts = {
   noRewardData: '未设置广告数据',
   noPermission: '暂无广告权限',
   checkFailed: '权限检查失败，请稍后重试',
+  reportRefused: '奖励发放失败',
 } as const;
 
 const REFUSAL_TOAST_MS = 3000;
@@ -83,6 +87,12 @@ function reportOf(data: RewardData, adFrom: number): RewardReport {
 
 function coinsOf(data: unknown): Coins | undefined {
   return typeof data === 'number' || (typeof data === 'string' && data !== '') ? data : undefined;
+}
+
+/** What a success handler is given for a closed ad and the report that followed it, if any. */
+function outcomeOf(adResult: AdCloseResult | undefined, report: ReportResult | undefined): AdOutcome {
+  if (report && !report.paid) return { adResult, rewardData: undefined, refusal: report.refusal };
+  return { adResult, rewardData: report?.coins };
 }
 
 export class AdManager {
@@ -230,9 +240,9 @@ export class AdManager {
     // One report per play at most, and only with the play's own reward data.
     const reward = this.interstitialReward;
     this.interstitialReward = undefined;
-    const coins = reward ? await this.reportFor('interstitial', 2, reward) : undefined;
+    const report = reward ? await this.reportFor('interstitial', 2, reward) : undefined;
     this.busy.interstitial = false;
-    this.executeCallback('interstitial', 'onSuccess', { adResult: result, rewardData: coins } satisfies AdOutcome);
+    this.executeCallback('interstitial', 'onSuccess', outcomeOf(result, report));
   }
 
   initRewardVideoAd(): FullScreenAd | undefined {
@@ -260,11 +270,11 @@ export class AdManager {
     if (this.isOnClose || instance !== this.rewardVideoAd) return;
     if (result?.isEnded) {
       this.isOnClose = true;
-      const coins = await this.reportFor('reward', 1);
+      const report = await this.reportFor('reward', 1);
       // Dropped before the success handler runs, so a play that it starts gets a fresh instance.
       this.destructRewardVideoAd();
       this.busy.reward = false;
-      this.executeCallback('reward', 'onSuccess', { adResult: result, rewardData: coins } satisfies AdOutcome);
+      this.executeCallback('reward', 'onSuccess', outcomeOf(result, report));
       return;
     }
     this.busy.reward = false;
@@ -292,8 +302,11 @@ export class AdManager {
     }
   }
 
-  /** Posts the ad report and gives back the coins granted; none when nothing was granted. */
-  async setRewardRecord(adFrom = 1, rewardData: RewardData | undefined = this.rewardData): Promise<Coins | undefined> {
+  /**
+   * Posts the ad report and tells what came of it: the coins granted, or the text of a refusal
+   * (the network text when no usable answer came). Nothing when no report could be posted.
+   */
+  async setRewardRecord(adFrom = 1, rewardData: RewardData | undefined = this.rewardData): Promise<ReportResult | undefined> {
     if (!rewardData) {
       this.log.warn('无rewardData，跳过奖励记录上报');
       return undefined;
@@ -305,12 +318,12 @@ export class AdManager {
     }
     try {
       const res = await withinWait(api.rewardRecord({ ...reportOf(rewardData, adFrom) }), AD_REQUEST_WAIT_MS, '奖励记录上报');
-      if (res.code === 0) return coinsOf(res.data);
+      if (res.code === 0) return { paid: true, coins: coinsOf(res.data) };
       this.log.warn('奖励记录上报未成功:', res.code, res.msg);
-      return undefined;
+      return { paid: false, refusal: messageOf(res, adTexts.reportRefused) };
     } catch (err) {
       this.log.error('奖励记录上报失败:', err);
-      return undefined;
+      return { paid: false, refusal: NETWORK_ERROR };
     }
   }
 
@@ -453,7 +466,7 @@ export class AdManager {
   }
 
   /** The report of a closed play; the play stays under way until it has ended. */
-  private async reportFor(kind: AdKind, adFrom: number, rewardData?: RewardData): Promise<Coins | undefined> {
+  private async reportFor(kind: AdKind, adFrom: number, rewardData?: RewardData): Promise<ReportResult | undefined> {
     this.reporting[kind] = true;
     try {
       return await this.setRewardRecord(adFrom, rewardData);

@@ -52,7 +52,15 @@ export interface AdOutcome {
   adResult: AdCloseResult | undefined;
   /** The coins the reward report granted; absent when no report was posted or it granted nothing. */
   rewardData: Coins | undefined;
+  /**
+   * Why a posted reward report paid nothing: the server's text of a refusal, or the network text
+   * when no usable answer came. Absent when the report was granted or none was posted.
+   */
+  refusal?: string;
 }
+
+/** What came of one reward report: the coins of a grant, or the text of a refusal. */
+export type ReportResult = { paid: true; coins: Coins | undefined } | { paid: false; refusal: string };
 
 /** What a failure handler is given: the SDK's error, the close result of an unfinished video, or a text. */
 export type AdFailure = AdError | AdCloseResult | string | undefined;

@@ -1,8 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { adManager, type AdHandlers } from '@/common/ad-manger';
+import { adManager, getAdManager, replaceAdManager, type AdHandlers } from '@/common/ad-manger';
+import { useLoginStore } from '@/store/login';
+import { logInThroughDialog } from '@/test-support/login';
+import { scriptedAds } from '@/test-support/scripted-ads';
+import { dayKey } from '../../../server/china-time';
+import { DEMO_USER } from '../../../server/users';
 import { NETWORK_ERROR } from '@/common/api';
 import { setFault } from '../../../server/faults';
-import { lotteryTexts, TICKETS_PER_DAY } from '../../../server/handlers/lottery';
+import { lottery, lotteryTexts, TICKETS_PER_DAY } from '../../../server/handlers/lottery';
 import { answerWith, pageSession, settle } from '@/test-support/mount-page';
 import RichText from '@/components/rich-text/RichText.vue';
 import Guess from './guess.vue';
@@ -14,6 +19,7 @@ vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLo
 
 const session = pageSession({ signedIn: true });
 const ADD = '/api/lottery/addLotteryRecord';
+const DRAW = '/api/lottery/lotteryInfo';
 
 function videoEnds(outcome: 'watched' | 'closed-early') {
   return vi.spyOn(adManager, 'checkAndPlayRewardAd').mockImplementation(async (_check, _data, handlers?: AdHandlers) => {
@@ -145,5 +151,49 @@ describe('the guess page', () => {
     await settle();
     expect(g.w.find('.load-failed').exists()).toBe(false);
     expect(g.remain()).toBe(`剩余${TICKETS_PER_DAY}次机会`);
+  });
+});
+
+describe('the guess page once the day’s chances are used', () => {
+  it('plays no video: the permission check refuses with the server’s text', async () => {
+    const before = getAdManager();
+    session.cleanup(() => replaceAdManager(before));
+    const ads = scriptedAds(() => undefined);
+    const today = dayKey(Date.now());
+    for (let i = 0; i < TICKETS_PER_DAY; i += 1) {
+      lottery.tickets.push({ id: 900 + i, userId: DEMO_USER.id, takeNumber: [1, 2, 3, 4, 5, 6], day: today, at: Date.now() });
+    }
+    const g = await openGuess();
+    expect(g.remain()).toBe('剩余0次机会');
+    await g.tap(1, 2, 3, 4, 5, 6);
+    await g.submit();
+    expect(ads.videoShows()).toBe(0);
+    expect(toasts()).toEqual([lotteryTexts.noChances]);
+    expect(g.slots()).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(g.requests.to(ADD)).toEqual([]);
+  });
+});
+
+describe('the guess page with nobody signed in', () => {
+  beforeEach(() => {
+    useLoginStore().setLogout();
+  });
+
+  it('offers the login in place of the draw, not a retry, and a login there brings the game', async () => {
+    const g = await openGuess();
+    expect(g.w.text()).toContain('登录后即可参与猜数字');
+    expect(g.w.find('.guess-game').exists()).toBe(false);
+    expect(g.w.find('.load-failed').exists()).toBe(false);
+    expect(g.requests.to(DRAW)).toEqual([]);
+
+    await g.w.find('.login-prompt__button').trigger('click');
+    expect(useLoginStore().showLoginModel).toBe(true);
+    logInThroughDialog();
+    await settle();
+    expect(g.requests.to(DRAW)).toHaveLength(1);
+    expect(g.remain()).toBe(`剩余${TICKETS_PER_DAY}次机会`);
+    expect(g.w.find('.login-prompt').exists()).toBe(false);
+    expect(g.requests.to('/api/user/rewardTodayAndTotal')).toHaveLength(2);
+    expect(toasts()).toEqual([]);
   });
 });

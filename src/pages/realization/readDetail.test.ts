@@ -13,6 +13,8 @@ import { IMAGE_STYLE, rewriteImages } from './readDetail/records';
 import { BOTTOM_SLACK_PX, FALLBACK_STAY_SECONDS, stayTexts } from './readDetail/use-stay-reward';
 import { withBannerSlots } from './readList/banner-slots';
 import { toasts } from '@/test-support/toasts';
+import { logInThroughDialog } from '@/test-support/login';
+import { useLoginStore } from '@/store/login';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
@@ -203,5 +205,34 @@ describe('the banners when the ad settings come after the page opened', () => {
     await settle();
     expect(placements().length).toBeGreaterThan(0);
     expect(placements().every((id) => id === 'bn-late')).toBe(true);
+  });
+});
+
+describe('the stay at the article’s end with nobody signed in', () => {
+  beforeEach(() => {
+    useLoginStore().setLogout();
+  });
+
+  it.each([
+    ['a login there starts the countdown at once', true],
+    ['a dismissed login starts nothing, and is not offered again this visit', false],
+  ])('offers the login in place of a countdown whose reward would be refused: %s', async (_case, logsIn) => {
+    const r = await openReader(3);
+    await r.scrollTo(0);
+    const store = useLoginStore();
+    expect(store.showLoginModel).toBe(true);
+    expect(r.dialog().exists()).toBe(false);
+
+    if (logsIn) logInThroughDialog();
+    store.setShowLoginModel(false);
+    await settle();
+    expect(r.dialog().exists()).toBe(logsIn);
+    if (logsIn) expect(r.left()).toBe(stayLine(STAY_SECONDS));
+
+    await r.scrollTo(0);
+    expect(store.showLoginModel).toBe(false);
+    expect(r.dialog().exists()).toBe(logsIn);
+    expect(r.requests.to(LIMIT)).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 });

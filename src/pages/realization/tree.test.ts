@@ -5,6 +5,8 @@ import Tree from './tree.vue';
 import { treePictures } from './tree/pictures';
 import { SHAKEN_MS, TREE_REWARD, UNKNOWN_ERROR } from './tree/use-money-tree';
 import { toasts } from '@/test-support/toasts';
+import { logInThroughDialog } from '@/test-support/login';
+import { useLoginStore } from '@/store/login';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
@@ -108,5 +110,28 @@ describe('the money tree', () => {
     await settle();
     expect(t.summaries()).toBe(1);
     expect(t.requests.to('/api/task/coinRankList')).toEqual([{ rewardFrom: 5 }]);
+  });
+});
+
+describe('the money tree with nobody signed in', () => {
+  beforeEach(() => {
+    useLoginStore().setLogout();
+  });
+
+  it('offers the login on a tap instead of a video whose reward would be refused, and loads the figures after a login', async () => {
+    const play = videoEnds('pending');
+    const t = await openTree();
+    await t.shake();
+    expect(useLoginStore().showLoginModel).toBe(true);
+    expect(play).not.toHaveBeenCalled();
+    expect(t.locked()).toBe(true);
+
+    logInThroughDialog();
+    await settle();
+    expect(t.summaries()).toBe(2);
+    expect(t.requests.to('/api/task/coinRankList')).toHaveLength(2);
+    await t.shake();
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual([]);
   });
 });

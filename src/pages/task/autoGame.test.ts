@@ -7,6 +7,9 @@ import { taskGameState } from '../../../server/handlers/task-games';
 import { answerWith, pageSession, settle } from '@/test-support/mount-page';
 import AutoGame from './autoGame.vue';
 import { LAST_WRITE_INTERVAL_KEY } from './shared/interval-ad';
+import { TEXT_READ_MS } from './shared/use-task-game-page';
+import { AD_REQUEST_WAIT_MS } from '@/common/ad-manger';
+import { IDLE_CAP_REACHED } from '../../../server/handlers/reward';
 import { payOwnReports, scriptedAds } from '@/test-support/scripted-ads';
 import { openWithScriptedAds } from '@/test-support/task-page';
 import { toasts } from '@/test-support/toasts';
@@ -43,6 +46,8 @@ async function openIdle(seconds = 60, config: Parameters<typeof scriptedAds>[1] 
     w,
     button,
     failNextReport: paid.failNext,
+    answerNextReport: paid.answerNext,
+    hangNextReport: paid.hangNext,
     tap: async () => {
       await button().trigger('click');
       await settle();
@@ -150,16 +155,54 @@ describe('the idle task', () => {
     expect(t.banner()).toBe(atTimeUp);
   });
 
-  it('keeps 00:00:00 after a report without an answer, and a start then runs the whole length again', async () => {
+  it.each([
+    ['the server’s text', { code: 1, msg: IDLE_CAP_REACHED, data: null }, IDLE_CAP_REACHED],
+    ['a text of its own when the server gives none', { code: 1, msg: '', data: null }, '奖励发放失败'],
+  ])('says why a time-up report was refused with %s, and sets the next countdown once it has been read', async (_case, body, said) => {
+    const t = await openIdle(3, { writeIntvalTime: 0 });
+    t.close();
+    t.answerNextReport(body);
+    await t.tap();
+    taskGameState.idleSeconds = 5;
+    await vi.advanceTimersByTimeAsync(3000);
+    await settle();
+    expect(toasts()).toEqual(['时间到！', said]);
+    expect(t.score()).toBe('3680');
+    await vi.advanceTimersByTimeAsync(TEXT_READ_MS - 1);
+    expect(t.requests.to(SCORE)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(t.requests.to(SCORE)).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(t.clock()).toBe('00:00:05');
+    expect(t.interstitial.shows).toBe(2);
+  });
+
+  it.each([
+    ['gets no answer', 'fails' as const, 0],
+    ['never answers, once it has been given up', 'hangs' as const, AD_REQUEST_WAIT_MS],
+  ])('keeps 00:00:00 when its report %s, and a start then runs the whole length again', async (_case, report, waitMs) => {
     const t = await openIdle(3);
-    t.failNextReport();
+    if (report === 'fails') t.failNextReport();
+    else t.hangNextReport();
     await t.tap();
     await vi.advanceTimersByTimeAsync(3000);
     await settle();
+    if (waitMs) {
+      // While the report is out the button takes no start.
+      expect(t.button().attributes('disabled')).toBeDefined();
+      await t.tap();
+      expect(t.clock()).toBe('00:00:00');
+      await vi.advanceTimersByTimeAsync(waitMs);
+      await settle();
+    }
     expect(t.reportsSent()).toHaveLength(1);
     expect(toasts()).toEqual(['时间到！', NETWORK_ERROR]);
     expect(t.requests.to(SCORE)).toHaveLength(1);
     expect(t.clock()).toBe('00:00:00');
+    expect(t.button().attributes('disabled')).toBeUndefined();
+    expect(t.button().text()).toBe('开始计时');
 
     await t.tap();
     expect(t.clock()).toBe('00:00:03');
@@ -170,6 +213,7 @@ describe('the idle task', () => {
     await settle();
     expect(t.reportsSent()).toHaveLength(2);
     expect(t.requests.to(SCORE)).toHaveLength(2);
+    expect(t.score()).toBe('3700');
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { useSlidingTileGame, type SlidingTileGame } from './daoGame/use-sliding-
 import { scriptedAds } from '@/test-support/scripted-ads';
 import { seeded, sequence } from '@/test-support/random-sources';
 import { openTaskPage } from '@/test-support/task-page';
+import { TEXT_READ_MS } from './shared/use-task-game-page';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
@@ -81,6 +82,7 @@ describe('playing the sliding tiles', () => {
 
   beforeEach(() => {
     vi.clearAllMocks();
+    vi.useFakeTimers();
   });
 
   async function play() {
@@ -104,6 +106,10 @@ describe('playing the sliding tiles', () => {
     expect(seen).toEqual([[0, true], [0, true], [0, true], [1, false], [2, true]]);
     expect(game.isWin.value).toBe(true);
     expect(vi.mocked(showToast)).toHaveBeenCalledWith({ title: '恭喜过关！步数: 2', icon: 'success', duration: 2000 });
+    // The win text is read before the interstitial's indicator takes its place.
+    await vi.advanceTimersByTimeAsync(TEXT_READ_MS - 1);
+    expect(t.interstitial.shows).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(t.interstitial.shows).toBe(2);
     expect(t.wrapper.findAll('.is-in-place')).toHaveLength(8);
   });
@@ -112,13 +118,16 @@ describe('playing the sliding tiles', () => {
     const t = await play();
     await t.tap(5);
     await t.tap(8);
+    await vi.advanceTimersByTimeAsync(TEXT_READ_MS);
     t.close();
     await settle();
     expect(t.reports()).toHaveLength(1);
     // The next game is two from solved again: solving it meets the cool-down.
     await t.tap(5);
     await t.tap(8);
-    expect(vi.mocked(showToast).mock.calls.at(-1)?.[0]).toEqual({ title: '10s后操作', icon: 'none' });
+    await vi.advanceTimersByTimeAsync(TEXT_READ_MS);
+    // The win text was read for 1.5 s of the 10 s cool-down.
+    expect(vi.mocked(showToast).mock.calls.at(-1)?.[0]).toEqual({ title: '9s后操作', icon: 'none' });
     vi.setSystemTime(Date.now() + 11_000);
     await t.tap(7);
     expect(game.blocks.value).toEqual(SOLVED);

@@ -10,6 +10,7 @@ import { useSliderPuzzle, type SliderPuzzle } from './huaGame/use-slider-puzzle'
 import { SHOW_ERROR, scriptedAds } from '@/test-support/scripted-ads';
 import { sequence } from '@/test-support/random-sources';
 import { openTaskPage } from '@/test-support/task-page';
+import { TEXT_READ_MS } from './shared/use-task-game-page';
 import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
@@ -60,6 +61,7 @@ describe('letting the block go', () => {
       ] as Array<[number, number, boolean]>;
     }),
   )('theme %i at %i rpx fits: %s', async (theme, at, fits) => {
+    vi.useFakeTimers();
     const t = await play({ theme });
     expect(game.gapPosition.value).toEqual(themeArr[theme - 1].position);
     t.drag(10, 10 + at / 2, 10 + at);
@@ -68,6 +70,9 @@ describe('letting the block go', () => {
     expect(game.sliderPosition.value).toBe(fits ? at : 0);
     expect(toasts()).toEqual([fits ? '验证成功' : '验证失败']);
     expect(vi.mocked(vibrateShort)).toHaveBeenCalledTimes(fits ? 1 : 0);
+    await vi.advanceTimersByTimeAsync(TEXT_READ_MS - 1);
+    expect(t.interstitial.shows).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(t.interstitial.shows).toBe(fits ? 2 : 1);
   });
 
@@ -113,10 +118,12 @@ describe('letting the block go', () => {
   });
 
   it('takes no drag once fitted, and a touch on the placed block asks again after a failed interstitial', async () => {
+    vi.useFakeTimers();
     const t = await play();
     t.interstitial.showError = SHOW_ERROR;
     t.drag(0, 493);
-    await settle();
+    await vi.advanceTimersByTimeAsync(TEXT_READ_MS);
+    expect(t.interstitial.shows).toBe(2);
     expect(t.reports()).toEqual([]);
     t.interstitial.showError = undefined;
     t.drag(0, 100);

@@ -118,8 +118,12 @@ describe('the listening task', () => {
     expect(t.interstitial.shows).toBe(1);
   });
 
-  it('asks for no interstitial when the page unloads while the completion is shown', async () => {
-    const t = await openListening(0, { writeIntvalTime: 0 });
+  it.each([
+    ['after the cool-down, reports the completed track once', 0, 1],
+    ['within the cool-down, reports nothing', 30, 0],
+  ])('asks for no interstitial when the page unloads while the completion is shown, and %s', async (_case, coolDown, reported) => {
+    const t = await openListening(0, { writeIntvalTime: coolDown });
+    localStorage.setItem('lastWriteIntervalTime', String(Date.now() - 20_000));
     await t.tap('播放');
     t.player().end();
     await vi.advanceTimersByTimeAsync(1000);
@@ -127,6 +131,9 @@ describe('the listening task', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(t.interstitial.shows).toBe(1);
     expect(t.player().sources).toEqual([listeningTracks[0]]);
+    expect(t.reports()).toEqual(Array(reported).fill({ rewardFrom: 3, subFrom: '109', adFrom: 2 }));
+    expect(demoScore()).toBe(3680 + reported * 20);
+    expect(toasts()).toEqual(['播放完成！任务已完成']);
   });
 
   it('steps 3000 ms after a completion to the next track, paused with the banner off; after the last comes the first', async () => {

@@ -4,6 +4,7 @@ import { pageSession, settle } from '@/test-support/mount-page';
 import PetGame from './petGame.vue';
 import { checkAnswer } from './petGame/pets';
 import { openTaskPage } from '@/test-support/task-page';
+import { TEXT_READ_MS } from './shared/use-task-game-page';
 import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
@@ -69,13 +70,16 @@ describe('the pet task', () => {
     expect(t.marked()).toBe(1);
   });
 
-  it('judges the fourth pick by itself 500 ms later and pays the right order', async () => {
+  it('judges the fourth pick by itself 500 ms later and pays the right order once its text has been read', async () => {
     const t = await play();
     await t.pick(...t.targets());
     await vi.advanceTimersByTimeAsync(499);
     expect(t.interstitial.shows).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(toasts()).toEqual(['恭喜！顺序正确！']);
+    await vi.advanceTimersByTimeAsync(TEXT_READ_MS - 1);
+    expect(t.interstitial.shows).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(t.interstitial.shows).toBe(2);
     await t.pick(t.others()[0]);
     expect(t.marked()).toBe(4);

@@ -67,6 +67,7 @@ function openDramaPage(kind: DramaPageKind, setup: Setup = {}) {
     },
     adConfig: () => ({ ...defaultAdConfig(), interstitialAdId: 'it-1', rewardVideoAdId: 'rv-1', ...setup.adConfig }),
     coinToast: () => ({ show: () => true }),
+    signedIn: () => true,
   });
   page.start();
   const settled = () => vi.waitFor(() => {

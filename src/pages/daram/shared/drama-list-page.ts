@@ -47,6 +47,8 @@ export interface DramaPageDeps {
   /** The ad manager's live configuration. */
   adConfig: () => AdConfig;
   coinToast: () => CoinToastHandle | null | undefined;
+  /** Someone is signed in: an unlocking video can be paid. */
+  signedIn: () => boolean;
 }
 
 export interface DramaPageState extends DramaListState {
@@ -89,6 +91,7 @@ export function createDramaListPage(kind: DramaPageKind, deps: DramaPageDeps) {
     sdk: deps.sdk,
     placement: () => adInfo?.rewardVideoAdId || config.dramaRewardVideoAdId,
     coinToast: deps.coinToast,
+    signedIn: deps.signedIn,
   });
 
   /** Toasts of answers that land after the page has gone are not shown over another page. */

@@ -49,7 +49,7 @@ class FakeAd implements RewardedVideoAd {
   }
 }
 
-function harness({ ad = 'plays', plugin = 'unlocks' }: { ad?: AdBehaviour; plugin?: PluginBehaviour } = {}) {
+function harness({ ad = 'plays', plugin = 'unlocks', signedIn = true }: { ad?: AdBehaviour; plugin?: PluginBehaviour; signedIn?: boolean } = {}) {
   const ads: FakeAd[] = [];
   const handBacks: Array<[string, boolean, boolean]> = [];
   let listener: ((request: AdUnlockRequest) => void) | undefined;
@@ -75,6 +75,7 @@ function harness({ ad = 'plays', plugin = 'unlocks' }: { ad?: AdBehaviour; plugi
     },
     placement: () => 'rv-drama',
     coinToast: () => coinToast,
+    signedIn: () => signedIn,
   });
   unlock.setupAdListener();
   return {
@@ -166,6 +167,22 @@ describe('an unlock request of the drama player', () => {
     await vi.waitFor(() => expect(toasts()).toHaveLength(2));
     expect(toasts()).toEqual([{ title: '解锁成功', icon: 'success' }, message]);
     expect(h.coinToast.show).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, PluginBehaviour, unknown]>([
+    ['unlocked', 'unlocks', { title: '解锁成功，登录后观看视频可获得金币', icon: 'none' }],
+    ['refused', 'refuses', '解锁失败'],
+  ])('signed out, a watched video %s by the plugin posts no report and says what came of it', async (_, plugin, said) => {
+    clearProtected();
+    const h = harness({ plugin, signedIn: false });
+    await h.request('unlock-8');
+    h.ads[0].close({ isEnded: true });
+    await vi.waitFor(() => expect(toasts()).toHaveLength(1));
+    await wait(50);
+    expect(h.handBacks).toEqual([['unlock-8', true, true]]);
+    expect(toasts()).toEqual([said]);
+    expect(h.coinToast.show).not.toHaveBeenCalled();
+    expect(rewards.grants).toEqual([]);
   });
 
   it('past the daily cap of module 12 the server refuses with its own text, which the page shows', async () => {

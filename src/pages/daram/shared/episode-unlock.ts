@@ -4,7 +4,8 @@
  * The player sends an unlock request to the page's listener; the page plays a reward video of the
  * ad SDK and hands the outcome back under the request's id: true and true after a complete view,
  * false and false otherwise. After a complete view it also reports the reward (the short-drama
- * code 12, signed) and shows the coins granted.
+ * code 12, signed) and shows the coins granted; with nobody signed in it reports nothing and says
+ * that the coins need a login.
  *
  * A page holds at most one pending request. A request that takes the place of an earlier one
  * answers the earlier one with false, so the player never waits for a request nobody serves, and
@@ -28,7 +29,11 @@ export const DRAMA_REWARD_FROM = 12;
 export const UNLOCK_REPORT = { rewardFrom: DRAMA_REWARD_FROM, subFrom: DRAMA_REWARD_FROM, adFrom: 1 } as const;
 export const COIN_TOAST_MS = 2000;
 
-export const unlockTexts = { unlocked: '解锁成功', failed: '解锁失败' } as const;
+export const unlockTexts = {
+  unlocked: '解锁成功',
+  failed: '解锁失败',
+  unlockedSignedOut: '解锁成功，登录后观看视频可获得金币',
+} as const;
 
 /** The placed coin toast (`CustomToast`): false when it had no coins to show. */
 export interface CoinToastHandle {
@@ -41,6 +46,8 @@ export interface EpisodeUnlockDeps {
   /** The reward video's placement id. */
   placement: () => string;
   coinToast: () => CoinToastHandle | null | undefined;
+  /** Someone is signed in: a watched video can be paid. */
+  signedIn: () => boolean;
 }
 
 interface PendingRequest {
@@ -108,9 +115,10 @@ export function createEpisodeUnlock(deps: EpisodeUnlockDeps) {
       }
       const answer = await handBack(request, true);
       if (!answer) return;
-      void setRewardRecord();
-      if (answer.success) showToast({ title: unlockTexts.unlocked, icon: 'success' });
-      else showToast(unlockTexts.failed);
+      const payable = deps.signedIn();
+      if (payable) void setRewardRecord();
+      if (!answer.success) showToast(unlockTexts.failed);
+      else showToast({ title: payable ? unlockTexts.unlocked : unlockTexts.unlockedSignedOut, icon: payable ? 'success' : 'none' });
     } catch (err) {
       log.error('处理广告关闭事件失败:', err);
     }

@@ -1,6 +1,7 @@
 /** `DramaListPage` wired to its page: the load starts it, the bottom loads more, the unload releases its ads. */
 import { useTemplateRef } from 'vue';
 import { adManager } from '@/common/ad-manger';
+import { useLoginGate } from '@/common/login-gate';
 import { adSdk } from '@/platform/ads';
 import { dramaPlugin } from '@/platform/drama';
 import { onLoad, onReachBottom, onUnload } from '@/platform/nav';
@@ -15,6 +16,7 @@ export function useDramaListPage(kind: DramaPageKind) {
     sdk: adSdk,
     adConfig: () => adManager.getConfig(),
     coinToast: () => coinToast.value,
+    signedIn: useLoginGate().signedIn,
   });
   onLoad(page.start);
   onReachBottom(() => void page.loadMore());

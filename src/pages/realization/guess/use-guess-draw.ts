@@ -3,12 +3,14 @@
  * ticket goes out only after a reward video watched to its end, one at a time; whatever the
  * server answers, the picks are cleared, the draw state is asked again and its text is shown.
  * A ticket that got no answer keeps the picks, so the user can try again. A draw state that
- * could not be loaded leaves a tap-to-retry in the game's place.
+ * could not be loaded leaves a tap-to-retry in the game's place; with nobody signed in the draw
+ * is not asked for, and the login is offered there instead.
  */
 import { ref, shallowRef } from 'vue';
 import { adManager } from '@/common/ad-manger';
 import { api } from '@/common/api';
 import { load, messageOf, send } from '@/common/api/page-request';
+import { useLoginGate } from '@/common/login-gate';
 import { createLogger } from '@/platform/log';
 import { onLoad, onShow } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
@@ -34,6 +36,8 @@ export function useGuessDraw() {
   const drawFailed = ref(false);
   const selectedNum = ref<Digit[]>([]);
   const ticket = useInFlight();
+  const signedOut = ref(false);
+  const gate = useLoginGate({ onSignIn: afterLogin });
 
   async function loadDraw(): Promise<void> {
     const held = await load(() => api.lotteryInfo({}), (res) => {
@@ -76,11 +80,26 @@ export function useGuessDraw() {
     });
   }
 
-  onLoad(() => void loadDraw());
-  onShow(() => {
+  function loadHeader(): void {
     void header.loadTicker();
     void header.loadSummary();
-  });
+  }
 
-  return { header, lotteryInfo, drawFailed, retryDraw: loadDraw, selectedNum, sending: ticket.busy, selectItem, submit };
+  function afterLogin(): void {
+    if (!signedOut.value) return;
+    signedOut.value = false;
+    void loadDraw();
+    loadHeader();
+  }
+
+  onLoad(() => {
+    signedOut.value = !gate.signedIn();
+    if (!signedOut.value) void loadDraw();
+  });
+  onShow(loadHeader);
+
+  return {
+    header, lotteryInfo, drawFailed, retryDraw: loadDraw, selectedNum, sending: ticket.busy, selectItem, submit,
+    signedOut, gate, logIn: () => void gate.open(),
+  };
 }

@@ -5,11 +5,14 @@
  * stay again). The countdown also stops when the page is hidden or closed. When it runs out the
  * reward is asked for once a visit: the permission check, then the report; the coins granted
  * show in the coin toast. A banner error turns counting off for the visit, though a countdown
- * already running goes on to its end.
+ * already running goes on to its end. With nobody signed in the end of the article offers the
+ * login, once a visit, in place of a countdown whose reward would be refused; after a login
+ * there the countdown starts when the reader is still at the end.
  */
 import { getCurrentScope, nextTick, onScopeDispose, ref, type Ref } from 'vue';
 import { api } from '@/common/api';
 import { messageOf, send } from '@/common/api/page-request';
+import { useLoginGate } from '@/common/login-gate';
 import { onHide, onPageScroll, onUnload } from '@/platform/nav';
 import { getSystemInfoSync } from '@/platform/system';
 import { showToast } from '@/platform/ui';
@@ -42,6 +45,8 @@ export function useStayReward(options: StayRewardOptions) {
   const stayDuration = FALLBACK_STAY_SECONDS;
   let timer: ReturnType<typeof setInterval> | undefined;
   let closed = false;
+  let loginOffered = false;
+  const gate = useLoginGate({ onSignIn: () => nextTick(checkBottom) });
 
   function stopCountdown(): void {
     if (timer !== undefined) clearInterval(timer);
@@ -102,10 +107,17 @@ export function useStayReward(options: StayRewardOptions) {
     const block = options.block.value;
     if (!block) return;
     if (atBottom(block)) {
-      if (!isCounting.value && !hasRewarded.value) startCountdown();
+      if (!gate.signedIn()) offerLogin();
+      else if (!isCounting.value && !hasRewarded.value) startCountdown();
     } else if (isCounting.value) {
       stopCountdown();
     }
+  }
+
+  function offerLogin(): void {
+    if (loginOffered) return;
+    loginOffered = true;
+    void gate.open();
   }
 
   onPageScroll(() => {
@@ -127,5 +139,5 @@ export function useStayReward(options: StayRewardOptions) {
     isValid.value = false;
   }
 
-  return { isValid, hasRewarded, isCounting, showCountdown, countdownTime, totalCountdownTime, bannerFailed };
+  return { isValid, hasRewarded, isCounting, showCountdown, countdownTime, totalCountdownTime, bannerFailed, gate };
 }

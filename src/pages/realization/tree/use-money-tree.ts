@@ -2,11 +2,13 @@
  * The money tree: one reward video per tap of the shake button. The lock (`isabled`) is on while
  * the button takes taps; a tap turns it off until the play is over. After a watched video the
  * tree shows shaken, and 5 s later the coins granted are shown and the summary is asked again.
- * Leaving the page during those 5 s drops the step.
+ * Leaving the page during those 5 s drops the step. With nobody signed in a tap offers the login,
+ * and a login there loads the reward figures again.
  */
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue';
 import { adManager, type Coins } from '@/common/ad-manger';
 import { api } from '@/common/api';
+import { useLoginGate } from '@/common/login-gate';
 import { onLoad, onUnload } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import { delayedStep } from '@/composables/delayed-step';
@@ -24,6 +26,8 @@ export function useMoneyTree(toast: Readonly<Ref<CoinToastHandle | null>>) {
   const isabled = ref(true);
   const backgroundImage = ref<string>(treePictures.still);
   const shaken = delayedStep(SHAKEN_MS);
+  // Signed out, the figures' first load was refused; a login, by whatever road, brings them.
+  const gate = useLoginGate({ onSignIn: () => Promise.all([header.loadSummary(), header.loadTicker()]) });
 
   function ready(): void {
     isabled.value = true;
@@ -78,5 +82,5 @@ export function useMoneyTree(toast: Readonly<Ref<CoinToastHandle | null>>) {
   onUnload(leave);
   if (getCurrentScope()) onScopeDispose(leave);
 
-  return { header, isabled, backgroundImage, lookAd };
+  return { header, isabled, backgroundImage, gate, lookAd: () => void gate.tap(lookAd) };
 }

@@ -1,17 +1,20 @@
 /**
  * The idle task: a countdown of the server's length that the user starts and leaves running; at
  * zero the page reports the reward itself and, after the refreshed score, sets the next
- * countdown. Each game opens with the page's own interstitial. The banner turns over every ten
+ * countdown; a refused report says why first. A report that gets no answer in time leaves the
+ * start button working again. Each game opens with the page's own interstitial. The banner turns over every ten
  * seconds from the rules answer on. Leaving the page stops the countdown (its seconds kept) and
  * the banner's turning; coming back restarts neither.
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
+import { AD_REQUEST_WAIT_MS } from '@/common/ad-manger';
 import { api } from '@/common/api';
-import { send } from '@/common/api/page-request';
+import { messageOf, send } from '@/common/api/page-request';
 import { onHide, onUnload } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import { repeatingTimer } from '@/utils/repeating-timer';
 import { usePageTimers } from '@/composables/page-timers';
+import { withinWait } from '@/utils/within-wait';
 import { formattedTime as clockOf } from '../shared/clock-text';
 import { toCountdownGame, type CountdownGame } from '@/common/api/records/wlefare';
 import { TASK_REWARD_FROM, useTaskGamePage, type TaskGamePage } from '../shared/use-task-game-page';
@@ -22,6 +25,8 @@ export const DEFAULT_SECONDS = 60;
 const TICK_MS = 1000;
 /** How long the banner stays shown, and then gone. */
 export const BANNER_TURN_MS = 10_000;
+/** What a refused time-up report says when the server gives no text of its own. */
+export const REPORT_REFUSED = '奖励发放失败';
 
 export interface IdleGame {
   frame: TaskGamePage;
@@ -30,6 +35,8 @@ export interface IdleGame {
   totalSeconds: Ref<number>;
   remainingSeconds: Ref<number>;
   isCounting: Ref<boolean>;
+  /** The time-up report is out: the button waits for its answer. */
+  reporting: Ref<boolean>;
   /** The seconds left as "hh:mm:ss". */
   formattedTime: ComputedRef<string>;
   toggleCountdown(): void;
@@ -42,7 +49,7 @@ export function useIdleGame(): IdleGame {
   const remainingSeconds = ref(DEFAULT_SECONDS);
   const isCounting = ref(false);
   /** The time-up report is under way: the next countdown comes with its score answer. */
-  let reporting = false;
+  const reporting = ref(false);
 
   const frame = useTaskGamePage({
     entryAd: 'none',
@@ -84,7 +91,7 @@ export function useIdleGame(): IdleGame {
   }
 
   function startCountdown(): void {
-    if (reporting) return;
+    if (reporting.value) return;
     // After a time-up whose report or score brought no next countdown, a start runs the whole length again.
     if (remainingSeconds.value <= 0) remainingSeconds.value = totalSeconds.value;
     isCounting.value = true;
@@ -106,20 +113,20 @@ export function useIdleGame(): IdleGame {
     stopCountdown();
     remainingSeconds.value = 0;
     showToast({ title: TIME_UP_TOAST, icon: 'none' });
-    reporting = true;
-    const res = await send(
-      () => api.rewardRecord({ rewardFrom: TASK_REWARD_FROM, subFrom: frame.gameId.value, isFree: 0 }),
-      '挂机奖励上报',
-    );
-    reporting = false;
-    if (res && !timers.closed) void frame.getUserScoreAndGrowth();
+    reporting.value = true;
+    // The app's request time-out is far longer than a person waits at 00:00:00.
+    const report = () => api.rewardRecord({ rewardFrom: TASK_REWARD_FROM, subFrom: frame.gameId.value, isFree: 0 });
+    const res = await send(() => withinWait(report(), AD_REQUEST_WAIT_MS, '挂机奖励上报'), '挂机奖励上报');
+    reporting.value = false;
+    if (!res || timers.closed) return;
+    void frame.refreshAfter(res.code === 0 ? undefined : messageOf(res, REPORT_REFUSED));
   }
 
   onHide(() => stopCountdown());
   onUnload(() => stopCountdown());
 
   return {
-    frame, gameInfo, totalSeconds, remainingSeconds, isCounting,
+    frame, gameInfo, totalSeconds, remainingSeconds, isCounting, reporting,
     formattedTime: computed(() => clockOf(remainingSeconds.value)),
     toggleCountdown,
   };

@@ -7,7 +7,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { showToast } from '@/platform/ui';
 import type { RandomSource } from '../shared/random';
-import { useTaskGamePage, type TaskGamePage } from '../shared/use-task-game-page';
+import { TEXT_READ_MS, useTaskGamePage, type TaskGamePage } from '../shared/use-task-game-page';
 import { isSolved, moveBlock as slide, shuffleBlocks, SOLVED } from './sliding-board';
 
 const WIN_TOAST_MS = 2000;
@@ -43,7 +43,7 @@ export function useSlidingTileGame(random: RandomSource = Math.random): SlidingT
     if (!isSolved(blocks.value)) return;
     isWin.value = true;
     showToast({ title: `恭喜过关！步数: ${steps.value}`, icon: 'success', duration: WIN_TOAST_MS });
-    frame.playIntervalAd();
+    frame.playIntervalAd(TEXT_READ_MS);
   }
 
   function moveBlock(cell: number): void {

@@ -10,7 +10,7 @@ import { vibrateShort } from '@/platform/haptics';
 import { getSystemInfoSync } from '@/platform/system';
 import { showToast } from '@/platform/ui';
 import type { RandomSource } from '../shared/random';
-import { useTaskGamePage, type TaskGamePage } from '../shared/use-task-game-page';
+import { TEXT_READ_MS, useTaskGamePage, type TaskGamePage } from '../shared/use-task-game-page';
 import { clampSlider, DEFAULT_SCREEN_WIDTH, fitsGap, pxToRpx, randomTheme, themeArr, type PuzzleTheme } from './slider-puzzle';
 
 export interface SliderPuzzle {
@@ -65,8 +65,8 @@ export function useSliderPuzzle(random: RandomSource = Math.random): SliderPuzzl
     if (fitsGap(sliderPosition.value, gapPosition.value.x)) {
       verifySuccess.value = true;
       void vibrateShort();
-      showToast({ title: '验证成功', icon: 'none' });
-      frame.playIntervalAd();
+      showToast({ title: '验证成功', icon: 'none', duration: TEXT_READ_MS });
+      frame.playIntervalAd(TEXT_READ_MS);
       return;
     }
     sliderPosition.value = 0;

@@ -1,6 +1,7 @@
 /**
  * The listening task: the server's track list, one player at a time, and a track played to its
- * end that pays through the frame's interstitial and then gives way to the next track, paused.
+ * end that pays through the frame's interstitial (reported at once when the page is left before
+ * the interstitial comes) and then gives way to the next track, paused.
  * The player stops when the page is covered and is released when the page unloads.
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
@@ -93,10 +94,8 @@ export function useListeningGame(random: RandomSource = Math.random): ListeningG
     currentTime.value = totalTime.value;
     showToast({ title: COMPLETED_TOAST, icon: 'none', duration: COMPLETED_TOAST_MS });
     // The interstitial's loading indicator and the cool-down toast take the app's one toast, so
-    // they wait until the completion has been read.
-    void timers.wait(COMPLETED_TOAST_MS).then((shown) => {
-      if (shown) frame.playIntervalAd();
-    });
+    // they wait until the completion has been read; a page left meanwhile reports the track.
+    frame.playIntervalAd(COMPLETED_TOAST_MS);
     void timers.wait(NEXT_TRACK_DELAY_MS).then((shown) => {
       if (shown) next();
     });

@@ -5,7 +5,7 @@
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { shuffled, type RandomSource } from '../shared/random';
-import { useTaskGamePage, type TaskGamePage } from '../shared/use-task-game-page';
+import { TEXT_READ_MS, useTaskGamePage, type TaskGamePage } from '../shared/use-task-game-page';
 import { useTapOrder, type TapOrder } from '../shared/use-tap-order';
 import { checkAnswer, initPets, TARGET_COUNT, type Pet } from './pets';
 
@@ -46,7 +46,7 @@ export function usePetGame(random: RandomSource = Math.random): PetGame {
     toastMs: JUDGE_MS,
     rightToast: '恭喜！顺序正确！',
     isRight: (picks) => checkAnswer(picks, targetPets.value),
-    onRight: frame.playIntervalAd,
+    onRight: () => frame.playIntervalAd(TEXT_READ_MS),
     autoJudge: { picks: TARGET_COUNT, ms: AUTO_JUDGE_MS },
   });
 

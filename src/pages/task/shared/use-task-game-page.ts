@@ -3,14 +3,20 @@
  * pause before each game, the paced interstitial that pays a solved game, and the state that the
  * lower screen shows. A page supplies its game builder and calls `playIntervalAd` when its game
  * is solved; everything the frame waits for is dropped when the page unloads.
+ *
+ * A closed interstitial whose report paid nothing says why and starts no cool-down. A solved game
+ * whose interstitial waits for its win text to be read is reported when the page is left during
+ * that wait, so leaving never loses it. Nobody signed in: the page asks for no score and offers
+ * the login instead of a game.
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import { adManager, type AdConfig } from '@/common/ad-manger';
+import { adManager, type AdConfig, type AdOutcome } from '@/common/ad-manger';
 import { api, NETWORK_ERROR, type ApiResponse } from '@/common/api';
 import { load, loadAs, messageOf, send } from '@/common/api/page-request';
 import { toPlatformInfo, type PlatformInfo } from '@/common/api/records/index';
 import { toScoreAndGrowth, type ScoreAndGrowth } from '@/common/api/records/user';
 import { toGameInfo, type GameInfo } from '@/common/api/records/wlefare';
+import { useLoginGate, type LoginGate } from '@/common/login-gate';
 import { createLogger } from '@/platform/log';
 import { onLoad, useNavigationBarTitle, type PageQuery } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
@@ -23,6 +29,11 @@ const log = createLogger('src/pages/task/shared/use-task-game-page.ts');
 
 /** The reward module of the task games. */
 export const TASK_REWARD_FROM = 3;
+/** The ad kind that a solved game's report names: a closed interstitial. */
+const INTERSTITIAL_AD_FROM = 2;
+/** The least time a win text or a refusal stays on screen before an ad or the next game's indicator takes the toast. */
+export const TEXT_READ_MS = 1500;
+const REFUSAL_TOAST_MS = 3000;
 
 export interface TaskGameOptions {
   /** Builds the next game; runs on every code-0 score answer. */
@@ -35,6 +46,13 @@ export interface TaskGameOptions {
   afterRules?: () => void;
   /** The pause before each game leaves the banner as it is (a page that turns its banner itself). */
   pauseKeepsBanner?: boolean;
+}
+
+/** The login a signed-out task page offers in place of its game. */
+export interface TaskLogin {
+  gate: LoginGate;
+  /** Opens the login; a login asks for the score, and so for a game. */
+  logIn(): void;
 }
 
 /** Reads the game of an `inputGame` answer; null: the answer holds no usable game. */
@@ -62,8 +80,16 @@ export interface TaskGamePage {
   getGameInfo(): Promise<GameInfo | undefined>;
   /** `getGameInfo` for a page whose game has fields of its own, read by `read`. */
   requestGame<G extends { catName: string }>(read: GameReader<G>): Promise<G | undefined>;
-  /** The paid interstitial of a solved game, once the cool-down has passed. */
-  playIntervalAd(): void;
+  /**
+   * The paid interstitial of a solved game, once the cool-down has passed; `readMs` later when
+   * the game has just said its win. Asked again while such a wait runs, it does nothing more.
+   */
+  playIntervalAd(readMs?: number): void;
+  /** Says `text` (when given), lets it be read, then refreshes the score, which starts the next game. */
+  refreshAfter(text?: string): Promise<void>;
+  /** Nobody is signed in: the page offers the login in place of its game. */
+  signedOut: Ref<boolean>;
+  login: TaskLogin;
   /**
    * The interstitial that opens a game paid by the page's own report: no reward data and no
    * handlers, and the cool-down counts from the asking, not from a closing.
@@ -81,6 +107,20 @@ export function useTaskGamePage(options: TaskGameOptions): TaskGamePage {
   const adInfo = shallowRef<AdConfig>();
   const userInfo = shallowRef<ScoreAndGrowth>();
   const platfromInfo = shallowRef<PlatformInfo>();
+  const signedOut = ref(false);
+  // A login by any road, the page's own offer or a dialog opened for the app at start, brings the game.
+  const gate = useLoginGate({ onSignIn: resumeAfterLogin });
+  const login: TaskLogin = { gate, logIn: () => void gate.open() };
+  /** A text of the solved game (its win, a refusal) is being read: no second interstitial meanwhile. */
+  let reading = false;
+
+  /** Waits `ms` on the shown page while a text is read; false when the page has gone. */
+  async function letRead(ms: number): Promise<boolean> {
+    reading = true;
+    const shown = await timers.wait(ms);
+    reading = false;
+    return shown;
+  }
 
   async function getUserScoreAndGrowth(): Promise<void> {
     // A refusal drops the score (and no game starts); no answer keeps the one shown.
@@ -89,6 +129,13 @@ export function useTaskGamePage(options: TaskGameOptions): TaskGamePage {
       if (userInfo.value) options.startGame();
     });
     await load(() => api.userScoreAndGrowth({}), apply, '积分', { anyCode: true });
+  }
+
+  /** After a login the game comes once the login's own toast has been read: the pause's indicator would take its place. */
+  async function resumeAfterLogin(): Promise<void> {
+    if (!signedOut.value) return;
+    signedOut.value = false;
+    if (await timers.wait(TEXT_READ_MS)) await getUserScoreAndGrowth();
   }
 
   async function getPlatformInfo(): Promise<void> {
@@ -125,21 +172,51 @@ export function useTaskGamePage(options: TaskGameOptions): TaskGamePage {
     return false;
   }
 
-  function playIntervalAd(): void {
+  const taskReward = () => ({ rewardFrom: TASK_REWARD_FROM, subFrom: gameId.value });
+
+  async function refreshAfter(text?: string): Promise<void> {
+    if (text) {
+      showToast({ title: text, icon: 'none', duration: REFUSAL_TOAST_MS });
+      if (!(await letRead(TEXT_READ_MS))) return;
+    }
+    await getUserScoreAndGrowth();
+  }
+
+  /** Runs once the closed ad's report has been answered: only a paid one starts the cool-down. */
+  function afterInterstitial(askedAt: number, { refusal }: AdOutcome): void {
+    if (refusal === undefined) storeIntervalTime(askedAt);
+    void refreshAfter(refusal);
+  }
+
+  function askPaidInterstitial(): void {
     const askedAt = Date.now();
     if (!coolDownOver(askedAt)) return;
-    void adManager.playInterstitialAd(
-      { rewardFrom: TASK_REWARD_FROM, subFrom: gameId.value },
-      {
-        // Runs once the closed ad's report has been answered, whether it granted coins or not.
-        onSuccess: () => {
-          storeIntervalTime(askedAt);
-          void getUserScoreAndGrowth();
-        },
-        onFail: (err) => log.log('插屏广告失败', err),
-        onClose: (res) => log.log('插屏广告关闭', res),
-      },
-    );
+    void adManager.playInterstitialAd(taskReward(), {
+      onSuccess: (outcome) => afterInterstitial(askedAt, outcome),
+      onFail: (err) => log.log('插屏广告失败', err),
+      onClose: (res) => log.log('插屏广告关闭', res),
+    });
+  }
+
+  /** The page was left before the interstitial came: the solved game is reported as its interstitial would have been. */
+  async function reportOnLeaving(): Promise<void> {
+    const leftAt = Date.now();
+    if (!intervalVerdict(leftAt, lastIntervalTime(), adInfo.value?.writeIntvalTime).play) return;
+    const report = await adManager.setRewardRecord(INTERSTITIAL_AD_FROM, taskReward());
+    if (report?.paid) storeIntervalTime(leftAt);
+    else log.warn('离开页面时的奖励上报未成功:', report);
+  }
+
+  function playIntervalAd(readMs = 0): void {
+    if (reading) return;
+    if (readMs <= 0) {
+      askPaidInterstitial();
+      return;
+    }
+    void letRead(readMs).then((shown) => {
+      if (shown) askPaidInterstitial();
+      else void reportOnLeaving();
+    });
   }
 
   function playUnpaidIntervalAd(): void {
@@ -153,12 +230,14 @@ export function useTaskGamePage(options: TaskGameOptions): TaskGamePage {
     model.value = query.model ?? 1;
     modelStyle.value = query.model ? `model${query.model}` : '';
     gameId.value = query.id ?? 0;
+    signedOut.value = !gate.signedIn();
     const entryAd = options.entryAd ?? 'after-requests';
     if (entryAd === 'first') void adManager.playInterstitialAd();
     adInfo.value = adManager.getConfig();
     await options.beforeRequests?.();
     if (timers.closed) return;
-    void getUserScoreAndGrowth();
+    // Without a login the score is refused; the game comes with the score after a login.
+    if (!signedOut.value) void getUserScoreAndGrowth();
     void getPlatformInfo();
     if (entryAd === 'after-requests') void adManager.playInterstitialAd();
   }
@@ -167,7 +246,7 @@ export function useTaskGamePage(options: TaskGameOptions): TaskGamePage {
 
   return {
     model, modelStyle, gameId, adInfo, userInfo, platfromInfo, showAd, timers,
-    getUserScoreAndGrowth, pause, requestGame, playIntervalAd, playUnpaidIntervalAd,
+    getUserScoreAndGrowth, pause, requestGame, playIntervalAd, playUnpaidIntervalAd, refreshAfter, signedOut, login,
     getGameInfo: () => requestGame(toGameInfo),
   };
 }
