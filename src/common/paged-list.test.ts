@@ -73,7 +73,7 @@ describe('PagedList', () => {
     expect(t.pages()).toEqual([1, 2, 3]);
   });
 
-  it('shows the empty state from the start of a reset until its answer, then page 1 replaces every row', async () => {
+  it('never shows the empty state while a reset is on its way, then page 1 replaces every row', async () => {
     const t = harness();
     void t.list.getRecordList('reset');
     await t.answer(0, answer(rows('a', 'b'), true));
@@ -82,7 +82,7 @@ describe('PagedList', () => {
 
     void t.list.getRecordList('reset');
     expect(t.scrollToTop).toHaveBeenCalledTimes(2);
-    expect(t.list.noData.value).toBe(true);
+    expect(t.list.noData.value).toBe(false);
     expect(t.list.loadStatus.value).toBe('loading');
     expect(t.list.pageIndex.value).toBe(1);
     await t.answer(2, answer(rows('x'), true));
@@ -201,13 +201,20 @@ describe('PagedList', () => {
     expect(t.list.failed.value).toBe(false);
   });
 
-  it('drops rows that are not records and reads the others through readRow', async () => {
+  it('drops rows that are not records and reads the others through readRow, which may leave one out', async () => {
     const list = createPagedList<string>({
-      readRow: (record) => String(record.id),
-      fetch: async () => answer([null, { id: 7 }, 'x', [1], { id: 'b' }], false),
+      readRow: (record) => (record.id === 'skip' ? undefined : String(record.id)),
+      fetch: async () => answer([null, { id: 7 }, 'x', [1], { id: 'skip' }, { id: 'b' }], false),
     });
     await list.getRecordList('reset');
     expect([...list.recordList]).toEqual(['7', 'b']);
+    expect(list.pages.map((p) => p.rows)).toEqual([['7', 'b']]);
+  });
+
+  it('a page whose every row is left out adds no page, and an empty first page is the empty state', async () => {
+    const list = createPagedList<string>({ readRow: () => undefined, fetch: async () => answer([{ id: 1 }], false) });
+    await list.getRecordList('reset');
+    expect([list.recordList.length, list.pages.length, list.noData.value]).toEqual([0, 0, true]);
   });
 
   it('strict form applies an answer with code 0', async () => {
@@ -237,6 +244,8 @@ describe('PagedList', () => {
     const t = harness('guarded');
     expect(t.list.loadShow.value).toBe(true);
     void t.list.getRecordList('reset');
+    // Nothing under the mask says the list is empty before the answer has said so.
+    expect(t.list.noData.value).toBe(false);
     await t.answer(0, answer(rows('a'), true));
     expect(t.list.loadShow.value).toBe(false);
     expect(hideLoading).toHaveBeenCalledTimes(1);

@@ -9,8 +9,10 @@
  * - guarded: the page's loading mask is up while loading; a failure shows "加载失败".
  *
  * A load that gets no usable answer (no answer at all, or one without a list of rows) is a failure,
- * never an empty list: the list is marked failed, its footer reads "轻轻上拉" and `retry` asks for the
- * same page again. Rows that are not records are dropped; each one is read through `readRow`.
+ * never an empty list: the list is marked failed, its footer reads "加载失败，点击重试" and `retry` asks
+ * for the same page again. While a load is on its way the list is never drawn as empty: the empty
+ * state waits for an answer that says so. Rows that are not records are dropped; each one is read
+ * through `readRow`, which may leave a row out.
  *
  * Each load is tagged: the answer of a load that a later one has superseded (a reset, a change of
  * filter) is dropped, so rows of two queries never stand together. Rows are only ever appended
@@ -38,6 +40,8 @@ export const loadText: Readonly<Record<LoadStatus, string>> = {
 };
 
 export const EMPTY_TEXT = '暂无相关内容';
+/** The footer of a list whose last load got no usable answer: a tap asks for that page again. */
+export const FAILED_TEXT = '加载失败，点击重试';
 
 const log = createLogger('src/common/paged-list.ts');
 
@@ -66,8 +70,11 @@ export interface PagedListOptions<Row> {
   failureLog?: string;
   /** How a reset scrolls the page to its top. */
   scrollToTop?: () => void;
-  /** Reads one row of the answer into what the page shows; rows are taken as they come without it. */
-  readRow?: (record: Record<string, unknown>) => Row;
+  /**
+   * Reads one row of the answer into what the page shows, or undefined for a row that cannot be
+   * drawn or opened, which is left out; rows are taken as they come without it.
+   */
+  readRow?: (record: Record<string, unknown>) => Row | undefined;
 }
 
 export interface PagedList<Row> {
@@ -103,7 +110,7 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
   const loadStatus = ref<LoadStatus>('loadmore');
   const noData = ref(false);
   const failed = ref(false);
-  const readRow = options.readRow ?? ((record: Record<string, unknown>) => record as Row);
+  const readRow = options.readRow ?? ((record: Record<string, unknown>): Row | undefined => record as Row);
   const loadShow = ref(form === 'guarded');
   let ticket = 0;
   let generation = 0;
@@ -125,7 +132,7 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
     } else {
       loadStatus.value = 'nomore';
     }
-    const rows = recordsOf(res.data).map(readRow);
+    const rows = recordsOf(res.data).map(readRow).filter((row): row is Row => row !== undefined);
     if (rows.length > 0) pages.push({ key: rowKey(recordList.length), start: recordList.length, rows });
     recordList.push(...rows);
     noData.value = recordList.length === 0;
@@ -157,7 +164,7 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
       pages.splice(0, pages.length);
       generation += 1;
       pageIndex.value = 1;
-      noData.value = true;
+      noData.value = false;
     }
     loadStatus.value = 'loading';
     failed.value = false;

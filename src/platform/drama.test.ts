@@ -140,6 +140,19 @@ describe('the simulated drama plugin', () => {
     expect(dramaScreen.session).toMatchObject({ waiting: null, current: FREE_EPISODES + 1 });
   });
 
+  it('a hand-back that fails inside the plugin ends the wait: the episode shows locked again and can be asked for anew', async () => {
+    const h = await started();
+    const got = h.register('home');
+    h.p.openDramaPageWithActivity(SAMPLE_DRAMAS[0].id, 1);
+    dramaScreen.session!.choose(FREE_EPISODES + 1);
+    force('result-throws');
+    expect(() => h.p.handleAdResult(got[0].callbackId, true, true, () => {})).toThrow();
+    expect(dramaScreen.session).toMatchObject({ waiting: null, current: 1, unlocked: [] });
+    force();
+    dramaScreen.session!.choose(FREE_EPISODES + 1);
+    expect(got).toHaveLength(2);
+  });
+
   it('opens an episode already unlocked where the history left it, a locked one at the first episode', async () => {
     const h = await started();
     const drama = SAMPLE_DRAMAS[2];

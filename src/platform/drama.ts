@@ -205,7 +205,11 @@ export function createSimDramaPlugin(options: SimDramaOptions = {}): DramaPlugin
     },
 
     handleAdResult(callbackId, isSuccess, isEnded, later) {
-      if (forced('result-throws')) throw new Error('handleAdResult: 插件内部错误');
+      if (forced('result-throws')) {
+        // The plugin's own failure ends the player's wait: the episode shows locked again.
+        settleUnlock(callbackId, false);
+        throw new Error('handleAdResult: 插件内部错误');
+      }
       const known = pending.has(callbackId);
       if (forced('result-refused')) {
         settleUnlock(callbackId, false);

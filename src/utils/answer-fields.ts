@@ -39,6 +39,20 @@ export function textsOf(value: unknown): string[] {
   return Array.isArray(value) ? value.filter(isFigure).map(textOf) : [];
 }
 
+/**
+ * The texts of a server list that are not blank (picture addresses, links): anything else in it is
+ * dropped, and a value that is not a list (a text, most of all) holds none.
+ */
+export function nonBlankTextsOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string' && item.trim() !== '') : [];
+}
+
+/** An id to send back to the server: a whole number above 0, or a text of one ("12"); anything else is none. */
+export function idOf(value: unknown): number | undefined {
+  const id = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
 /** A figure as the server may send it: a number or its text. */
 export type Figure = number | string;
 /** A flag as the server may send it: 0/1 or true/false. */

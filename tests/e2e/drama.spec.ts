@@ -110,6 +110,19 @@ test.describe('short dramas', () => {
     await expect(player(page).getByText('正在播放 第 4 集')).toBeVisible();
   });
 
+  test('an unlock that fails in the plugin says so and leaves the episode locked, to be asked for again', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('vandrel.sim.drama', JSON.stringify(['result-throws'])));
+    await signInOnHome(page, () => signInWithPassword(page));
+    await openDramaHome(page);
+    await openDramaAndTapLocked(page);
+    await expect(page.getByText('已获得奖励')).toBeVisible({ timeout: 8000 });
+    await page.getByRole('button', { name: '关闭广告' }).click();
+    await expect(toast(page, '解锁失败')).toBeVisible();
+    await expect(player(page).getByRole('button', { name: '第 4 集 解锁中' })).toHaveCount(0);
+    await expect(player(page).getByRole('button', { name: '第 4 集 未解锁' })).toBeEnabled();
+    await expect(player(page).getByText('正在播放 第 1 集')).toBeVisible();
+  });
+
   test('a video closed early unlocks nothing and shows nothing', async ({ page }) => {
     await signInOnHome(page, () => signInWithPassword(page));
     await openDramaHome(page);

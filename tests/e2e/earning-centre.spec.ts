@@ -50,6 +50,17 @@ test.describe('earning centre activities', () => {
     await expect(tree.locator('[data-figure="today"]')).toHaveText('60');
   });
 
+  test('the money tree whose summary fails says so, and a tap draws the figures', async ({ page, standIn }) => {
+    const tree = await openSignedIn(page, standIn, '/pages/realization/tree');
+    await expect(tree.locator('[data-figure="today"]')).toHaveText('0');
+    await standIn.fault({ path: '/api/user/rewardTodayAndTotal', kind: 'code', code: 1, times: 1 });
+    await page.reload();
+    await expect(tree.locator('[data-figure="today"]')).toHaveCount(0);
+    await tree.getByRole('button', { name: '奖励数据加载失败，点击重试' }).click();
+    await expect(tree.locator('[data-figure="today"]')).toHaveText('0');
+    await expect(tree.getByRole('button', { name: '奖励数据加载失败，点击重试' })).toHaveCount(0);
+  });
+
   test('the guess page sends six digits after a video and shows one chance fewer', async ({ page, standIn }) => {
     const guess = await openSignedIn(page, standIn, '/pages/realization/guess');
     await expect(guess.getByText('剩余3次机会')).toBeVisible();

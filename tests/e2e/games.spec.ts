@@ -60,6 +60,24 @@ test.describe('promotion mini-games', () => {
   });
 });
 
+test.describe('game detail without its answer', () => {
+  test.use({ allowConsoleErrors: [/status of 500/] });
+
+  test('a detail answered with http 500 leaves a retry instead of a loading view, and the retry draws it', async ({ page, standIn }) => {
+    await openGameCentre(page, () => signInBySms(page, standIn, '13712340024'));
+    await expect(topPage(page).locator('.cps-card')).toHaveCount(15);
+    await standIn.fault({ path: '/api/cps/cpsGameDetail', kind: 'http-500', times: 1 });
+    await topPage(page).locator('.cps-card__upper').first().click();
+    const detail = topPage(page);
+    await expect(detail).toHaveAttribute('data-page-path', 'pages/game/cpsDetail');
+    await expect(detail.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
+    await detail.getByRole('button', { name: '加载失败，点击重试' }).click();
+    await expect(detail.getByText('258人在玩')).toBeVisible();
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/game/cps');
+  });
+});
+
 test.describe('games hub and walls', () => {
   test('the invited demo account reaches the games hub, opens a wall in the web view and comes back with the back key', async ({ page }) => {
     await openGameCentre(page, () => signInWithPassword(page));
@@ -94,6 +112,17 @@ test.describe('games hub and walls', () => {
     await expect(frame.getByRole('heading', { name: '淘金游戏' })).toBeVisible();
     await expect(frame.locator('html[data-app-script="taojin"]')).toHaveCount(1);
     expect(asked).toEqual(['list', 'nongchang', 'list']);
+  });
+
+  test('a games hub whose list is refused says so, takes its indicator down and loads it on a tap', async ({ page, standIn }) => {
+    await standIn.fault({ path: '/api/game/gameList', kind: 'code', code: 1, msg: '设备信息不完整', times: 1 });
+    await openGameCentre(page, () => signInWithPassword(page));
+    const hub = topPage(page);
+    await expect(toast(page, '设备信息不完整')).toBeVisible();
+    await expect(hub.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+    await hub.getByRole('button', { name: '加载失败，点击重试' }).click();
+    await expect(hub.getByText('游戏任务赚金币')).toBeVisible();
   });
 
   test('a wall without an address says so and goes back to the hub', async ({ page, standIn }) => {

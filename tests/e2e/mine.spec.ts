@@ -38,6 +38,21 @@ test.describe('mine tab', () => {
     await expect(wallet.locator('.my-wallet__notice')).toContainText('成功提现');
   });
 
+  test('a wallet whose session has ended keeps its title bar, and its back leads to the tab', async ({ page, standIn }) => {
+    await openApp(page, '/pages/mine/index');
+    await signInWithPassword(page);
+    const mine = topPage(page);
+    await expect(mine.getByText('ID：10000')).toBeVisible();
+    await standIn.fault({ path: '/api/user/userInfo', kind: 'code', code: 10000, msg: '登录已失效，请重新登录', times: 1 });
+    await mine.getByRole('button', { name: /我的钱包/ }).click();
+    const wallet = topPage(page);
+    await expect(wallet).toHaveAttribute('data-page-path', 'pages/mine/myWallet');
+    await expect(wallet.locator('.nav-bar__title')).toHaveText('我的余额');
+    await expect(wallet.locator('.assets-card')).toHaveCount(0);
+    await wallet.getByRole('button', { name: '返回' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/mine/index');
+  });
+
   test('customer service falls back to the chat address when WeChat cannot open the chat', async ({ page }) => {
     await openApp(page, '/pages/mine/index');
     const mine = topPage(page);
@@ -240,6 +255,24 @@ test.describe('membership centre', () => {
       await expect(centre.locator('.level-slide.swiper3 [data-test="standing"]')).toContainText('成长值：520/2000');
       await expect(centre.locator('.level-slide.swiper2 [data-test="standing"]')).toContainText('您以超越该等级');
       expect(await standIn.control('membership', { mobile: DEMO.mobile })).toMatchObject({ level: 3, remain_day: 32 });
+    });
+  });
+
+  test.describe('without its cards', () => {
+    test.use({ allowConsoleErrors: [/status of 500/] });
+
+    test('cards that fail leave the title bar, the failure and a retry that draws them', async ({ page, standIn }) => {
+      await openApp(page, '/pages/mine/index');
+      await signInBySms(page, standIn, '13912340003');
+      await standIn.fault({ path: '/api/index/vipList', kind: 'http-500', times: 1 });
+      await topPage(page).getByRole('button', { name: '会员服务' }).click();
+      const centre = topPage(page);
+      await expect(centre).toHaveAttribute('data-page-path', 'pages/mine/vip');
+      await expect(centre.locator('.nav-bar__title')).toHaveText('会员中心');
+      await expect(centre.getByRole('button', { name: '返回' })).toBeVisible();
+      await centre.getByRole('button', { name: '会员信息加载失败，点击重试' }).click();
+      await expect(centre.locator('.level-slide.swiper1')).toBeVisible();
+      await expect(centre.locator('.nav-bar')).toHaveCount(0);
     });
   });
 

@@ -160,7 +160,7 @@ test.describe('withdrawal', () => {
     const records = topPage(page);
     await expect(records).toHaveAttribute('data-page-path', 'pages/mine/tixianRecord');
     await expect(records.getByText('暂无相关内容')).toBeHidden();
-    await records.getByRole('button', { name: '轻轻上拉' }).click();
+    await records.getByRole('button', { name: '加载失败，点击重试' }).click();
     await expect(records.locator('.tixian-record__row')).toHaveCount(15);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFault } from '../../../server/faults';
 import { api, MalformedAnswerError, NETWORK_ERROR, type ApiResponse } from './index';
-import { load, loadAs, messageOf, send, sendAs, toastMessage } from './page-request';
+import { failureText, load, loadAs, messageOf, send, sendAs, toastMessage } from './page-request';
 import { showToast } from '@/platform/ui';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
@@ -25,6 +25,14 @@ describe('load', () => {
       await expect(load(call, apply, '列表')).resolves.toBe(applied);
       expect(apply).toHaveBeenCalledTimes(applied ? 1 : 0);
       expect(showToast).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(outcomes.map(([name, call], i) => [name, call, i === 1 ? [['不行']] : []] as const))(
+    'asked to show refusals, toasts %s only when it is a refusal',
+    async (_, call, toasts) => {
+      await load(call, () => undefined, '详情', { showRefusal: true });
+      expect(vi.mocked(showToast).mock.calls).toEqual(toasts);
     },
   );
 
@@ -136,5 +144,13 @@ describe('messageOf', () => {
   ])('toastMessage shows %s', (_, msg, toasts) => {
     toastMessage({ code: 0, msg: msg as string, data: null });
     expect(vi.mocked(showToast).mock.calls).toEqual(toasts);
+  });
+
+  it.each([
+    ['a refusal with its reason', 1, '设备信息不完整', '设备信息不完整'],
+    ['a refusal without one', 1, '', '获取链接失败'],
+    ['a code-0 answer, whose text is its word of success', 0, 'success', '获取链接失败'],
+  ])('failureText of %s', (_, code, msg, shown) => {
+    expect(failureText({ code, msg, data: null }, '获取链接失败')).toBe(shown);
   });
 });

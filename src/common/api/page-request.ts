@@ -1,8 +1,9 @@
 /**
  * The two ways a page talks to the server.
  * - `load` fills a part of the page: only a code-0 answer reaches `apply`; a refusal, a malformed
- *   answer or no answer is logged under `what` and never shown, and the caller learns that the
- *   part got nothing usable (to show its failure state).
+ *   answer or no answer is logged under `what` and not shown (but for a refusal's message when
+ *   the page asks for it), and the caller learns that the part got nothing usable (to show its
+ *   failure state).
  * - `send` performs a user's action: it yields the answer, whatever its code, for the page to act
  *   on; no answer at all shows the network toast and yields undefined.
  *
@@ -49,6 +50,8 @@ function reasonOf(err: unknown): string {
 export interface LoadOptions {
   /** The few answers whose `data` is read whatever their code: every answer reaches `apply`. */
   anyCode?: boolean;
+  /** A refusal's own message is shown as a toast (the part still shows its failure state). */
+  showRefusal?: boolean;
 }
 
 /**
@@ -70,6 +73,7 @@ export async function load<T>(
   }
   if (res.code !== 0 && !options.anyCode) {
     log.warn(`${what}加载失败:`, res.code, res.msg);
+    if (options.showRefusal) toastMessage(res);
     return false;
   }
   if (apply(res) === false) {
@@ -151,4 +155,12 @@ export function toastMessage(res: ApiResponse<unknown>): void {
 /** The answer's own message to show, or the fallback when it brought none. */
 export function messageOf(res: ApiResponse<unknown>, fallback: string): string {
   return typeof res.msg === 'string' && res.msg.trim() !== '' ? res.msg : fallback;
+}
+
+/**
+ * What to say of an answer that brought nothing usable: a refusal's own message, else the
+ * fallback. The `msg` of a code-0 answer is its word of success ("success"), never a reason.
+ */
+export function failureText(res: ApiResponse<unknown>, fallback: string): string {
+  return res.code === 0 ? fallback : messageOf(res, fallback);
 }

@@ -1,10 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import AboutPage from './about.vue';
 import { findPage } from '@/pages';
 import { PageContext } from '@/platform/nav/context';
 import { PAGE_KEY } from '@/platform/nav/hooks';
 import { setFault, type FaultKind } from '../../../server/faults';
+import { answerWith } from '@/test-support/mount-page';
+
+const ABOUT = '/api/about/about';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 // DOMPurify does not work under happy-dom; the sanitising itself is shown in the browser tests.
@@ -29,21 +32,32 @@ describe('about page', () => {
     expect(content.html()).not.toMatch(/<br\s*\/?>更新/);
   });
 
-  it.each<FaultKind>(['code', 'wrong-type', 'null-data', 'not-json', 'http-500'])(
-    'after a %s answer shows its failure under the title "关于", and a tap loads the document',
-    async (kind) => {
-      vi.spyOn(console, 'error').mockImplementation(() => {});
-      setFault({ path: '/api/about/about', kind, times: 1 });
-      const { wrapper, page } = await openAbout('5');
-      expect(page.title.value).toBe('关于');
-      expect(wrapper.find('.rich-text').exists()).toBe(false);
-      await wrapper.get('.load-failed').trigger('click');
-      await flushPromises();
-      expect(page.title.value).toBe('用户协议');
-      expect(wrapper.find('.load-failed').exists()).toBe(false);
-      expect(wrapper.get('.rich-text').text()).toContain('Vandrel 用户服务协议');
-    },
-  );
+  // Each fails the first load of the document; what it returns lets the next load through.
+  const once = (kind: FaultKind) => () => setFault({ path: ABOUT, kind, times: 1 });
+  const answered = (data: unknown) => () => answerWith(ABOUT, { code: 0, msg: 'success', data }).undo;
+  it.each<[string, () => (() => void) | void]>([
+    ['a refusal', once('code')],
+    ['data of another type', once('wrong-type')],
+    ['no data', once('null-data')],
+    ['no answer', once('not-json')],
+    ['http 500', once('http-500')],
+    ['a document whose content is not a text', answered({ title: '用户协议', content: { html: '<p>x</p>' } })],
+    ['a document without content', answered({ title: '用户协议' })],
+    ['a document whose content is blank', answered({ title: '用户协议', content: '  ' })],
+  ])('after %s shows its failure under the title "关于", and a tap loads the document', async (_case, fail) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const letThrough = fail();
+    if (letThrough) onTestFinished(letThrough);
+    const { wrapper, page } = await openAbout('5');
+    expect(page.title.value).toBe('关于');
+    expect(wrapper.find('.rich-text').exists()).toBe(false);
+    letThrough?.();
+    await wrapper.get('.load-failed').trigger('click');
+    await flushPromises();
+    expect(page.title.value).toBe('用户协议');
+    expect(wrapper.find('.load-failed').exists()).toBe(false);
+    expect(wrapper.get('.rich-text').text()).toContain('Vandrel 用户服务协议');
+  });
 
   // How wide the class draws them is shown in the browser tests.
   it('sends the page id and marks pictures for the full width by class alone', async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSpreadLink, openMiniapp } from '@/common/mini-game-openers';
 import { openPage } from '@/common/page-links';
-import { answerWith, pageSession, settle } from '@/test-support/mount-page';
+import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
 import Cps from './cps.vue';
 
 vi.mock('@/common/mini-game-openers', () => ({ openMiniapp: vi.fn(), createSpreadLink: vi.fn(), openDouyinApp: vi.fn() }));
@@ -60,6 +60,19 @@ describe('the mini-game hub', () => {
     await settle();
     expect(listRequests().map((b) => b.page)).toEqual([1, 1]);
     expect(scrolls.filter((top) => top === 0).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('under its mask a list on its way never says "暂无相关内容"; the answer does', async () => {
+    session.cleanup(answerWith(LIST, { code: 0, msg: '', data: [], hasPage: false }).undo);
+    const held = holdRequests(LIST);
+    session.cleanup(held.undo);
+    const { w } = await openHub();
+    expect(w.find('.loading-mask').exists()).toBe(true);
+    expect(w.text()).not.toContain('暂无相关内容');
+    held.release();
+    await settle();
+    expect(w.find('.loading-mask').exists()).toBe(false);
+    expect(w.text()).toContain('暂无相关内容');
   });
 
   it.each([

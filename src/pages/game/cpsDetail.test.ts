@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openMiniapp } from '@/common/mini-game-openers';
 import { openPage } from '@/common/page-links';
 import { showToast } from '@/platform/ui';
+import { LOAD_FAULTS, REFUSAL_TEXT } from '@/test-support/load-faults';
 import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
+import { setFault } from '../../../server/faults';
 import CpsDetail from './cpsDetail.vue';
 
 vi.mock('@/common/mini-game-openers', () => ({ openMiniapp: vi.fn(), createSpreadLink: vi.fn(), openDouyinApp: vi.fn() }));
@@ -85,10 +87,32 @@ describe('the game detail', () => {
     expect(vi.mocked(openMiniapp).mock.calls.length).toBe(text === '申请' ? 0 : 1);
   });
 
-  it('a refused detail shows its message and takes the loading view down', async () => {
+  it('a refused detail shows its message, takes the loading view down and leaves a retry', async () => {
     const d = await openDetail(999);
     expect(toasts()).toEqual(['游戏不存在']);
     expect(d.w.find('.loading-mask').exists()).toBe(false);
     expect(d.bar()).toEqual([]);
+    expect(d.w.find('.load-failed').exists()).toBe(true);
+  });
+
+  it.each(LOAD_FAULTS)('a detail %s takes the loading view down and leaves a retry that draws it', async (_case, fault) => {
+    setFault({ path: DETAIL, ...fault, times: 1 });
+    const d = await openDetail(101);
+    // Only a refusal has a reason of its own to tell.
+    expect(toasts()).toEqual(fault.kind === 'code' ? [REFUSAL_TEXT] : []);
+    expect(d.w.find('.loading-mask').exists()).toBe(false);
+    await d.w.get('.load-failed').trigger('click');
+    await settle();
+    expect(d.bar()).toEqual(['申请', '申请并开始']);
+    expect(d.w.find('.load-failed').exists()).toBe(false);
+  });
+
+  it('an application whose reload of the detail fails keeps the detail drawn', async () => {
+    const d = await openDetail(101);
+    setFault({ path: DETAIL, kind: 'http-500', times: 1 });
+    await d.tap('申请');
+    expect(d.bar()).toEqual(['申请', '申请并开始']);
+    expect(d.w.find('.load-failed').exists()).toBe(false);
+    expect(d.w.find('.loading-mask').exists()).toBe(false);
   });
 });

@@ -7,6 +7,7 @@ import { storeDemoLogin } from '@/test-support/login';
 import { setFault } from '../../../server/faults';
 import { DEMO_USER, users } from '../../../server/users';
 import AdRecord from './adRecord.vue';
+import { LOAD_FAULTS } from '@/test-support/load-faults';
 import { answerWith, holdRequests, pageSession, settle, timeOut } from '@/test-support/mount-page';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
@@ -201,8 +202,8 @@ describe('coin ledger, signed in', () => {
     });
   });
 
-  it('shows a failed ledger load with a retry, not the empty state', async () => {
-    setFault({ path: LIST, kind: 'wrong-type', times: 1 });
+  it.each(LOAD_FAULTS)('a first ledger page %s shows a retry, not the empty state', async (_case, fault) => {
+    setFault({ path: LIST, ...fault, times: 1 });
     const { wrapper: w } = await open();
     expect(w.text()).toContain('加载失败，点击重试');
     expect(w.text()).not.toContain('暂无相关内容');

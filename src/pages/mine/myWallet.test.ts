@@ -74,11 +74,12 @@ describe('wallet, signed in', () => {
 describe('wallet, signed out', () => {
   const session = pageSession({ signedIn: false });
 
-  it('is blank but for the login dialog, and loads its figures again after a login there', async () => {
+  it('shows its title bar alone beside the login dialog, and loads its figures again after a login there', async () => {
     const { wrapper: w, requests } = await session.open(MyWallet, 'pages/mine/myWallet');
     const store = useLoginStore();
     expect(store.showLoginModel).toBe(true);
     expect(w.find('.assets-card').exists()).toBe(false);
+    expect(w.find('.nav-bar__title').text()).toBe('我的余额');
     storeDemoLogin();
     store.executeLoginCallback();
     await settle();

@@ -79,7 +79,7 @@ describe('withdrawal records', () => {
     const r = await openRecords();
     expect(r.w.text()).not.toContain('暂无相关内容');
     const footer = r.w.find('button.load-more');
-    expect(footer.text()).toBe('轻轻上拉');
+    expect(footer.text()).toBe('加载失败，点击重试');
     await footer.trigger('click');
     await settle();
     expect(r.lists()).toEqual([{ page: 1, status: 99 }, { page: 1, status: 99 }]);

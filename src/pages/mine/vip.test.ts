@@ -13,6 +13,7 @@ import { asUser } from '../../../server/testing/as-user';
 import { payNotice } from '../../../server/testing/pay-notice';
 import { DEMO_USER, users } from '../../../server/users';
 import Vip from './vip.vue';
+import { LOAD_FAULTS } from '@/test-support/load-faults';
 import { answerWith, pageSession, settle } from '@/test-support/mount-page';
 
 const device = vi.hoisted(() => ({ platform: 'ios' as 'ios' | 'android' | 'web' }));
@@ -330,7 +331,6 @@ describe('opening the centre', () => {
   });
 
   it.each([
-    ['cards that are no list: nothing is shown', '/api/index/vipList', (c: Centre) => expect(c.w.find('.vip').exists()).toBe(false)],
     ['levels that are no list: no tiles and no set-up', '/api/index/userLevelList', (c: Centre) => {
       expect(c.sheet().findAll('[role="option"]')).toHaveLength(0);
       expect(store.payments).toHaveLength(0);
@@ -351,5 +351,33 @@ describe('opening the centre', () => {
     freshLoginStore();
     await openCentre();
     expect(reLaunch).toHaveBeenCalledWith('/pages/index/index');
+  });
+});
+
+describe('the centre without its cards', () => {
+  const CARDS = '/api/index/vipList';
+
+  /** The title bar and the failure instead of the cards; the retry, once `letThrough` has run, draws them. */
+  async function failsThenDraws(letThrough: () => void = () => undefined): Promise<void> {
+    const c = await openCentre({ openFrom: '1', level: '3' });
+    expect(c.w.find('.vip').exists()).toBe(false);
+    expect(c.w.find('.nav-bar__title').text()).toBe('会员中心');
+    letThrough();
+    await c.w.get('.load-failed').trigger('click');
+    await settle();
+    expect(c.w.find('.vip').exists()).toBe(true);
+    expect(c.w.find('.nav-bar').exists()).toBe(false);
+    expect(c.sheet().exists()).toBe(true);
+  }
+
+  it.each(LOAD_FAULTS)('cards %s: the title bar, the failure and a retry that draws them', async (_case, fault) => {
+    setFault({ path: CARDS, ...fault, times: 1 });
+    await failsThenDraws();
+  });
+
+  it('cards answered with no card: the same, since there is nothing to draw', async () => {
+    const noCard = answerWith(CARDS, { code: 0, msg: 'success', data: [] });
+    session.cleanup(noCard.undo);
+    await failsThenDraws(noCard.undo);
   });
 });

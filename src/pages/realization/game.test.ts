@@ -4,6 +4,7 @@ import { deviceSimKeys } from '@/platform/device-ids';
 import { removeStorageSync, setStorageSync } from '@/platform/storage';
 import { getTaskSdk } from '@/platform/task-sdk';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
+import { setFault } from '../../../server/faults';
 import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
 import Game from './game.vue';
 
@@ -69,13 +70,20 @@ describe('the games hub', () => {
   it.each([
     ['refused with a message', { code: 1, msg: '设备信息不完整', data: null }, '设备信息不完整'],
     ['refused without one', { code: 1, msg: '', data: null }, '网络错误，请重试'],
+    ['answered with code 0 but no list', { code: 0, msg: 'success', data: { list: [] } }, '网络错误，请重试'],
     ['not answered', 'not json', '网络错误，请重试'],
-  ])('a list %s toasts %j, closes the indicator and keeps the loading animation', async (_case, body, said) => {
-    session.cleanup(answerWith(LIST, body).undo);
-    const { waiting } = await openHub();
+  ])('a list %s toasts %j, takes the indicator down and leaves a retry that loads it', async (_case, body, said) => {
+    const answer = answerWith(LIST, body);
+    session.cleanup(answer.undo);
+    const { w, waiting } = await openHub();
     expect(toasts()).toEqual([said]);
     expect(hideLoading).toHaveBeenCalled();
-    expect(waiting()).toBe(true);
+    expect(waiting()).toBe(false);
+    answer.undo();
+    await w.get('.load-failed').trigger('click');
+    await settle();
+    expect(w.findAll('.games-hub__group').length).toBeGreaterThan(0);
+    expect(w.find('.load-failed').exists()).toBe(false);
   });
 
   it('an empty list shows the section title alone', async () => {
@@ -86,12 +94,21 @@ describe('the games hub', () => {
     expect(waiting()).toBe(false);
   });
 
-  it('with an unreadable API level sends no list and closes the indicator', async () => {
+  it('with an unreadable API level sends no list, closes the indicator and leaves a retry', async () => {
     setStorageSync(deviceSimKeys.androidApi, 'unreadable');
-    const { requests, waiting } = await openHub();
+    const { requests, w, waiting } = await openHub();
     expect(requests.to(LIST)).toEqual([]);
     expect(hideLoading).toHaveBeenCalled();
     expect(toasts()).toEqual([]);
-    expect(waiting()).toBe(true);
+    expect(waiting()).toBe(false);
+    expect(w.find('.load-failed').exists()).toBe(true);
+  });
+
+  it('a summary that did not come leaves a retry in the header’s place', async () => {
+    setFault({ path: '/api/user/rewardTodayAndTotal', kind: 'http-500', times: 1 });
+    const { w } = await openHub();
+    await w.get('.reward-header--failed .load-failed').trigger('click');
+    await settle();
+    expect(w.find('[data-figure="today"]').exists()).toBe(true);
   });
 });

@@ -133,6 +133,15 @@ describe('the guess page', () => {
     expect(g.w.findAll('.guess-game__key').map((k) => k.text())).toEqual(['1', '2']);
   });
 
+  it.each([
+    ['a digit sent as number and text', [1, '1', 2, '2', 3], ['1', '2', '3']],
+    ['a text with spaces after its number', [0, ' 0 ', '5', 5], ['0', '5']],
+  ])('the pad shows each digit once: %s', async (_case, luckNum, keys) => {
+    session.cleanup(answerWith('/api/lottery/lotteryInfo', { code: 0, msg: '', data: { luckNum, remainNum: 1, lotteryRule: '' } }).undo);
+    const g = await openGuess();
+    expect(g.w.findAll('.guess-game__key').map((k) => k.text())).toEqual(keys);
+  });
+
   it('removes the whole game once the draw state is refused', async () => {
     videoEnds('watched');
     const g = await openGuess();

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { adManager, getAdManager, type AdHandlers } from '@/common/ad-manger';
+import { clearProtected, freshLoginStore } from '@/test-support/login';
+import { LOAD_FAULTS } from '@/test-support/load-faults';
 import { pageSession, settle } from '@/test-support/mount-page';
+import { setFault } from '../../../server/faults';
 import Tree from './tree.vue';
 import { treePictures } from './tree/pictures';
 import { SHAKEN_MS, TREE_REWARD, UNKNOWN_ERROR } from './tree/use-money-tree';
@@ -101,6 +104,24 @@ describe('the money tree', () => {
     expect(t.summaries()).toBe(1);
     expect(toasts()).toEqual([]);
     expect(t.w.find('.coin-toast').exists()).toBe(false);
+  });
+
+  it.each(LOAD_FAULTS)('a summary %s shows the header’s failure, whose tap draws the figures', async (_case, fault) => {
+    setFault({ path: SUMMARY, ...fault, times: 1 });
+    const t = await openTree();
+    expect(t.w.find('[data-figure="today"]').exists()).toBe(false);
+    await t.w.get('.reward-header--failed .load-failed').trigger('click');
+    await settle();
+    expect(t.w.find('[data-figure="today"]').exists()).toBe(true);
+    expect(t.w.find('.reward-header--failed').exists()).toBe(false);
+  });
+
+  it('signed out, offers no retry of a summary that only a login can bring', async () => {
+    clearProtected();
+    freshLoginStore();
+    const t = await openTree();
+    expect(t.summaries()).toBe(1);
+    expect(t.w.find('.reward-header').exists()).toBe(false);
   });
 
   it('does not ask for the summary again when merely shown again', async () => {

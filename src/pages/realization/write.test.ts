@@ -4,6 +4,8 @@ import { navigateTo } from '@/platform/nav';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
 import { setFault } from '../../../server/faults';
 import { DEMO_USER, users } from '../../../server/users';
+import { clearProtected, freshLoginStore } from '@/test-support/login';
+import { LOAD_FAULTS } from '@/test-support/load-faults';
 import { pageSession, settle } from '@/test-support/mount-page';
 import lockImage from '@/static/images/icon/dai.svg';
 import Write from './write.vue';
@@ -106,18 +108,30 @@ describe('the typing hub', () => {
     expect(requests.to('/api/task/taskList')).toHaveLength(1);
   });
 
-  it('shows nothing of the header before a summary, and keeps the figures when a reload fails', async () => {
+  it('a summary that did not come shows a retry in the header’s place, and a failed reload keeps the figures', async () => {
     vi.spyOn(adManager, 'playInterstitialAd').mockResolvedValue();
     setFault({ path: '/api/user/rewardTodayAndTotal', kind: 'code', times: 1 });
     const { wrapper: w, page } = await session.open(Write, 'pages/realization/write');
-    expect(w.find('.reward-header').exists()).toBe(false);
-    page.emit('show');
+    expect(w.find('[data-figure="today"]').exists()).toBe(false);
+    await w.get('.reward-header--failed .load-failed').trigger('click');
     await settle();
     expect(w.find('[data-figure="today"]').text()).toBe('0');
     setFault({ path: '/api/user/rewardTodayAndTotal', kind: 'null-data', times: 1 });
     page.emit('show');
     await settle();
     expect(w.find('[data-figure="total"]').text()).toBe('0');
+    expect(w.find('.reward-header--failed').exists()).toBe(false);
+  });
+
+  it.each(LOAD_FAULTS)('task sections %s leave a retry that loads them', async (_case, fault) => {
+    vi.spyOn(adManager, 'playInterstitialAd').mockResolvedValue();
+    setFault({ path: '/api/task/taskList', ...fault, times: 1 });
+    const { wrapper: w } = await session.open(Write, 'pages/realization/write');
+    expect(w.findAll('.task-section')).toHaveLength(0);
+    await w.get('.typing-hub > .load-failed').trigger('click');
+    await settle();
+    expect(w.findAll('.task-section')).toHaveLength(4);
+    expect(w.find('.typing-hub > .load-failed').exists()).toBe(false);
   });
 
   it('leaves the rows empty, and taps do nothing, when the user record did not load', async () => {
@@ -129,5 +143,16 @@ describe('the typing hub', () => {
     await w.find('.task-section__row').trigger('click');
     expect(navigateTo).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
+  });
+});
+
+describe('the typing hub, signed out', () => {
+  it('offers no retry of a summary that only a login can bring', async () => {
+    vi.spyOn(adManager, 'playInterstitialAd').mockResolvedValue();
+    clearProtected();
+    freshLoginStore();
+    const { wrapper: w } = await session.open(Write, 'pages/realization/write');
+    expect(w.find('.reward-header').exists()).toBe(false);
+    expect(w.findAll('.task-section')).toHaveLength(4);
   });
 });

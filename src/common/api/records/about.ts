@@ -9,7 +9,9 @@ export interface AboutDocument {
   content: string;
 }
 
+/** The document of a code-0 answer; one without its HTML as a text that is not blank is none. */
 export function toAboutDocument(res: ApiResponse<unknown>): AboutDocument | null {
   const d = dataOf(res);
-  return d ? { title: asText(d.title), content: asText(d.content) } : null;
+  const content = asText(d?.content);
+  return d && content.trim() !== '' ? { title: asText(d.title), content } : null;
 }

@@ -6,7 +6,7 @@
  */
 import type { OperationName } from '../catalogue';
 import type { PagePath } from '@/pages';
-import type { Figure } from '@/utils/answer-fields';
+import { nonBlankTextsOf, numberOf, type Figure } from '@/utils/answer-fields';
 import taobaoLogo from '@/static/images/icon/taobao.svg';
 import jingdongLogo from '@/static/images/icon/jingdong.svg';
 import pinduoduoLogo from '@/static/images/icon/pinduoduo.svg';
@@ -85,6 +85,19 @@ export interface ProductRecord {
 /** A row of a product list as it came: the record is handed on whole, never rebuilt. */
 export function toProductRecord(row: Record<string, unknown>): ProductRecord {
   return row;
+}
+
+/**
+ * A product record as the detail reads it: the platform code as a number (a code sent as the
+ * text "4" is 4) and each picture list as a list of addresses (a text holds no picture); every
+ * other field as it came, and a field that did not come stays away.
+ */
+export function toProductDetail(record: Record<string, unknown>): ProductRecord {
+  const read: ProductRecord = { ...record };
+  if (record.platformId !== undefined) read.platformId = numberOf(record.platformId);
+  if (record.imgList !== undefined) read.imgList = nonBlankTextsOf(record.imgList);
+  if (record.detailImages !== undefined) read.detailImages = nonBlankTextsOf(record.detailImages);
+  return read;
 }
 
 /** The storage key under which a list hands the tapped product to the detail page. */

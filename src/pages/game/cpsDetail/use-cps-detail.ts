@@ -1,12 +1,13 @@
 /**
  * One promotion mini-game: its detail, and applying for it (kind 1: apply and reload the detail;
  * kind 2: apply and start the mini program the answer names). The buttons send one request at a
- * time, and a game the user may not apply for answers every button with "暂无权限". A refused
- * detail shows its message and takes the loading view down.
+ * time, and a game the user may not apply for answers every button with "暂无权限". A detail
+ * that could not be loaded (refused, with its message, or not answered) takes the loading view
+ * down and leaves a tap to load it again.
  */
 import { ref, shallowRef } from 'vue';
 import { api } from '@/common/api';
-import { send, toastMessage } from '@/common/api/page-request';
+import { loadAs, send, toastMessage } from '@/common/api/page-request';
 import { toCpsGameDetail, toMiniProgramTarget, type CpsGameDetail } from '@/common/api/records/cps';
 import { refreshUserInfo } from '@/common/auth';
 import { useLoginGate } from '@/common/login-gate';
@@ -30,20 +31,27 @@ export function useCpsDetail() {
   const id = ref(0);
   const detail = shallowRef<CpsGameDetail | null>(null);
   const loadShow = ref(true);
+  /** No detail could be loaded: the page offers to load it again. */
+  const failed = ref(false);
   const disabled = ref(false);
   const applying = useInFlight();
 
   async function getDetail(): Promise<void> {
-    const res = await send(() => api.cpsGameDetail({ id: id.value }), '游戏详情');
-    if (!res) return;
-    const taken = toCpsGameDetail(res);
+    failed.value = false;
+    const taken = await loadAs(() => api.cpsGameDetail({ id: id.value }), toCpsGameDetail, '游戏详情', { showRefusal: true });
     loadShow.value = false;
+    // A reload after an application that fails keeps the detail already drawn.
     if (!taken) {
-      toastMessage(res);
+      failed.value = detail.value === null;
       return;
     }
     detail.value = taken;
     disabled.value = taken.disabled;
+  }
+
+  function retry(): Promise<void> {
+    loadShow.value = true;
+    return getDetail();
   }
 
   function apply(kind: ApplyKind): Promise<void> {
@@ -78,5 +86,5 @@ export function useCpsDetail() {
     void gate.guard();
   });
 
-  return { detail, loadShow, disabled, busy: applying.busy, apply, openRecords };
+  return { detail, loadShow, failed, disabled, busy: applying.busy, apply, retry, openRecords };
 }

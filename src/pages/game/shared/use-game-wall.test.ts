@@ -72,7 +72,7 @@ describe('a game wall', () => {
 
   it.each([
     ['an empty address with no message', '获取链接失败', { code: 0, msg: '', data: '' }],
-    ['an empty address with a message', '链接生成中', { code: 0, msg: '链接生成中', data: '' }],
+    ['an empty address whose message is its word of success', '获取链接失败', { code: 0, msg: 'success', data: '' }],
     ['a refusal', '设备信息不完整', { code: 1, msg: '设备信息不完整', data: null }],
     ['a plain http address of another server', '获取链接失败', { code: 0, msg: '', data: 'http://wall.example/x' }],
     ['a script address', '获取链接失败', { code: 0, msg: '', data: 'javascript:alert(1)' }],

@@ -9,7 +9,7 @@
  * an address that arrives after that opens nothing.
  */
 import { api, type ApiResponse } from '@/common/api';
-import { messageOf } from '@/common/api/page-request';
+import { failureText } from '@/common/api/page-request';
 import { toWallAddress } from '@/common/api/records/game';
 import { fullIdentity, shortIdentity } from '@/common/device-identity';
 import { goBack } from '@/common/page-links';
@@ -106,7 +106,7 @@ export function useGameWall(wall: GameWall) {
   }
 
   function refuse(res: ApiResponse<unknown>): void {
-    showToast(messageOf(res, '获取链接失败'));
+    showToast(failureText(res, '获取链接失败'));
     leaveLater();
   }
 
@@ -127,9 +127,8 @@ export function useGameWall(wall: GameWall) {
     hideLoading();
     if (timers.closed) return;
     const address = toWallAddress(res);
-    if (!address) refuse(res);
-    else if (!isWallAddress(address)) refuse({ ...res, msg: '' });
-    else loadPage(address);
+    if (address && isWallAddress(address)) loadPage(address);
+    else refuse(res);
   }
 
   function quickCloseWebview(): void {

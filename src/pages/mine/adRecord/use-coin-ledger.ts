@@ -1,7 +1,7 @@
 /**
  * The coin ledger: its copy of the user record, the exchange terms, the direction and source
- * filters and the paged rows. A list answer that is not a list is a failed load, shown with a
- * retry, never as an empty ledger.
+ * filters and the paged rows. A refused page, or an answer that is not a list, is a failed load,
+ * shown with a retry, never as an empty ledger.
  */
 import { computed, ref, shallowRef } from 'vue';
 import { api } from '@/common/api';
@@ -12,7 +12,7 @@ import { usePagedList } from '@/common/paged-list';
 import { useLoginGate } from '@/common/login-gate';
 import type { PageQuery } from '@/platform/nav';
 import { useLoginStore, type UserInfo } from '@/store/login';
-import { numberOf, recordsOf } from '@/utils/answer-fields';
+import { numberOf } from '@/utils/answer-fields';
 import { sameSource, sourceEntries, type SourceEntry, type SourceKey } from './sources';
 
 export const DEFAULT_TERMS = ['10000金币=1元'];
@@ -29,11 +29,7 @@ export function useCoinLedger() {
   const minExchange = ref<number>(DEFAULT_MIN_EXCHANGE);
 
   const list = usePagedList<CoinRecord>({
-    // A refusal (signed out) is an empty ledger; a code-0 answer without a list is a failed load.
-    fetch: async (page) => {
-      const res = await api.rewardRecordList({ page, type: type.value, rewardFrom: rewardFrom.value });
-      return res.code === 0 ? res : { ...res, data: recordsOf(res.data) };
-    },
+    fetch: (page) => api.rewardRecordList({ page, type: type.value, rewardFrom: rewardFrom.value }),
     readRow: toCoinRecord,
     pullDownRefresh: false,
   });

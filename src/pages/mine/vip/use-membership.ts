@@ -29,6 +29,8 @@ export interface MembershipQuery {
 
 export function useMembership() {
   const levelList = ref<LevelCard[] | null>(null);
+  /** The cards could not be loaded: the page offers to load them again. */
+  const cardsFailed = ref(false);
   /** The card asked for; one that names no card shows the first. */
   const currentIndex = ref(0);
   const level = ref(1);
@@ -59,9 +61,20 @@ export function useMembership() {
 
   const purchase = usePurchase({ selectId, vipList, payItem, userInfo, refreshUser });
 
+  async function loadCards(): Promise<void> {
+    cardsFailed.value = false;
+    // Without a card the centre has nothing to draw, not even its back arrow.
+    const ok = await load(() => api.vipList({}), (res) => {
+      const cards = toLevelCards(res);
+      if (!cards?.length) return false;
+      levelList.value = cards;
+    }, '会员卡片', { anyCode: true });
+    cardsFailed.value = !ok;
+  }
+
   function loadLists(): void {
     const options = { anyCode: true };
-    void load(() => api.vipList({}), (res) => (levelList.value = toLevelCards(res)) !== null, '会员卡片', options);
+    void loadCards();
     void load(() => api.vipLevelList({}), (res) => {
       const levels = toPurchasableLevels(res);
       if (!levels) return false;
@@ -107,8 +120,8 @@ export function useMembership() {
   }
 
   return {
-    levelList, currentIndex, shownIndex, shownCard, level, userInfo, vipList, selectId, payList, payItem,
+    levelList, cardsFailed, currentIndex, shownIndex, shownCard, level, userInfo, vipList, selectId, payList, payItem,
     purchaseOpen, methodsOpen, btnStr, swiperHeight, busy: purchase.busy,
-    refreshUser, start, upgrade, selectLevel, chooseMethod, purchase: purchase.purchase,
+    refreshUser, start, loadCards, upgrade, selectLevel, chooseMethod, purchase: purchase.purchase,
   };
 }

@@ -3,12 +3,12 @@
  * user record; the list of walls at once, with the device identity; the games module's header on
  * every show.
  *
- * A list that fails or is refused shows its message (or the network text without an answer) and
- * leaves the loading animation in place.
+ * A list that fails or is refused says so in a toast (a refusal's own reason, else the network
+ * text) and leaves a tap to load it again in its place.
  */
 import { ref, shallowRef } from 'vue';
-import { api, NETWORK_ERROR, type ApiResponse } from '@/common/api';
-import { messageOf } from '@/common/api/page-request';
+import { api, NETWORK_ERROR } from '@/common/api';
+import { failureText, send } from '@/common/api/page-request';
 import { toGameGroups, type GameGroup } from '@/common/api/records/game';
 import { refreshUserInfo } from '@/common/auth';
 import { fullIdentity } from '@/common/device-identity';
@@ -35,31 +35,34 @@ export function useGamesHub() {
   });
   const header = useRewardHeader(GAMES_REWARD_FROM);
   const gameList = shallowRef<GameGroup[] | null>(null);
+  /** The last list load got nothing to draw. */
+  const listFailed = ref(false);
+
+  async function fetchGroups(): Promise<GameGroup[] | null> {
+    let identity;
+    try {
+      identity = await fullIdentity('hub');
+    } catch (err) {
+      log.error('获取设备ID失败:', err);
+      return null;
+    }
+    const res = await send(() => api.gameList({ ...identity }), '获取游戏列表');
+    if (!res) return null;
+    const groups = toGameGroups(res);
+    if (!groups) {
+      log.warn('获取游戏列表失败:', res.code, res.msg);
+      showToast(failureText(res, NETWORK_ERROR));
+    }
+    return groups;
+  }
 
   async function getGameList(): Promise<void> {
+    listFailed.value = false;
     showLoading({ title: '加载中...', mask: false });
     try {
-      let identity;
-      try {
-        identity = await fullIdentity('hub');
-      } catch (err) {
-        log.error('获取设备ID失败:', err);
-        return;
-      }
-      let res: ApiResponse<unknown>;
-      try {
-        res = await api.gameList({ ...identity });
-      } catch (err) {
-        log.error('获取游戏列表失败:', err);
-        showToast(NETWORK_ERROR);
-        return;
-      }
-      const groups = toGameGroups(res);
+      const groups = await fetchGroups();
       if (groups) gameList.value = groups;
-      else {
-        log.warn('获取游戏列表失败:', res);
-        showToast(messageOf(res, NETWORK_ERROR));
-      }
+      listFailed.value = !groups;
     } finally {
       hideLoading();
     }
@@ -85,5 +88,5 @@ export function useGamesHub() {
     void header.loadSummary();
   });
 
-  return { userInfo, header, gameList, goPage };
+  return { userInfo, header, gameList, listFailed, getGameList, goPage };
 }

@@ -1,9 +1,9 @@
 /** The reading articles as the hub and the list show them, and the way into the reader. */
 import { openPage } from '@/common/page-links';
-import { asText, isFigure, textOf } from '@/utils/answer-fields';
+import { asText, idOf, isFigure, textOf } from '@/utils/answer-fields';
 
 export interface ReadingArticle {
-  aid: number | string;
+  aid: number;
   title: string;
   /** Picture address; empty: the row shows none. */
   thumb: string;
@@ -11,9 +11,12 @@ export interface ReadingArticle {
   add_time: string;
 }
 
-export function articleOf(row: Record<string, unknown>): ReadingArticle {
+/** An article of a list row; a row without an id to open it by is none. */
+export function articleOf(row: Record<string, unknown>): ReadingArticle | undefined {
+  const aid = idOf(row.aid);
+  if (aid === undefined) return undefined;
   return {
-    aid: isFigure(row.aid) ? row.aid : '',
+    aid,
     title: textOf(row.title),
     thumb: asText(row.thumb),
     click: isFigure(row.click) ? row.click : 0,

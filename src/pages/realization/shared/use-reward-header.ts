@@ -1,25 +1,33 @@
 /**
  * The state behind `ActivityRewardHeader` for one reward module: the summary and the earners
  * ticker, each taken only from a usable answer. A failed reload leaves what is shown in place,
- * so the header never clears itself once it has something to show.
+ * so the header never clears itself once it has something to show. A summary that a signed-in
+ * user could not get is marked failed, for the header to offer a retry; signed out there is no
+ * summary to get, and the header stays away.
  */
 import { ref, shallowRef } from 'vue';
 import { api } from '@/common/api';
 import { load } from '@/common/api/page-request';
 import type { AnnouncementItem } from '@/components/vertical-announcement/VerticalAnnouncement.vue';
+import { useLoginStore } from '@/store/login';
 import { summaryOf, tickerRowsOf, type RewardSummary } from './records';
 
 export function useRewardHeader(rewardFrom: number) {
   const rewardInfo = shallowRef<RewardSummary | null>(null);
   const complexList = shallowRef<AnnouncementItem[] | null>(null);
   const showTips = ref(false);
+  const summaryFailed = ref(false);
+  const store = useLoginStore();
 
-  function loadSummary(): Promise<boolean> {
-    return load(() => api.rewardTodayAndTotal({ rewardFrom }), (res) => {
+  async function loadSummary(): Promise<boolean> {
+    summaryFailed.value = false;
+    const ok = await load(() => api.rewardTodayAndTotal({ rewardFrom }), (res) => {
       const summary = summaryOf(res.data);
       if (!summary) return false;
       rewardInfo.value = summary;
     }, '奖励汇总');
+    summaryFailed.value = !ok && store.isLogin;
+    return ok;
   }
 
   function loadTicker(): Promise<boolean> {
@@ -30,7 +38,7 @@ export function useRewardHeader(rewardFrom: number) {
     }, '获奖播报');
   }
 
-  return { rewardInfo, complexList, showTips, loadSummary, loadTicker };
+  return { rewardInfo, complexList, showTips, summaryFailed, loadSummary, loadTicker };
 }
 
 export type RewardHeaderState = ReturnType<typeof useRewardHeader>;

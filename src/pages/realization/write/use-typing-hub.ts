@@ -1,6 +1,7 @@
 /**
  * The typing hub's data: its own copy of the user record, the reward header of the typing module
- * and the task sections. The summary and the paced interstitial come back on every show.
+ * and the task sections. The summary and the paced interstitial come back on every show. Task
+ * sections that could not be loaded leave a tap to load them again.
  */
 import { ref, shallowRef } from 'vue';
 import { api } from '@/common/api';
@@ -19,13 +20,16 @@ export function useTypingHub() {
   const userInfo = ref<UserInfo | null | undefined>(null);
   const header = useRewardHeader(TYPING_REWARD_FROM);
   const taskList = shallowRef<TypingTaskSection[] | null>(null);
+  const tasksFailed = ref(false);
 
-  function loadTasks(): Promise<boolean> {
-    return load(() => api.taskList({}), (res) => {
+  async function loadTasks(): Promise<void> {
+    tasksFailed.value = false;
+    const ok = await load(() => api.taskList({}), (res) => {
       const sections = sectionsOf(res.data);
       if (!sections) return false;
       taskList.value = sections;
     }, '任务列表');
+    tasksFailed.value = !ok;
   }
 
   function openTask(task: TypingTask, section: TypingTaskSection): void {
@@ -43,5 +47,5 @@ export function useTypingHub() {
     playIntervalAd();
   });
 
-  return { userInfo, header, taskList, openTask };
+  return { userInfo, header, taskList, tasksFailed, loadTasks, openTask };
 }

@@ -1,10 +1,10 @@
 /**
  * Which product the detail shows: the record passed in the query's `params` (already decoded by
- * the page stack), else the one a list stored before opening the page. A `params` that does not
- * parse to a record counts as absent.
+ * the page stack), else the one a list stored before opening the page, read as the detail reads
+ * it. A `params` that does not parse to a record counts as absent.
  */
-import type { ProductRecord } from '@/common/api/records/shop';
-import { isRecord } from '@/utils/answer-fields';
+import { toProductDetail, type ProductRecord } from '@/common/api/records/shop';
+import { isRecord, nonBlankTextsOf } from '@/utils/answer-fields';
 
 function parsedRecord(text: string | undefined): ProductRecord | undefined {
   if (!text) return undefined;
@@ -17,7 +17,8 @@ function parsedRecord(text: string | undefined): ProductRecord | undefined {
 }
 
 export function productFromQuery(params: string | undefined, stored: unknown): ProductRecord | undefined {
-  return parsedRecord(params) ?? (isRecord(stored) ? stored : undefined);
+  const record = parsedRecord(params) ?? (isRecord(stored) ? stored : undefined);
+  return record && toProductDetail(record);
 }
 
 /** Taobao and Vipshop records come complete; the other shops' pictures are asked for. */
@@ -28,7 +29,7 @@ export function needsProductInfo(record: ProductRecord): boolean {
 /** The record with the pictures of a `productInfo` answer: Pinduoduo also takes its carousel. */
 export function withProductInfo(record: ProductRecord, data: unknown): ProductRecord {
   const info = isRecord(data) ? data : {};
-  const next: ProductRecord = { ...record, detailImages: Array.isArray(info.detailImages) ? info.detailImages.map(String) : undefined };
-  if (record.platformId === 3) next.imgList = Array.isArray(info.imgList) ? info.imgList.map(String) : undefined;
+  const next: ProductRecord = { ...record, detailImages: nonBlankTextsOf(info.detailImages) };
+  if (record.platformId === 3) next.imgList = nonBlankTextsOf(info.imgList);
   return next;
 }
