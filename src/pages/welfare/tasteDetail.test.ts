@@ -15,6 +15,8 @@ vi.mock('@/common/page-links', async (original) => ({ ...(await original<typeof 
 
 const DETAIL = '/api/taste/tasteDetail';
 const ANSWER = '/api/taste/tasteAnswer';
+/** What a fault returns: a time-out is undone, a fault of one use is spent by itself. */
+type Undoable = { undo(): void } | void;
 const session = pageSession({ signedIn: true });
 
 beforeEach(() => {
@@ -148,14 +150,14 @@ describe('submitting again', () => {
   it.each([
     ['a refusal', () => setFault({ path: ANSWER, kind: 'code', msg: '系统繁忙', times: 1 }), '系统繁忙'],
     ['no answer', () => timeOut(ANSWER), '提交失败，请重试'],
-  ])('after %s keeps the clock stopped and sends each question once', async (_, failOnce, said) => {
+  ] as Array<[string, () => Undoable, string]>)('after %s keeps the clock stopped and sends each question once', async (_, failOnce, said) => {
     const r = await openRun();
     const undo = failOnce();
     await r.wait(4000);
     await answerAll(r);
     expect(toasts()).toEqual([said]);
     expect(openPage).not.toHaveBeenCalled();
-    undo?.undo();
+    if (undo) undo.undo();
     await r.wait(5000);
     expect(r.clock()).toBe('00:04');
     expect(r.title()).toBe('3.你家里已经开始垃圾分类了吗？');
@@ -207,13 +209,13 @@ describe('the questionnaire’s loading', () => {
     ['a body that is no answer', () => setFault({ path: DETAIL, kind: 'not-json', times: 1 } satisfies Fault), '获取题目失败'],
     ['no answer', () => timeOut(DETAIL), '获取题目失败'],
     ['a questionnaire without questions', () => answerWith(DETAIL, { code: 0, msg: '', data: { list: {}, total: 3 } }), '获取题目失败'],
-  ])('after %s says why, takes the mask down and loads again on a tap', async (_, failFirst, said) => {
+  ] as Array<[string, () => Undoable, string]>)('after %s says why, takes the mask down and loads again on a tap', async (_, failFirst, said) => {
     const undo = failFirst();
     const r = await openRun();
     expect(toasts()).toEqual([said]);
     expect(r.w.findComponent(LoadingMask).props('show')).toBe(false);
     expect(r.w.find('.quiz-question').exists()).toBe(false);
-    undo?.undo();
+    if (undo) undo.undo();
     await r.wait(3000);
     await r.w.findComponent(LoadFailed).trigger('click');
     await settle();
