@@ -4,7 +4,6 @@ import {
   accuracyOf,
   answerRecordOf,
   formatNumber,
-  formatTime,
   missingChoice,
   parseScore,
   pickOption,
@@ -52,17 +51,7 @@ describe('parseScore', () => {
   });
 });
 
-describe('the clock and the grid numbers', () => {
-  it.each([
-    [0, '00:00'],
-    [7, '00:07'],
-    [65, '01:05'],
-    [6000, '100:00'],
-    [6065, '101:05'],
-  ])('%i seconds read %s', (seconds, text) => {
-    expect(formatTime(seconds)).toBe(text);
-  });
-
+describe('the grid numbers and type marks', () => {
   it.each([
     [1, '01'],
     [9, '09'],

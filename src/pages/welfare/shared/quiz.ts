@@ -1,6 +1,7 @@
 /**
- * The quiz's rules, shared by its run, result and review pages: reading option scores, the clock's
- * text, the type mark, checking and saving an answer, the submission, and the result grid.
+ * The quiz's rules, shared by its run, result and review pages: reading option scores, the type
+ * mark, checking and saving an answer, the submission, and the result grid (the clock's text is
+ * the app's own, `formatTime` of src/utils/clock-text.ts).
  * The run scores every answer on the phone and sends it; the result shows only what the server counted.
  */
 import type { AnswerRecord, ResultAnswer, TasteQuestion, TasteSubmission } from '@/common/api/records/taste';
@@ -17,13 +18,6 @@ export function parseScore(value: unknown): number {
   if (typeof value !== 'string') return 0;
   const leading = /^-?\d+/.exec(value.replace(/[^\d.-]/g, ''));
   return leading ? Math.max(0, Number(leading[0])) : 0;
-}
-
-const twoDigits = (n: number): string => String(n).padStart(2, '0');
-
-/** Whole seconds as minutes and seconds, each at least two digits: 65 → "01:05". */
-export function formatTime(seconds: number): string {
-  return `${twoDigits(Math.floor(seconds / 60))}:${twoDigits(seconds % 60)}`;
 }
 
 /** The mark before a question's number; other kinds have none. */
