@@ -64,6 +64,11 @@ export const bannersByType: Record<string, Banner[]> = {
     banner(PAGE_BANNER, 1102, '看短剧 做任务 领金币', '福利中心每天都有新任务', '#fe4c68', '#ff9a8b'),
     banner(PAGE_BANNER, 1103, '邀请好友 赚现金', '好友每次提现，你都有分成', '#6a82fb', '#fc5c7d'),
   ],
+  // The welfare quiz list.
+  3: [
+    banner(PAGE_BANNER, 301, '垃圾分类 从我做起', '答题涨知识，还能赢公益值', '#43cea2', '#185a9d'),
+    banner(PAGE_BANNER, 302, '公益答题 每周上新', '测一测你是分类达人吗', '#56ab2f', '#a8e063'),
+  ],
   // The shopping pages: the four platform lists, the shopping home and the window shop.
   4: [
     banner(PAGE_BANNER, 401, '淘宝好物 领券再省', '大额优惠券每日更新', '#ff9000', '#ff5000'),

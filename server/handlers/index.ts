@@ -22,6 +22,7 @@ import './task-games.ts';
 import './earning-centre.ts';
 import './lottery.ts';
 import './reading.ts';
+import './taste.ts';
 import './profile.ts';
 import './invite.ts';
 import './shop.ts';

@@ -117,12 +117,14 @@ export async function send<T>(call: Call<T>, what: string, options: SendOptions 
 export interface SendAsOptions extends SendOptions {
   /** The toast of a refusal that brought no message of its own. */
   refused?: string;
+  /** The toast of a code-0 answer without a usable record, for the few actions that say something else than the network toast. */
+  unusable?: string;
 }
 
 /**
  * Sends a user's action whose answer is one narrower's record: yields the record, or undefined
- * after the toast of its road (no answer or code 0 without a usable record: the network toast;
- * a refusal: its own message, else `refused`).
+ * after the toast of its road (no answer or code 0 without a usable record: the network toast,
+ * or `noAnswer` and `unusable`; a refusal: its own message, else `refused`).
  */
 export async function sendAs<R>(
   call: Call<unknown>,
@@ -140,7 +142,7 @@ export async function sendAs<R>(
   const record = narrow(res);
   if (record === null || record === undefined) {
     log.warn(`${what}失败: 响应数据无效`);
-    showToast(NETWORK_ERROR);
+    showToast(options.unusable ?? NETWORK_ERROR);
     return undefined;
   }
   return record;

@@ -33,6 +33,21 @@ describe('usePart', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['code 0 with a record', () => Promise.resolve(answer(0, { no: '6222' })), []],
+    ['code 0 without a record', () => Promise.resolve(answer(0, null, 'success')), ['获取失败']],
+    ['a refusal with a message', () => Promise.resolve(answer(1, null, '卡片不存在')), ['卡片不存在']],
+    ['a refusal without one', () => Promise.resolve(answer(1, null)), ['获取失败']],
+    ['a malformed answer', () => Promise.reject(new MalformedAnswerError('/api/x')), ['获取失败']],
+    ['no answer', () => Promise.reject(new Error('timeout')), ['获取失败']],
+  ] as const)('with a failure text, tells %s in the toast it calls for', async (_, call, shown) => {
+    vi.mocked(showToast).mockClear();
+    const part = usePart('银行卡', call, toCard, { failureToast: '获取失败' });
+    await part.load();
+    expect(vi.mocked(showToast).mock.calls.map(([t]) => t)).toEqual(shown);
+    expect(part.failed.value).toBe(shown.length > 0);
+  });
+
   it('keeps the newer answer when an older one arrives after it', async () => {
     const first = deferred();
     const second = deferred();

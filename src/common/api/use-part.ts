@@ -6,11 +6,16 @@
  *     const card = reactive(usePart('银行卡', () => api.myCard({}), toCardRecord));
  *     <LoadFailed v-if="card.failed" @retry="card.load()" />
  *
+ * A part whose failure the user is told of names its text: a refusal shows its own message (else
+ * that text), and no answer or a body the narrower declines shows the text:
+ *
+ *     const result = reactive(usePart('答题结果', () => api.tasteResult({ id }), toTasteResult, { failureToast: '获取结果失败' }));
+ *
  * A later load supersedes the answer of an earlier one still on its way.
  */
 import { readonly, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import type { ApiResponse } from './index';
-import { loadAs, type Call } from './page-request';
+import { loadAs, sendAs, type Call } from './page-request';
 
 export interface Part<R> {
   /** The record of the last load; null before one came and after a failure. */
@@ -23,21 +28,33 @@ export interface Part<R> {
   load(): Promise<R | null>;
 }
 
+export interface PartOptions {
+  /** A failed load is also told in a toast: the refusal's own message, else this text. */
+  failureToast?: string;
+}
+
 export function usePart<R>(
   what: string,
   call: Call<unknown>,
   narrow: (res: ApiResponse<unknown>) => R | null | undefined,
+  options: PartOptions = {},
 ): Part<R> {
   const value = shallowRef<R | null>(null);
   const loading = ref(false);
   const failed = ref(false);
   let ticket = 0;
 
+  async function take(): Promise<R | null> {
+    const told = options.failureToast;
+    if (told === undefined) return loadAs(call, narrow, what);
+    return (await sendAs(call, narrow, what, { noAnswer: told, refused: told, unusable: told })) ?? null;
+  }
+
   async function load(): Promise<R | null> {
     const mine = ++ticket;
     loading.value = true;
     failed.value = false;
-    const record = await loadAs(call, narrow, what);
+    const record = await take();
     if (mine !== ticket) return null;
     loading.value = false;
     value.value = record;

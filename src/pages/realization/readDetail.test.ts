@@ -11,7 +11,6 @@ import ReadDetail from './readDetail.vue';
 import ReadList from './readList.vue';
 import { IMAGE_STYLE, rewriteImages } from './readDetail/records';
 import { BOTTOM_SLACK_PX, FALLBACK_STAY_SECONDS, stayTexts } from './readDetail/use-stay-reward';
-import { withBannerSlots } from './readList/banner-slots';
 import { toasts } from '@/test-support/toasts';
 import { logInThroughDialog } from '@/test-support/login';
 import { useLoginStore } from '@/store/login';
@@ -169,22 +168,6 @@ describe('the stay at the article’s end', () => {
     r.w.findComponent(AdBanner).vm.$emit('error', { errCode: 1001, errMsg: '暂无合适的广告' });
     await r.scrollTo(0);
     expect(r.dialog().exists()).toBe(false);
-  });
-});
-
-describe('the article list’s banner ads', () => {
-  const kinds = (count: number, adsOn = true) => withBannerSlots(Array.from({ length: count }, (_, i) => i + 1), adsOn)
-    .map((e) => (e.kind === 'ad' ? 'ad' : e.row));
-  it.each([
-    [3, [1, 2, 3]],
-    [7, [1, 2, 3, 'ad', 4, 5, 6, 'ad', 7]],
-    [0, []],
-  ])('%i rows', (count, entries) => {
-    expect(kinds(count)).toEqual(entries);
-  });
-
-  it('places none before the ad configuration is held', () => {
-    expect(kinds(7, false)).toEqual([1, 2, 3, 4, 5, 6, 7]);
   });
 });
 

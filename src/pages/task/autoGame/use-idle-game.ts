@@ -15,7 +15,7 @@ import { showToast } from '@/platform/ui';
 import { repeatingTimer } from '@/utils/repeating-timer';
 import { usePageTimers } from '@/composables/page-timers';
 import { withinWait } from '@/utils/within-wait';
-import { formattedTime as clockOf } from '../shared/clock-text';
+import { formattedTime as clockOf } from '@/utils/clock-text';
 import { toCountdownGame, type CountdownGame } from '@/common/api/records/wlefare';
 import { TASK_REWARD_FROM, useTaskGamePage, type TaskGamePage } from '../shared/use-task-game-page';
 

@@ -1,4 +1,7 @@
-/** The article list's entries: a banner ad before every fourth row on, never first or last. */
+/**
+ * The entries of a list with banner ads between its rows: one after every third row, never before
+ * the first nor after the last.
+ */
 
 export type ListEntry<Row> = { kind: 'row'; row: Row; index: number } | { kind: 'ad'; before: number };
 

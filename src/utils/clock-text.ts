@@ -1,4 +1,4 @@
-/** Seconds written as the clocks of the time-paid tasks show them. */
+/** Seconds written as the app's clocks show them. */
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
