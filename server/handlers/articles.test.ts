@@ -147,7 +147,7 @@ describe('collecting and following', () => {
 
 describe('the course video', () => {
   function fetchVideo(range?: string) {
-    const out = { status: 0, headers: {} as Record<string, unknown>, body: Buffer.alloc(0) };
+    const out: { status: number; headers: Record<string, unknown>; body: Buffer } = { status: 0, headers: {}, body: Buffer.alloc(0) };
     const res = {
       set statusCode(code: number) {
         out.status = code;

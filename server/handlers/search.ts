@@ -19,6 +19,7 @@ export const searchTabs: SearchTab[] = [
 
 interface StoredEntry extends Sent<SearchRecord> {
   tab: number;
+  name: string;
 }
 
 const COLOURS = ['#fe4c68', '#ff9d4d', '#5b8ff9', '#36cfc9', '#7262fd', '#f759ab'];
