@@ -6,10 +6,10 @@
  */
 import { ref, type ShallowRef } from 'vue';
 import { api, NETWORK_ERROR, type ApiResponse } from '@/common/api';
-import { messageOf, send, toastMessage } from '@/common/api/page-request';
+import { messageOf, send, toastMessage, type Call } from '@/common/api/page-request';
 import { toLikedState, type ArticleDetail } from '@/common/api/records/worker';
 import type { PagedList } from '@/common/paged-list';
-import { useInFlight } from '@/composables/use-in-flight';
+import { useInFlight, type InFlight } from '@/composables/use-in-flight';
 import { showToast } from '@/platform/ui';
 
 export const EMPTY_COMMENT_TEXT = '说点什么吧';
@@ -34,24 +34,25 @@ export function useArticleActions({ detail, patch, comments }: ActionOptions) {
   const posting = useInFlight();
   const commentContent = ref('');
 
+  /** One collect or follow: one request at a time, and the mark as the server now gives it. */
+  function toggleMark(guard: InFlight, mark: 'collected' | 'focused', call: Call, what: string): Promise<void> {
+    return guard.run(async () => {
+      const res = await send(call, what);
+      const value = res ? markOf(res) : null;
+      if (value !== null) patch({ [mark]: value });
+    });
+  }
+
   function toggleLikeTap(): Promise<void> {
     const item = detail.value;
     if (!item) return Promise.resolve();
-    return collecting.run(async () => {
-      const res = await send(() => api.toggleLike({ work_id: item.id }), '收藏');
-      const collected = res ? markOf(res) : null;
-      if (collected !== null) patch({ collected });
-    });
+    return toggleMark(collecting, 'collected', () => api.toggleLike({ work_id: item.id }), '收藏');
   }
 
   function toggleFocusTap(): Promise<void> {
     const author = detail.value?.author;
     if (!author) return Promise.resolve();
-    return following.run(async () => {
-      const res = await send(() => api.toggleFocus({ member_id: author.id }), '关注');
-      const focused = res ? markOf(res) : null;
-      if (focused !== null) patch({ focused });
-    });
+    return toggleMark(following, 'focused', () => api.toggleFocus({ member_id: author.id }), '关注');
   }
 
   function submitComment(): Promise<void> {
