@@ -12,6 +12,8 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AgreementRow: typeof import('./src/components/login-model/AgreementRow.vue')['default']
+    ArticleBlocks: typeof import('./src/components/article-blocks/ArticleBlocks.vue')['default']
+    ArticleRowButton: typeof import('./src/components/article-blocks/ArticleRowButton.vue')['default']
     BannerSwiper: typeof import('./src/components/banner-swiper/BannerSwiper.vue')['default']
     BindMobieModel: typeof import('./src/components/custom-bind-mobile/BindMobieModel.vue')['default']
     ChipScroller: typeof import('./src/components/chip-scroller/ChipScroller.vue')['default']

@@ -95,6 +95,11 @@ export const bannersByType: Record<string, Banner[]> = {
     banner(PAGE_BANNER, 1001, '抖音橱窗 好物推荐', '达人同款 一键带货', '#4a4a5a', '#161823'),
     banner(PAGE_BANNER, 1002, '直播爆款 低价抢', '边看边买 返利更多', '#fe2c55', '#161823'),
   ],
+  // The article section.
+  2: [
+    banner(PAGE_BANNER, 201, '商学院 免费学变现', '短视频、直播、私域，一站学会', '#ff9a9e', '#fe4c68'),
+    banner(PAGE_BANNER, 202, '新手七天 入门课', '每天十分钟，轻松上手赚金币', '#4facfe', '#5b8ff9'),
+  ],
   // The mini-game hub.
   9: [
     banner(PAGE_BANNER, 901, '小游戏 边玩边赚', '试玩推广小游戏，分成收益拿不停', '#36cfc9', '#5b8ff9'),

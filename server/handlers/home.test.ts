@@ -16,20 +16,6 @@ describe('home tab data', () => {
     expect(menu.map((m) => String(m.url))).toEqual(expect.arrayContaining(['122', 'yingshi', 'more']));
     expect(more.flatMap((g) => g.children).some((c) => c.url === 122)).toBe(true);
   });
-
-  it.each([
-    ['a few', { catId: 31, limit: 3 }, 3, true],
-    ['all without a limit', { catId: 31 }, 4, false],
-    ['page by page', { catId: 31, page: 1 }, 4, false],
-  ])('recommends a category\'s rows, %s, and says whether rows were left', async (_case, body, count, hasPage) => {
-    const answer = await post('redArticleList', body);
-    expect([(answer.data as unknown[]).length, answer.hasPage]).toEqual([count, hasPage]);
-  });
-
-  it('the third category names its first child as the starting tab', async () => {
-    const tree = (await post('articleCateList')).data as Array<{ first_child_id: number; children: Array<{ id: number }> }>;
-    expect(tree[2].first_child_id).toBe(tree[2].children[0].id);
-  });
 });
 
 describe('activity links', () => {

@@ -31,3 +31,5 @@ import './appauth.ts';
 import './membership.ts';
 import './cps.ts';
 import './game.ts';
+import './articles.ts';
+import './search.ts';

@@ -1,5 +1,6 @@
-/** System and device information. */
+/** System and device information, and the status bar's text style. */
 import { appSettings } from '@/pages';
+import { useCurrentPage } from './nav/hooks';
 import { getStorageSync, setStorageSync } from './storage';
 
 export interface SystemInfo {
@@ -72,5 +73,46 @@ export function getSystemInfoSync(): SystemInfo {
     get statusBarHeight() {
       return topInset();
     },
+  };
+}
+
+/** The colour of the status bar's text and icons: "light" (white) or "dark". */
+export type StatusBarTextStyle = 'light' | 'dark';
+
+/** What pages drawing their own bar under the status bar start with, and what it returns to. */
+const PAGE_STATUS_BAR_TEXT: StatusBarTextStyle = 'light';
+
+/**
+ * The style the status bar shows now. On the web there is no status bar: the style is recorded on
+ * the document (`data-status-bar-text`), where a test or a look in the inspector reads it.
+ */
+export function statusBarTextStyle(): StatusBarTextStyle {
+  return document.documentElement.dataset.statusBarText === 'dark' ? 'dark' : PAGE_STATUS_BAR_TEXT;
+}
+
+function applyStatusBarText(style: StatusBarTextStyle): void {
+  document.documentElement.dataset.statusBarText = style;
+}
+
+/**
+ * The calling page's status-bar text style: what it sets shows while the page is on screen, comes
+ * back each time the page shows again, and gives way to white text once another page covers it or
+ * it is left.
+ */
+export function usePageStatusBarText(): (style: StatusBarTextStyle) => void {
+  const page = useCurrentPage();
+  let chosen = PAGE_STATUS_BAR_TEXT;
+  let shown = false;
+  page.on('show', () => {
+    shown = true;
+    applyStatusBarText(chosen);
+  });
+  page.on('hide', () => {
+    shown = false;
+    applyStatusBarText(PAGE_STATUS_BAR_TEXT);
+  });
+  return (style) => {
+    chosen = style;
+    if (shown) applyStatusBarText(style);
   };
 }

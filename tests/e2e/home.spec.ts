@@ -124,6 +124,26 @@ test.describe('home tab', () => {
   });
 });
 
+test.describe('search', () => {
+  test('signed in, the search box opens the search: another tab, a keyword, and a page among the results', async ({ page }) => {
+    await openSignedIn(page);
+    await home(page).getByRole('button', { name: /^搜索/ }).click();
+    const search = topPage(page);
+    await expect(search).toHaveAttribute('data-page-path', 'pages/index/search');
+    const results = search.locator('.search__result');
+    await expect(results).toHaveCount(11);
+    await search.getByRole('tab', { name: '游戏' }).click();
+    await expect(search.getByRole('tab', { name: '游戏' })).toHaveAttribute('aria-selected', 'true');
+    await expect(results).toHaveCount(4);
+    const field = search.getByRole('searchbox', { name: '关键词' });
+    await field.fill('猜');
+    await field.press('Enter');
+    await expect(results).toHaveCount(1);
+    await results.filter({ hasText: '猜数字' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/realization/guess');
+  });
+});
+
 test.describe('home tab scrolling', () => {
   const panel = (page: Page) => home(page).locator('[data-test="home-panel"]');
   const wheel = async (page: Page, times: number) => {

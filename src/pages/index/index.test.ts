@@ -8,7 +8,7 @@ import { freshLoginStore } from '@/test-support/login';
 import { mountPage, settle } from '@/test-support/mount-page';
 import { setFault, type FaultKind } from '../../../server/faults';
 import Home from './index.vue';
-import LearnSection from './index/components/LearnSection.vue';
+import ArticleBlocks from '@/components/article-blocks/ArticleBlocks.vue';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/nav', async (importOriginal) => ({
@@ -36,7 +36,7 @@ const texts = (w: VueWrapper, selector: string) => w.findAll(selector).map((e) =
 /** Selects the "学变现" section, which is drawn (its code loaded) the first time it is selected. */
 async function showLearn(w: VueWrapper): Promise<void> {
   await w.findAll('.section-tabs__item').find((b) => b.text() === '学变现')!.trigger('click');
-  await vi.waitFor(() => expect(w.findComponent(LearnSection).find('.learn').exists()).toBe(true));
+  await vi.waitFor(() => expect(w.findComponent(ArticleBlocks).find('.learn').exists()).toBe(true));
 }
 
 beforeEach(() => {

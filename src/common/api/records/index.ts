@@ -1,12 +1,14 @@
 /**
  * Records of the `index` operations: banners, the home menu, rolling texts, player counts, the
  * task centre's further tasks, the membership benefits, the business contact, the task rules and
- * the latest version; the membership cards, the levels for sale and the ways to pay.
+ * the latest version; the membership cards, the levels for sale and the ways to pay; the search
+ * tabs and results.
  * Each narrower takes an answer and yields what a page draws, or null when nothing can be drawn.
  */
 import type { ApiResponse } from '../index';
-import { asText, flagOf, isFigure, isRecord, numberOf, recordsOf, textOf, type Figure } from '@/utils/answer-fields';
+import { asText, figureText, flagOf, isFigure, isRecord, numberOf, recordsOf, textOf, type Figure } from '@/utils/answer-fields';
 import { dataOf, rowsOf, type Row } from './answer';
+import type { MiniProgramTarget } from './cps';
 
 export interface Banner {
   id: number;
@@ -249,4 +251,39 @@ export function toPurchasableLevels(res: ApiResponse<unknown>): PurchasableLevel
 
 export function toPayMethods(res: ApiResponse<unknown>): PayMethod[] | null {
   return listOf(res, (r) => ({ id: numberOf(r.id), name: textOf(r.name), image: asText(r.image), method: textOf(r.method) }));
+}
+
+/** A tab of the search page; its `id` is sent as `from` with every search. */
+export interface SearchTab {
+  id: number;
+  name: string;
+}
+
+export function toSearchTab(r: Row): SearchTab {
+  return { id: numberOf(r.id), name: textOf(r.name) };
+}
+
+/**
+ * A search result. `url` is "openWeixin" (the mini program of `gh_id` and `path`), "openDouyin" (a
+ * Douyin mini-game whose link the server makes from `id`) or the address of a page of the app.
+ */
+export interface SearchRecord extends MiniProgramTarget {
+  id: number;
+  name: string;
+  thumb: string;
+  /** Shown as it comes beside the heart. */
+  view: string;
+  url: string;
+}
+
+export function toSearchRecord(r: Row): SearchRecord {
+  return {
+    id: numberOf(r.id),
+    name: textOf(r.name),
+    thumb: asText(r.thumb),
+    view: figureText(r.view),
+    url: textOf(r.url),
+    gh_id: asText(r.gh_id),
+    path: textOf(r.path),
+  };
 }

@@ -11,16 +11,6 @@ export const SECTION_BACKGROUNDS = [tabPic0, tabPic1, tabPic2] as const;
 export const SEARCH_PAGE: PageLink = { page: 'pages/index/search' };
 export const TASK_CENTRE: PageLink = { page: 'pages/realization/task' };
 export const READ_CENTRE: PageLink = { page: 'pages/realization/read' };
-export const ARTICLE_INDEX: PageLink = { page: 'pages/article/index' };
-
-export function articleDetailLink(id: number | string): PageLink {
-  return { page: 'pages/article/detail', query: { id } };
-}
-
-/** The list page keeps its own title "列表": no `catName` is sent. */
-export function articleListLink(catId: number | string): PageLink {
-  return { page: 'pages/article/list', query: { catId } };
-}
 
 export function noticeDetailLink(id: number | string): PageLink {
   return { page: 'pages/help/detail', query: { type: 2, id } };

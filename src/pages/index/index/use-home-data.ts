@@ -16,11 +16,10 @@ import {
 } from '@/common/api/records/index';
 import { toArticleCategory, toArticleRow } from '@/common/api/records/worker';
 import { useListLoad } from '@/common/api/use-list-load';
+import { ARTICLE_TAB_CATEGORY } from '@/components/article-blocks/article-links';
 import { getStorageSync } from '@/platform/storage';
 
 export const PUSH_CLIENT_ID_KEY = 'push_clientid';
-/** The category whose children are the article tabs: the third of the tree. */
-export const ARTICLE_TAB_CATEGORY = 2;
 export const ARTICLE_LIMIT = 3;
 
 export function useHomeData(options: { onMenu?: () => void } = {}) {
