@@ -30,3 +30,4 @@ import './appauth.ts';
 import './membership.ts';
 import './cps.ts';
 import './game.ts';
+import './welfare.ts';
