@@ -22,7 +22,7 @@ import type {
   WelfareProduct,
 } from '../../src/common/api/records/wlefare.ts';
 
-export const ACTIVITY_PAGE_SIZE = 6;
+export const ACTIVITY_PAGE_SIZE = 10;
 export const DONATION_PAGE_SIZE = 10;
 export const DEFAULT_WALK_TARGET = 5000;
 export const DEFAULT_WALK_REWARD = 20;
@@ -89,6 +89,14 @@ const ACTIVITIES: Activity[] = [
   { id: 12, title: '先天性心脏病患儿救助', description: '资助贫困家庭的先心病患儿接受手术，让小小的心脏重新有力跳动。', colours: ['#ffc3a0', '#ff7e5f'], hits: 13670, joinNumber: 2987, addtime: '2025-04-20', earlierDonations: 2940 },
   { id: 13, title: '留守儿童心理陪伴', description: '志愿者每周线上陪伴留守儿童，倾听他们的心事。', colours: ['#fbc2eb', '#a18cd1'], hits: 5230, joinNumber: 1320, addtime: '2025-04-02', earlierDonations: 1296 },
   { id: 14, title: '地震灾区重建家园', description: '为受灾群众搭建过渡安置房，帮助他们早日重建家园。', colours: ['#fddb92', '#d1913c'], hits: 9120, joinNumber: 2415, addtime: '2025-03-15', earlierDonations: 2377 },
+  { id: 15, title: '边疆学校音乐课堂', description: '为新疆和田的乡村学校捐赠乐器，开设第一堂音乐课。', colours: ['#ffd1ff', '#fa8bff'], hits: 3860, joinNumber: 688, addtime: '2025-02-26', earlierDonations: 671 },
+  { id: 16, title: '爱心助农 春耕行动', description: '为受灾农户送去种子和化肥，帮助他们不误农时。', colours: ['#d4fc79', '#7bc043'], hits: 6740, joinNumber: 1544, addtime: '2025-02-08', earlierDonations: 1510 },
+  { id: 17, title: '孤独症儿童康复训练', description: '资助孤独症儿童接受专业康复训练，陪他们走出自己的世界。', colours: ['#a1c4fd', '#5b8def'], hits: 5920, joinNumber: 1267, addtime: '2025-01-20', earlierDonations: 1240 },
+  { id: 18, title: '环卫工人爱心早餐', description: '寒冬清晨，为坚守岗位的环卫工人送上一份热腾腾的早餐。', colours: ['#ffecd2', '#fcb69f'], hits: 8150, joinNumber: 2633, addtime: '2025-01-03', earlierDonations: 2598 },
+  { id: 19, title: '海洋垃圾清理行动', description: '组织志愿者清理海滩垃圾，守护蔚蓝海岸。', colours: ['#84fab0', '#3cb9c7'], hits: 4380, joinNumber: 905, addtime: '2024-12-15', earlierDonations: 884 },
+  { id: 20, title: '大山里的科学课', description: '为乡村小学送去科学实验箱，点亮孩子们的好奇心。', colours: ['#cfd9df', '#7f9cb5'], hits: 5070, joinNumber: 1156, addtime: '2024-11-28', earlierDonations: 1130 },
+  { id: 21, title: '困难老兵关爱计划', description: '为生活困难的老兵送去慰问金和生活物资，致敬最可爱的人。', colours: ['#f6d365', '#e0843a'], hits: 7210, joinNumber: 1988, addtime: '2024-11-10', earlierDonations: 1950 },
+  { id: 22, title: '罕见病患儿用药援助', description: '为罕见病患儿家庭提供用药援助，减轻他们的经济负担。', colours: ['#e6b8ff', '#8f5fd9'], hits: 6390, joinNumber: 1372, addtime: '2024-10-22', earlierDonations: 1345 },
 ];
 
 /**

@@ -224,6 +224,10 @@ describe('donating', () => {
     await d.donate();
     expect(toasts()).toEqual(['公益值不足，请再接再厉']);
     expect(d.requests.to(DONATE)).toEqual([]);
+    expect(d.popupShown()).toBe(true);
+    d.popup()!.querySelector<HTMLButtonElement>('.goods-popup__close')!.click();
+    await settle();
+    expect(d.popupShown()).toBe(false);
   });
 
   it('sends one donation for a double tap', async () => {
@@ -241,26 +245,20 @@ describe('donating', () => {
     expect(donationsOf(DEMO_USER.id)).toHaveLength(1);
   });
 
-  it('shows a refusal’s message and closes the popup, the value as it was', async () => {
-    setFault({ path: DONATE, kind: 'code', code: 1, msg: '活动已结束' });
+  it.each([
+    // A refusal closes the popup like a donation, and took nothing.
+    ['a refusal shows its message and closes the popup', { kind: 'code', code: 1, msg: '活动已结束' }, '活动已结束', false, 1],
+    // The donation may have landed: the value is asked for again, and the popup stays for another try.
+    ['no answer keeps the popup open and refreshes the value', { kind: 'http-500' }, '网络错误，请重试', true, 2],
+  ] as const)('%s', async (_case, fault, shown, popupOpen, userLoads) => {
+    setFault({ path: DONATE, ...fault });
     const d = await openDetail();
     await d.openPopup();
     d.item('爱心文具盒').click();
     await d.donate();
-    expect(toasts()).toEqual(['活动已结束']);
-    expect(d.popupShown()).toBe(false);
-    expect(d.requests.to(USER_INFO)).toHaveLength(1);
-  });
-
-  it('keeps the popup open after no answer, and refreshes the value since the donation may have landed', async () => {
-    setFault({ path: DONATE, kind: 'http-500' });
-    const d = await openDetail();
-    await d.openPopup();
-    d.item('爱心文具盒').click();
-    await d.donate();
-    expect(toasts()).toEqual(['网络错误，请重试']);
-    expect(d.popupShown()).toBe(true);
-    expect(d.requests.to(USER_INFO)).toHaveLength(2);
+    expect(toasts()).toEqual([shown]);
+    expect(d.popupShown()).toBe(popupOpen);
+    expect(d.requests.to(USER_INFO)).toHaveLength(userLoads);
   });
 
   it('sends nothing without a user record, tells the network failure and refreshes again', async () => {

@@ -3,7 +3,7 @@ import { navigateTo, reLaunch } from '@/platform/nav';
 import { clearProtected, freshLoginStore } from '@/test-support/login';
 import { holdRequests, pageSession, settle } from '@/test-support/mount-page';
 import { setFault } from '../../../server/faults';
-import { welfare } from '../../../server/handlers/welfare';
+import { ACTIVITY_PAGE_SIZE, welfare } from '../../../server/handlers/welfare';
 import { DEMO_USER, users } from '../../../server/users';
 import WelfareCentre from './index.vue';
 
@@ -45,7 +45,7 @@ describe('welfare centre', () => {
     expect(c.figure('welfare').text()).toBe('公益值 88');
     expect(c.figure('donations').text()).toBe(String(welfare.donations.length));
     expect(c.wrapper.text()).toContain('爱心用户累计捐赠次数');
-    expect(c.cards()).toHaveLength(6);
+    expect(c.cards()).toHaveLength(ACTIVITY_PAGE_SIZE);
     expect(c.cards()[0].text()).toContain('3265人参与');
     await c.cards()[1].trigger('click');
     expect(navigateTo).toHaveBeenCalledWith('/pages/welfare/detail?id=2');
@@ -88,7 +88,7 @@ describe('welfare centre', () => {
     await c.wrapper.find('.load-failed').trigger('click');
     await settle();
     expect(c.wrapper.find('.load-failed').exists()).toBe(false);
-    expect(c.cards()).toHaveLength(6);
+    expect(c.cards()).toHaveLength(ACTIVITY_PAGE_SIZE);
   });
 
   it('refreshes the welfare value each time the user comes back to it', async () => {
