@@ -100,6 +100,16 @@ describe('activity detail', () => {
     expect(d.wrapper.text()).toContain('乡村学校营养午餐计划');
   });
 
+  it('draws nothing of the fields that came in a wrong shape', async () => {
+    session.cleanup(answerWith(DETAIL, { code: 0, msg: '', data: { title: '只有标题的活动', hits: null, join_number: {}, total_donate: 'many' } }).undo);
+    const d = await openDetail();
+    const text = d.wrapper.text();
+    expect(text).toContain('只有标题的活动');
+    expect(text).not.toMatch(/播放|人参与/);
+    expect(text).toContain('0份公众捐赠记录');
+    expect(d.wrapper.find('.activity-detail__cover').exists()).toBe(false);
+  });
+
   it('restarts the app on the mine tab without a user', async () => {
     clearProtected();
     freshLoginStore();

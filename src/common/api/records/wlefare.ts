@@ -3,7 +3,7 @@
  * welfare centre's activities, donations, goods and walking target.
  */
 import type { ApiResponse } from '../index';
-import { asText, figureText, isCount, isFigure, numberOf, textOf } from '@/utils/answer-fields';
+import { asText, countOf, figureText, isCount, isFigure, numberOf, textOf, type Figure } from '@/utils/answer-fields';
 import { dataOf, type Row } from './answer';
 
 /** One game of the server: its fields stand at the top level of the `inputGame` answer. */
@@ -81,8 +81,8 @@ export interface WelfareActivityDetail {
   join_number: string;
   /** The description as server HTML. */
   content: string;
-  /** Donations to the activity, shown followed by "份公众捐赠记录". */
-  total_donate: string;
+  /** Donations to the activity, shown followed by "份公众捐赠记录"; 0 when the server told no count. */
+  total_donate: Figure;
 }
 
 /** The activity of a code-0 answer whose `data` is a record; anything else is none. */
@@ -96,7 +96,7 @@ export function toActivityDetail(res: ApiResponse<unknown>): WelfareActivityDeta
     addtime: textOf(r.addtime),
     join_number: figureText(r.join_number),
     content: asText(r.content),
-    total_donate: figureText(r.total_donate),
+    total_donate: countOf(r.total_donate),
   };
 }
 

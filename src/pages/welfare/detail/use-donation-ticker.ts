@@ -11,7 +11,6 @@ import { repeatingTimer } from '@/utils/repeating-timer';
 
 export const TICKER_STEP_MS = 2000;
 export const TICKER_SLIDE_MS = 1000;
-export const TICKER_ROWS = 5;
 
 export interface TickerRow {
   /** Its place in the answer: the row keeps it as it goes round. */
