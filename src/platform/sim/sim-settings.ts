@@ -23,6 +23,8 @@ export const simKeys = {
   iapProductsFail: 'vandrel.sim.iapProductsFail',
   /** The in-app purchase client's unfinished transactions (a list); a test may seed one. */
   iapTransactions: 'vandrel.sim.iapTransactions',
+  /** true: the accelerometer does not start (a phone without one). */
+  accelerometerFail: 'vandrel.sim.accelerometerFail',
 } as const;
 
 export const REWARD_VIDEO_SECONDS = 15;
@@ -56,4 +58,9 @@ export function dramaOutcomes(): ReadonlySet<string> {
 /** The in-app purchase client's forced failures, read on every call. */
 export function iapFailures(): { init: boolean; products: boolean } {
   return { init: getStorageSync(simKeys.iapInitFail) === true, products: getStorageSync(simKeys.iapProductsFail) === true };
+}
+
+/** The accelerometer's start fails, read on every start. */
+export function accelerometerStartRefused(): boolean {
+  return getStorageSync(simKeys.accelerometerFail) === true;
 }

@@ -1,6 +1,10 @@
-/** Records of the `wlefare` operations (the server's spelling of the group): the task games. */
+/**
+ * Records of the `wlefare` operations (the server's spelling of the group): the task games, and the
+ * welfare centre's activities, donations, goods and walking target.
+ */
 import type { ApiResponse } from '../index';
-import { isFigure, numberOf, textOf } from '@/utils/answer-fields';
+import { asText, countOf, figureText, isCount, isFigure, numberOf, textOf, type Figure } from '@/utils/answer-fields';
+import { dataOf, type Row } from './answer';
 
 /** One game of the server: its fields stand at the top level of the `inputGame` answer. */
 export interface GameInfo {
@@ -45,4 +49,109 @@ export function toCountdownGame(res: ApiResponse<unknown>): CountdownGame | null
   const seconds = isFigure(res.content) ? Number(res.content) : Number.NaN;
   if (res.code !== 0 || !Number.isInteger(seconds) || seconds <= 0) return null;
   return { catName: textOf(res.catName), content: seconds };
+}
+
+/** A donation activity as the cards show it. */
+export interface WelfareActivity {
+  /** Opens its detail. */
+  id: number;
+  /** Cover picture address. */
+  thumb: string;
+  title: string;
+  description: string;
+  /** Participants, shown followed by "人参与". */
+  join_number: string;
+}
+
+/** An activity card of a row; a row without an id to open it by is none. */
+export function toWelfareActivity(r: Row): WelfareActivity | undefined {
+  const id = numberOf(r.id, Number.NaN);
+  if (Number.isNaN(id)) return undefined;
+  return { id, thumb: asText(r.thumb), title: textOf(r.title), description: textOf(r.description), join_number: figureText(r.join_number) };
+}
+
+/** One activity as its detail page shows it. */
+export interface WelfareActivityDetail {
+  thumb: string;
+  title: string;
+  /** Views, shown followed by "播放·". */
+  hits: string;
+  /** Publication time, a display text. */
+  addtime: string;
+  join_number: string;
+  /** The description as server HTML. */
+  content: string;
+  /** Donations to the activity, shown followed by "份公众捐赠记录"; 0 when the server told no count. */
+  total_donate: Figure;
+}
+
+/** The activity of a code-0 answer whose `data` is a record; anything else is none. */
+export function toActivityDetail(res: ApiResponse<unknown>): WelfareActivityDetail | null {
+  const r = dataOf(res);
+  if (!r) return null;
+  return {
+    thumb: asText(r.thumb),
+    title: textOf(r.title),
+    hits: figureText(r.hits),
+    addtime: textOf(r.addtime),
+    join_number: figureText(r.join_number),
+    content: asText(r.content),
+    total_donate: countOf(r.total_donate),
+  };
+}
+
+/** The donation count of the welfare centre: a code-0 answer whose `data` is a count; anything else is none. */
+export function toDonateTotal(res: ApiResponse<unknown>): number | null {
+  return res.code === 0 && isCount(res.data) ? Number(res.data) : null;
+}
+
+/** Someone's donation, as the detail page's ticker shows it. */
+export interface DonationRecord {
+  avatar: string;
+  username: string;
+  product_name: string;
+  addtime: string;
+}
+
+export function toDonationRecord(r: Row): DonationRecord {
+  return { avatar: asText(r.avatar), username: textOf(r.username), product_name: textOf(r.product_name), addtime: textOf(r.addtime) };
+}
+
+/** An item of goods that a donation gives. */
+export interface WelfareProduct {
+  /** Sent as `product_id`. */
+  id: number;
+  thumb: string;
+  title: string;
+  /** Welfare value one donation of it costs; the server may send it as text. */
+  need_score: number;
+  /** Donors, shown followed by "人参与". */
+  userd_number: string;
+}
+
+/** An item of a row; one without an id or a price that reads as a number cannot be donated, and is none. */
+export function toWelfareProduct(r: Row): WelfareProduct | undefined {
+  const id = numberOf(r.id, Number.NaN);
+  const needScore = numberOf(r.need_score, Number.NaN);
+  if (Number.isNaN(id) || Number.isNaN(needScore)) return undefined;
+  return { id, thumb: asText(r.thumb), title: textOf(r.title), need_score: needScore, userd_number: figureText(r.userd_number) };
+}
+
+/** The walking target that the server sets. */
+export interface WalkTarget {
+  /** Steps to reach. */
+  target: number;
+  /** Welfare value earned by walking so far. */
+  welfare_step_total: number;
+  /** Welfare value granted when the target is reached. */
+  reward: number;
+}
+
+/** The target of a code-0 answer with a target above 0 and both figures; anything else is none. */
+export function toWalkTarget(res: ApiResponse<unknown>): WalkTarget | null {
+  const r = dataOf(res);
+  if (!r || !isCount(r.target) || !isCount(r.welfare_step_total) || !isCount(r.reward)) return null;
+  const target = Number(r.target);
+  if (target <= 0) return null;
+  return { target, welfare_step_total: Number(r.welfare_step_total), reward: Number(r.reward) };
 }
