@@ -6,14 +6,18 @@
  *     const card = reactive(usePart('银行卡', () => api.myCard({}), toCardRecord));
  *     <LoadFailed v-if="card.failed" @retry="card.load()" />
  *
- * A later load supersedes the answer of an earlier one still on its way.
+ * A later load supersedes the answer of an earlier one still on its way. The record shown stays
+ * while a reload is on its way; a part that `keep`s it also keeps it after a reload that failed
+ * (a list drawn above its retry, a dialog opened again):
+ *
+ *     const accounts = reactive(usePart('提现账户', () => api.bindAccountList({}), toAccounts, { keep: true }));
  */
 import { readonly, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import type { ApiResponse } from './index';
-import { loadAs, type Call } from './page-request';
+import { loadAs, type Call, type LoadOptions } from './page-request';
 
 export interface Part<R> {
-  /** The record of the last load; null before one came and after a failure. */
+  /** The record of the last load that brought one; null before one came, and after a failure unless kept. */
   readonly value: ShallowRef<R | null>;
   /** A load is under way. */
   readonly loading: Readonly<Ref<boolean>>;
@@ -23,10 +27,16 @@ export interface Part<R> {
   load(): Promise<R | null>;
 }
 
+export interface PartOptions extends LoadOptions {
+  /** A reload that failed leaves the record of the load before it. */
+  keep?: boolean;
+}
+
 export function usePart<R>(
   what: string,
   call: Call<unknown>,
   narrow: (res: ApiResponse<unknown>) => R | null | undefined,
+  options: PartOptions = {},
 ): Part<R> {
   const value = shallowRef<R | null>(null);
   const loading = ref(false);
@@ -37,10 +47,10 @@ export function usePart<R>(
     const mine = ++ticket;
     loading.value = true;
     failed.value = false;
-    const record = await loadAs(call, narrow, what);
+    const record = await loadAs(call, narrow, what, options);
     if (mine !== ticket) return null;
     loading.value = false;
-    value.value = record;
+    if (record !== null || !options.keep) value.value = record;
     failed.value = record === null;
     return record;
   }
