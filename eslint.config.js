@@ -24,6 +24,25 @@ const layers = {
   },
   utils: { regex: '^@/common(/|$)', message: 'src/utils/ imports nothing of src/common/.' },
 };
+/**
+ * Pages and widgets reach the server through the helpers of src/common/api/page-request.ts, which
+ * own the failure of a request (its log, its toast, its failure state): never a bare `await api.…`,
+ * never a `try` of their own around an `api.` call.
+ */
+const apiCall = 'CallExpression[callee.type="MemberExpression"][callee.object.name="api"]';
+const handRequests = {
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: `AwaitExpression > ${apiCall}`,
+      message: 'Await the request through load/loadAs/send/sendAs (@/common/api/page-request), not bare.',
+    },
+    {
+      selector: `TryStatement > BlockStatement.block ${apiCall}`,
+      message: 'No try around a request: load/loadAs/send/sendAs (@/common/api/page-request) take its failure.',
+    },
+  ],
+};
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 const sourceFiles = (glob) => [`${glob}.ts`, `${glob}.vue`];
 
@@ -55,6 +74,7 @@ export default tseslint.config(
   { files: sourceFiles('src/pages/*/*/*'), rules: restrict(viaAlias, otherArea(2)) },
   { files: sourceFiles('src/pages/*/*/*/*'), rules: restrict(viaAlias, otherArea(3)) },
   { files: sourceFiles('src/pages/*/*/*/*/*'), rules: restrict(viaAlias, otherArea(4)) },
+  { files: [...sourceFiles('src/pages/**/*'), ...sourceFiles('src/components/**/*')], ignores: ['**/*.test.ts'], rules: handRequests },
   { files: sourceFiles('src/platform/**/*'), rules: restrict(viaAlias, layers.platform) },
   { files: sourceFiles('src/utils/**/*'), rules: restrict(viaAlias, layers.utils) },
   {

@@ -146,15 +146,15 @@ describe('PagedList', () => {
     expect(t.ids()).toEqual(['a', 'b']);
   });
 
-  // How a second page ends, by loader form: [form, outcome, status, rows, page asked next, toast]
+  // How a second page ends, by loader form: [form, outcome, status, rows, page asked next]
   it.each([
-    ['plain', 'refused', 'loadmore', ['a'], 2, undefined],
-    ['guarded', 'refused', 'loadmore', ['a'], 2, '加载失败'],
-    ['strict', 'refused', 'loadmore', ['a'], 2, undefined],
-    ['plain', 'failed', 'loadmore', ['a'], 2, undefined],
-    ['strict', 'failed', 'loadmore', ['a'], 2, '网络错误，请重试'],
-    ['guarded', 'failed', 'loadmore', ['a'], 2, '加载失败'],
-  ] as const)('%s form, a %s append: footer %s, rows kept', async (form, outcome, status, ids, nextPage, toast) => {
+    ['plain', 'refused', 'loadmore', ['a'], 2],
+    ['guarded', 'refused', 'loadmore', ['a'], 2],
+    ['strict', 'refused', 'loadmore', ['a'], 2],
+    ['plain', 'failed', 'loadmore', ['a'], 2],
+    ['strict', 'failed', 'loadmore', ['a'], 2],
+    ['guarded', 'failed', 'loadmore', ['a'], 2],
+  ] as const)('%s form, a %s append: footer %s, rows kept, logged and never toasted', async (form, outcome, status, ids, nextPage) => {
     const t = harness(form);
     void t.list.getRecordList('reset');
     await t.answer(0, answer(rows('a'), true));
@@ -162,10 +162,11 @@ describe('PagedList', () => {
     if (outcome === 'refused') await t.answer(1, answer(null, false, 1));
     else await t.fail(1);
     expect(t.list.loadStatus.value).toBe(status);
+    expect(t.list.failed.value).toBe(true);
     expect(t.ids()).toEqual(ids);
     expect(t.list.pageIndex.value).toBe(nextPage);
-    if (toast) expect(showToast).toHaveBeenCalledWith(toast);
-    else expect(showToast).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(form === 'plain' ? console.warn : consoleError).toHaveBeenCalled();
     if (form === 'strict' && outcome === 'refused') {
       expect(consoleError).toHaveBeenCalledWith('获取排行榜失败:', '榜单维护中', expect.any(String));
     }

@@ -4,13 +4,13 @@
  *
  * A reset starts again from page 1; an append adds the next page. Three loader forms differ only
  * in how they take an answer or a failure:
- * - plain: every answer with a list is applied, whatever its code; a failure is only logged;
+ * - plain: every answer with a list is applied, whatever its code; a failure is logged as a warning;
  * - strict: only code 0 is applied; any other code is a failure, logged with the server's text;
- * - guarded: the page's loading mask is up while loading; a failure shows "加载失败".
+ * - guarded: the page's loading mask is up while loading; a failure is logged as an error.
  *
  * A load that gets no usable answer (no answer at all, or one without a list of rows) is a failure,
- * never an empty list: the list is marked failed, its footer reads "加载失败，点击重试" and `retry` asks
- * for the same page again. While a load is on its way the list is never drawn as empty: the empty
+ * never an empty list: as a part's failed load it is logged, not toasted; the list is marked
+ * failed, its footer reads "加载失败，点击重试" and `retry` asks for the same page again. While a load is on its way the list is never drawn as empty: the empty
  * state waits for an answer that says so. Rows that are not records are dropped; each one is read
  * through `readRow`, which may leave a row out.
  *
@@ -22,9 +22,9 @@
  * drawn page by page (`PagedRows`) draws only the new page on an append, however long it has grown.
  */
 import { ref, shallowReactive, type Ref } from 'vue';
-import { NETWORK_ERROR, type ApiResponse } from './api';
+import type { ApiResponse } from './api';
 import { createLogger } from '@/platform/log';
-import { hideLoading, showToast } from '@/platform/ui';
+import { hideLoading } from '@/platform/ui';
 import { recordsOf } from '@/utils/answer-fields';
 import { onPullDownRefresh, onReachBottom, usePageScrollTo, useStopPullDownRefresh } from '@/platform/nav';
 
@@ -147,12 +147,8 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
 
   function fail(err: unknown): void {
     markFailed();
-    if (form === 'plain') {
-      log.warn(failureLog, err);
-      return;
-    }
-    log.error(failureLog, err);
-    showToast(form === 'guarded' ? '加载失败' : NETWORK_ERROR);
+    if (form === 'plain') log.warn(failureLog, err);
+    else log.error(failureLog, err);
   }
 
   async function load(mode: ListMode, mine: number): Promise<void> {

@@ -103,6 +103,18 @@ test.describe('earning centre activities', () => {
     await expect(topPage(page).locator('[data-figure="today"]')).toHaveText('10');
   });
 
+  test('an article that did not come shows its failure in place of the loading bars, and a tap draws it', async ({ page, standIn }) => {
+    const hub = await openSignedIn(page, standIn, '/pages/realization/read');
+    await standIn.fault({ path: '/api/read/readArticleInfo', kind: 'code', code: 1, msg: '文章不存在', times: 1 });
+    await hub.locator('.article-row').first().click();
+    const reader = topPage(page);
+    await expect(reader).toHaveAttribute('data-page-path', 'pages/realization/readDetail');
+    await expect(toast(page, '文章不存在')).toBeVisible();
+    await reader.getByRole('button', { name: '加载失败，点击重试' }).click();
+    await expect(reader.locator('.reader__title')).not.toBeEmpty();
+    await expect(reader.getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0);
+  });
+
   test('the article list draws its banners once the ad settings come, though they came after it opened', async ({ page }) => {
     let releaseSettings: () => void = () => {};
     const settingsHeld = new Promise<void>((release) => (releaseSettings = release));

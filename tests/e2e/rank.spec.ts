@@ -89,13 +89,15 @@ test.describe('leaderboards', () => {
 test.describe('leaderboards on a failing network', () => {
   test.use({ allowConsoleErrors: [/status of 500/] });
 
-  test('a page that fails to load shows its failure under the rows, and a tap loads it', async ({ page, standIn }) => {
+  test('a page that fails to load shows its failure under the rows, with no toast, and a tap loads it', async ({ page, standIn }) => {
     const rows = await openBoard(page, '/pages/realization/rank');
     await standIn.fault({ path: '/api/rank/coinRankList', kind: 'http-500', times: 1 });
     await topPage(page).locator('.page-host__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(page.getByText('网络错误，请重试')).toBeVisible();
+    const retry = topPage(page).getByRole('button', { name: '加载失败，点击重试' });
+    await expect(retry).toBeVisible();
+    await expect(page.getByText('网络错误，请重试')).toHaveCount(0);
     await expect(rows).toHaveCount(15);
-    await topPage(page).getByRole('button', { name: '加载失败，点击重试' }).click();
+    await retry.click();
     await expect(rows).toHaveCount(30);
     await scrollToEnd(page, '亲，实在没有了');
     // The week board of the first coin source holds 36 people, each once.

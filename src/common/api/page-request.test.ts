@@ -87,22 +87,36 @@ describe('send', () => {
 
 describe('sendAs', () => {
   const narrow = (res: ApiResponse) => (typeof res.data === 'object' && res.data ? (res.data as { n: number }) : undefined);
+  const texts = { refused: '领取失败', unusable: '暂无奖励', noAnswer: '网络异常' };
 
   it.each([
-    ['code 0 with a record', () => Promise.resolve(answer(0)), { n: 1 }, []],
-    ['code 0 without a record', () => Promise.resolve(answer(0, null, 'success')), undefined, [[NETWORK_ERROR]]],
-    ['a refusal with its message', () => Promise.resolve(answer(1, null, '今日次数已用完')), undefined, [['今日次数已用完']]],
-    ['a refusal without one', () => Promise.resolve(answer(1, null)), undefined, [['领取失败']]],
-    ['a malformed answer', outcomes[2][1], undefined, [[NETWORK_ERROR]]],
-    ['no answer', outcomes[3][1], undefined, [[NETWORK_ERROR]]],
-  ] as const)('yields the record of %s, else toasts its road once', async (_, call, yielded, toasts) => {
-    await expect(sendAs(call, narrow, '领取', { refused: '领取失败' })).resolves.toEqual(yielded);
+    ['code 0 with a record', () => Promise.resolve(answer(0)), { n: 1 }, [], []],
+    ['code 0 without a record', () => Promise.resolve(answer(0, null, 'success')), undefined, [[NETWORK_ERROR]], [['暂无奖励']]],
+    ['a refusal with its message', () => Promise.resolve(answer(1, { n: 1 }, '今日次数已用完')), undefined, [['今日次数已用完']], [['今日次数已用完']]],
+    ['a refusal without one', () => Promise.resolve(answer(1, null)), undefined, [[NETWORK_ERROR]], [['领取失败']]],
+    ['a malformed answer', outcomes[2][1], undefined, [[NETWORK_ERROR]], [['网络异常']]],
+    ['no answer', outcomes[3][1], undefined, [[NETWORK_ERROR]], [['网络异常']]],
+  ] as const)('yields the record of %s, else toasts its road once, in the action’s own text when it names one', async (_, call, yielded, plain, named) => {
+    await expect(sendAs(call, narrow, '领取')).resolves.toEqual(yielded);
+    expect(vi.mocked(showToast).mock.calls).toEqual(plain);
+    vi.mocked(showToast).mockClear();
+    await expect(sendAs(call, narrow, '领取', texts)).resolves.toEqual(yielded);
+    expect(vi.mocked(showToast).mock.calls).toEqual(named);
+  });
+
+  it.each([
+    ['a refusal the narrower reads', answer(1, { n: 2 }, '暂无上级'), { n: 2 }, []],
+    ['a refusal it declines, with its message', answer(1, null, '暂无上级'), undefined, [['暂无上级']]],
+    ['code 0 it declines', answer(0, null, 'success'), undefined, [[NETWORK_ERROR]]],
+  ] as const)('reading every code, hands %s to the narrower', async (_, res, yielded, toasts) => {
+    await expect(sendAs(() => Promise.resolve(res), narrow, '上级', { anyCode: true })).resolves.toEqual(yielded);
     expect(vi.mocked(showToast).mock.calls).toEqual(toasts);
   });
 
-  it('says the network toast for a refusal without a message when the action names no text', async () => {
-    await sendAs(() => Promise.resolve(answer(2, null)), narrow, '游戏');
-    expect(vi.mocked(showToast).mock.calls).toEqual([[NETWORK_ERROR]]);
+  it.each(outcomes)('drops %s that comes once the page has gone, without a word', async (_, call) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(sendAs(call, narrow, '游戏', { gone: () => true })).resolves.toBeUndefined();
+    expect(showToast).not.toHaveBeenCalled();
   });
 });
 

@@ -101,6 +101,8 @@ export async function loadAs<R>(
 export interface SendOptions {
   /** The toast when no answer came, for the few actions that say something else than the network toast. */
   noAnswer?: string;
+  /** The page the action belongs to has gone: a road without an answer is not told any more. */
+  gone?: () => boolean;
 }
 
 /** Sends a user's action; yields its answer, or undefined (after the toast) when none came. */
@@ -109,22 +111,24 @@ export async function send<T>(call: Call<T>, what: string, options: SendOptions 
     return await call();
   } catch (err) {
     log.error(`${what}失败:`, reasonOf(err));
-    showToast(options.noAnswer ?? NETWORK_ERROR);
+    if (!options.gone?.()) showToast(options.noAnswer ?? NETWORK_ERROR);
     return undefined;
   }
 }
 
 export interface SendAsOptions extends SendOptions {
-  /** The toast of a refusal that brought no message of its own. */
+  /** The toast of a refusal that brought no message of its own (default: the network toast). */
   refused?: string;
-  /** The toast of a code-0 answer without a usable record, for the few actions that say something else than the network toast. */
+  /** The toast of a code-0 answer without a usable record (default: the network toast). */
   unusable?: string;
+  /** The few answers whose `data` is read whatever their code: every answer reaches the narrower. */
+  anyCode?: boolean;
 }
 
 /**
  * Sends a user's action whose answer is one narrower's record: yields the record, or undefined
- * after the toast of its road (no answer or code 0 without a usable record: the network toast,
- * or `noAnswer` and `unusable`; a refusal: its own message, else `refused`).
+ * after the toast of its road (no answer: `noAnswer`; a refusal: its own message, else `refused`;
+ * code 0 without a usable record: `unusable`; each the network toast unless the action names one).
  */
 export async function sendAs<R>(
   call: Call<unknown>,
@@ -133,16 +137,12 @@ export async function sendAs<R>(
   options: SendAsOptions = {},
 ): Promise<R | undefined> {
   const res = await send(call, what, options);
-  if (!res) return undefined;
-  if (res.code !== 0) {
-    log.warn(`${what}被拒绝:`, res.code, res.msg);
-    showToast(messageOf(res, options.refused ?? NETWORK_ERROR));
-    return undefined;
-  }
-  const record = narrow(res);
+  // An answer for a page that has gone is dropped without a word.
+  if (!res || options.gone?.()) return undefined;
+  const record = res.code === 0 || options.anyCode ? narrow(res) : null;
   if (record === null || record === undefined) {
-    log.warn(`${what}失败: 响应数据无效`);
-    showToast(options.unusable ?? NETWORK_ERROR);
+    log.warn(`${what}失败:`, res.code, res.msg);
+    showToast(res.code === 0 ? (options.unusable ?? NETWORK_ERROR) : messageOf(res, options.refused ?? NETWORK_ERROR));
     return undefined;
   }
   return record;

@@ -1,10 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MalformedAnswerError, type ApiResponse } from './index';
 import { usePart } from './use-part';
 import { useListLoad } from './use-list-load';
 import { showToast } from '@/platform/ui';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
+
+beforeEach(() => vi.mocked(showToast).mockClear());
 
 const answer = (code: number, data: unknown, msg = ''): ApiResponse => ({ code, msg, data });
 const toCard = (res: ApiResponse) =>
@@ -63,15 +65,30 @@ describe('usePart', () => {
     expect(part.loading.value).toBe(false);
   });
 
-  it('clears the failure while it loads again, and the record after a failed reload', async () => {
+  it.each([
+    ['drops', {}, null],
+    ['keeps', { keep: true }, { no: '6222' }],
+  ])('clears the failure while it loads again, and %s the record after a failed reload', async (_, options, after) => {
     const calls = [Promise.resolve(answer(0, { no: '6222' })), Promise.reject(new Error('timeout'))];
-    const part = usePart('银行卡', () => calls.shift()!, toCard);
+    const part = usePart('银行卡', () => calls.shift()!, toCard, options);
     await part.load();
     const again = part.load();
     expect(part.loading.value).toBe(true);
+    expect(part.value.value).toEqual({ no: '6222' });
     await again;
-    expect(part.value.value).toBeNull();
+    expect(part.value.value).toEqual(after);
     expect(part.failed.value).toBe(true);
+  });
+
+  it.each([
+    ['reads a refusal whose data holds the record', { anyCode: true }, answer(1, { no: '6222' }, '维护中'), { no: '6222' }, []],
+    ['toasts a refusal’s own reason, still drawn as a failure', { showRefusal: true }, answer(1, null, '文章不存在'), null, [['文章不存在']]],
+  ])('asked to, %s', async (_, options, res, value, toasts) => {
+    const part = usePart('详情', () => Promise.resolve(res), toCard, options);
+    await part.load();
+    expect(part.value.value).toEqual(value);
+    expect(part.failed.value).toBe(value === null);
+    expect(vi.mocked(showToast).mock.calls).toEqual(toasts);
   });
 });
 

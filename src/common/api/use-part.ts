@@ -11,14 +11,18 @@
  *
  *     const result = reactive(usePart('答题结果', () => api.tasteResult({ id }), toTasteResult, { failureToast: '获取结果失败' }));
  *
- * A later load supersedes the answer of an earlier one still on its way.
+ * A later load supersedes the answer of an earlier one still on its way. The record shown stays
+ * while a reload is on its way; a part that `keep`s it also keeps it after a reload that failed
+ * (a list drawn above its retry, a dialog opened again):
+ *
+ *     const accounts = reactive(usePart('提现账户', () => api.bindAccountList({}), toAccounts, { keep: true }));
  */
 import { readonly, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import type { ApiResponse } from './index';
-import { loadAs, sendAs, type Call } from './page-request';
+import { loadAs, sendAs, type Call, type LoadOptions } from './page-request';
 
 export interface Part<R> {
-  /** The record of the last load; null before one came and after a failure. */
+  /** The record of the last load that brought one; null before one came, and after a failure unless kept. */
   readonly value: ShallowRef<R | null>;
   /** A load is under way. */
   readonly loading: Readonly<Ref<boolean>>;
@@ -28,9 +32,11 @@ export interface Part<R> {
   load(): Promise<R | null>;
 }
 
-export interface PartOptions {
+export interface PartOptions extends LoadOptions {
   /** A failed load is also told in a toast: the refusal's own message, else this text. */
   failureToast?: string;
+  /** A reload that failed leaves the record of the load before it. */
+  keep?: boolean;
 }
 
 export function usePart<R>(
@@ -46,8 +52,8 @@ export function usePart<R>(
 
   async function take(): Promise<R | null> {
     const told = options.failureToast;
-    if (told === undefined) return loadAs(call, narrow, what);
-    return (await sendAs(call, narrow, what, { noAnswer: told, refused: told, unusable: told })) ?? null;
+    if (told === undefined) return loadAs(call, narrow, what, options);
+    return (await sendAs(call, narrow, what, { noAnswer: told, refused: told, unusable: told, anyCode: options.anyCode })) ?? null;
   }
 
   async function load(): Promise<R | null> {
@@ -57,7 +63,7 @@ export function usePart<R>(
     const record = await take();
     if (mine !== ticket) return null;
     loading.value = false;
-    value.value = record;
+    if (record !== null || !options.keep) value.value = record;
     failed.value = record === null;
     return record;
   }

@@ -21,11 +21,11 @@ const benefits = (data: unknown): ApiResponse => ({ code: 0, msg: 'success', dat
 
 describe('ExpireRemindDialog', () => {
   let wrapper: VueWrapper;
-  let consoleError: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
     setActivePinia(createPinia());
-    consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.mocked(showToast).mockClear();
     vi.mocked(navigateTo).mockClear();
   });
@@ -93,19 +93,36 @@ describe('ExpireRemindDialog', () => {
   });
 
   it.each([
-    ['a refusal without a message', { kind: 'code', code: 1, msg: '' }, '获取权益信息失败'],
-    ['a refusal', { kind: 'code', code: 1, msg: '暂无权益' }, '暂无权益'],
-    ['an answer without a record', { kind: 'null-data' }, '获取权益信息失败'],
-    ['no answer', { kind: 'http-500' }, 'Request failed'],
-  ])('stays open on "加载中..." and shows "加载失败" after %s', async (_name, fault, logged) => {
-    setFault({ path: EQUITY_PATH, ...(fault as { kind: 'code' }) });
+    ['a refusal without a message', { kind: 'code', code: 1, msg: '' }],
+    ['a refusal', { kind: 'code', code: 1, msg: '暂无权益' }],
+    ['an answer without a record', { kind: 'null-data' }],
+    ['no answer', { kind: 'http-500' }],
+  ])('stays open after %s, offering to load again, and a load that succeeds shows the benefits', async (_name, fault) => {
+    setFault({ path: EQUITY_PATH, ...(fault as { kind: 'code' }), times: 1 });
     place();
     await open();
     await flushPromises();
-    expect(showToast).toHaveBeenCalledWith('加载失败');
-    expect(consoleError).toHaveBeenCalledWith('加载续费弹窗数据失败:', expect.stringContaining(logged), expect.any(String));
-    expect(body().text()).toBe('加载中...');
+    expect(showToast).not.toHaveBeenCalled();
+    expect(body().find('.expire-dialog__renew').exists()).toBe(false);
     expect(shown()).toBe(true);
+    await body().get('.load-failed').trigger('click');
+    await flushPromises();
+    expect(body().find('.load-failed').exists()).toBe(false);
+    expect(body().findAll('.expire-dialog__cell').map((c) => c.text())).toContain('金币翻倍');
+  });
+
+  it('a user record that got no answer is a failure of the dialog too; a refused one falls back to its defaults', async () => {
+    setProtectedSync('token', 'token-of-test');
+    const user = vi.spyOn(api, 'userInfo').mockRejectedValueOnce(new Error('Request failed'));
+    place();
+    await open();
+    await flushPromises();
+    expect(body().find('.load-failed').exists()).toBe(true);
+    user.mockResolvedValueOnce({ code: 1, msg: '请先登录', data: null });
+    await body().get('.load-failed').trigger('click');
+    await flushPromises();
+    expect(body().find('.load-failed').exists()).toBe(false);
+    expect(body().find('.expire-dialog__name').text()).toBe('用户');
   });
 
   it('the close icon hides it with "close" and clears the model; the host closing it sends no "close"; a second opening shows the records at once', async () => {

@@ -140,10 +140,16 @@ describe('commission records', () => {
     expect(r.totals().map((t) => t.rewardFrom)).toEqual([0, 3]);
   });
 
-  it('hides the totals block for an answer without a record, whatever its code', async () => {
-    session.cleanup(answerWith(TOTALS, { code: 1, msg: 'x', data: null }).undo);
+  it('shows a retry in the totals’ place for an answer without a record, whatever its code, and the totals once they come', async () => {
+    const refusal = answerWith(TOTALS, { code: 1, msg: 'x', data: null });
+    session.cleanup(refusal.undo);
     const r = await openRecords();
     expect(r.w.find('[data-test="totals"]').exists()).toBe(false);
     expect(r.w.findAll('.reward-record__row')).toHaveLength(15);
+    refusal.undo();
+    await r.w.get('.load-failed').trigger('click');
+    await settle();
+    expect(r.w.find('[data-test="totals"]').exists()).toBe(true);
+    expect(r.w.find('.load-failed').exists()).toBe(false);
   });
 });

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdManager, getAdManager, replaceAdManager } from '@/common/ad-manger';
-import { NETWORK_ERROR } from '@/common/api';
 import AdBanner from '@/platform/sim/AdBanner.vue';
 import LoadingMask from '@/components/load-more/LoadingMask.vue';
 import { setFault } from '../../../server/faults';
@@ -60,15 +59,21 @@ describe('the reader’s loading', () => {
   });
 
   it.each([
-    ['a refusal', { kind: 'code', msg: '文章不存在' } as const, '文章不存在'],
-    ['code 0 without an article', { kind: 'null-data' } as const, NETWORK_ERROR],
-    ['no answer', { kind: 'http-500' } as const, NETWORK_ERROR],
-  ])('keeps the loading view after %s and says why', async (_case, fault, said) => {
-    setFault({ path: '/api/read/readArticleInfo', ...fault });
+    ['a refusal', { kind: 'code', msg: '文章不存在' } as const, ['文章不存在']],
+    ['code 0 without an article', { kind: 'null-data' } as const, []],
+    ['no answer', { kind: 'http-500' } as const, []],
+  ])('after %s shows the failure with a retry, saying only a refusal’s reason, and the retry draws the article', async (_case, fault, said) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setFault({ path: '/api/read/readArticleInfo', ...fault, times: 1 });
     const r = await openReader();
-    expect(r.w.findComponent(LoadingMask).props('show')).toBe(true);
+    expect(r.w.findComponent(LoadingMask).props('show')).toBe(false);
     expect(r.w.find('.reader__block').exists()).toBe(false);
-    expect(toasts()).toEqual([said]);
+    expect(toasts()).toEqual(said);
+    await r.w.get('.load-failed').trigger('click');
+    await settle();
+    expect(r.w.find('.load-failed').exists()).toBe(false);
+    expect(r.w.find('.reader__title').text()).not.toBe('');
+    expect(r.requests.to('/api/read/readArticleInfo')).toHaveLength(2);
   });
 
   it('draws the title, the banner and the article once it came', async () => {

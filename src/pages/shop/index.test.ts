@@ -106,11 +106,12 @@ describe('shopping home, signed in', () => {
     expect(home.badges()).toHaveLength(15);
   });
 
-  it('a failed product load says "加载失败" and logs it; the next bottom tries again', async () => {
+  it('a failed product load logs it and offers to load again in the list’s footer, with no toast', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     setFault({ path: PRODUCTS, kind: 'http-500', times: 1 });
     const home = await openHome();
-    expect(showToast).toHaveBeenCalledWith('加载失败');
+    expect(showToast).not.toHaveBeenCalled();
+    expect(home.wrapper.get('.load-more--failed').text()).toBe('加载失败，点击重试');
     expect(logged.mock.calls[0][0]).toBe('获取商品列表失败:');
     await home.wrapper.get('.load-more--failed').trigger('click');
     await settle();

@@ -5,10 +5,11 @@
  * that could not be loaded (refused, with its message, or not answered) takes the loading view
  * down and leaves a tap to load it again.
  */
-import { ref, shallowRef } from 'vue';
+import { computed, ref } from 'vue';
 import { api } from '@/common/api';
-import { loadAs, send, toastMessage } from '@/common/api/page-request';
-import { toCpsGameDetail, toMiniProgramTarget, type CpsGameDetail } from '@/common/api/records/cps';
+import { send, toastMessage } from '@/common/api/page-request';
+import { usePart } from '@/common/api/use-part';
+import { toCpsGameDetail, toMiniProgramTarget } from '@/common/api/records/cps';
 import { refreshUserInfo } from '@/common/auth';
 import { useLoginGate } from '@/common/login-gate';
 import { openMiniapp } from '@/common/mini-game-openers';
@@ -29,24 +30,18 @@ export function useCpsDetail() {
     fallback: 'restart-home',
   });
   const id = ref(0);
-  const detail = shallowRef<CpsGameDetail | null>(null);
+  // A reload after an application that fails keeps the detail already drawn.
+  const part = usePart('游戏详情', () => api.cpsGameDetail({ id: id.value }), toCpsGameDetail, { showRefusal: true, keep: true });
   const loadShow = ref(true);
   /** No detail could be loaded: the page offers to load it again. */
-  const failed = ref(false);
+  const failed = computed(() => part.failed.value && part.value.value === null);
   const disabled = ref(false);
   const applying = useInFlight();
 
   async function getDetail(): Promise<void> {
-    failed.value = false;
-    const taken = await loadAs(() => api.cpsGameDetail({ id: id.value }), toCpsGameDetail, '游戏详情', { showRefusal: true });
+    const taken = await part.load();
     loadShow.value = false;
-    // A reload after an application that fails keeps the detail already drawn.
-    if (!taken) {
-      failed.value = detail.value === null;
-      return;
-    }
-    detail.value = taken;
-    disabled.value = taken.disabled;
+    if (taken) disabled.value = taken.disabled;
   }
 
   function retry(): Promise<void> {
@@ -73,7 +68,7 @@ export function useCpsDetail() {
       }
       const target = toMiniProgramTarget(res.data);
       if (target) await openMiniapp(target);
-    }).then(() => undefined);
+    });
   }
 
   function openRecords(): void {
@@ -86,5 +81,5 @@ export function useCpsDetail() {
     void gate.guard();
   });
 
-  return { detail, loadShow, failed, disabled, busy: applying.busy, apply, retry, openRecords };
+  return { detail: part.value, loadShow, failed, disabled, busy: applying.busy, apply, retry, openRecords };
 }

@@ -9,7 +9,7 @@
  * an address that arrives after that opens nothing.
  */
 import { api, type ApiResponse } from '@/common/api';
-import { failureText } from '@/common/api/page-request';
+import { sendAs } from '@/common/api/page-request';
 import { toWallAddress } from '@/common/api/records/game';
 import { fullIdentity, shortIdentity } from '@/common/device-identity';
 import { goBack } from '@/common/page-links';
@@ -27,6 +27,9 @@ const log = createLogger('src/pages/game/shared/use-game-wall.ts');
 export const LEAVE_AFTER_MS = 1500;
 export const QUICK_CLOSE_MS = 100;
 
+/** What a wall says when no address came: no answer, or an answer without an address it may open. */
+export const wallTexts = { noAnswer: '网络异常，请重试', refused: '获取链接失败', unusable: '获取链接失败' } as const;
+
 /** An address a wall may open: https, or on the server this app talks to. */
 export function isWallAddress(url: string): boolean {
   try {
@@ -35,6 +38,12 @@ export function isWallAddress(url: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** The address of a wall's answer when the wall may open it. */
+function toOpenableAddress(res: ApiResponse<unknown>): string | null {
+  const address = toWallAddress(res);
+  return address && isWallAddress(address) ? address : null;
 }
 
 export function useGameWall(wall: GameWall) {
@@ -105,30 +114,29 @@ export function useGameWall(wall: GameWall) {
     }
   }
 
-  function refuse(res: ApiResponse<unknown>): void {
-    showToast(failureText(res, '获取链接失败'));
-    leaveLater();
+  /** The device identity the wall is asked with; null when the device cannot give it (logged). */
+  async function identity(): Promise<Record<string, unknown> | null> {
+    try {
+      const device = wall.identity === 'full' ? await fullIdentity('wall') : await shortIdentity();
+      return { ...device };
+    } catch (err) {
+      log.error('获取设备信息失败:', err);
+      return null;
+    }
   }
 
   async function getGameUrl(): Promise<void> {
     showLoading({ title: '加载中...', mask: true });
-    let res: ApiResponse<unknown>;
-    try {
-      const identity = wall.identity === 'full' ? await fullIdentity('wall') : await shortIdentity();
-      res = await api[wall.operation](identity as unknown as Record<string, unknown>);
-    } catch (err) {
-      hideLoading();
-      if (timers.closed) return;
-      log.error('获取游戏链接失败:', err);
-      showToast('网络异常，请重试');
-      leaveLater();
-      return;
-    }
+    const device = await identity();
+    const address = device && (await sendAs(() => api[wall.operation](device), toOpenableAddress, '获取游戏链接', {
+      ...wallTexts,
+      gone: () => timers.closed,
+    }));
     hideLoading();
     if (timers.closed) return;
-    const address = toWallAddress(res);
-    if (address && isWallAddress(address)) loadPage(address);
-    else refuse(res);
+    if (!device) showToast(wallTexts.noAnswer);
+    if (address) loadPage(address);
+    else leaveLater();
   }
 
   function quickCloseWebview(): void {

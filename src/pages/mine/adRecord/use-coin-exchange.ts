@@ -77,7 +77,7 @@ export function useCoinExchange(options: { user: Ref<UserInfo | null>; minExchan
   }
 
   function submit(): Promise<void> {
-    return submitting.run(exchange).then(() => undefined);
+    return submitting.run(exchange);
   }
 
   return { coinList, selectId, coin, showExchange, busy: submitting.busy, loadOptions, chooseOption, typeAmount, submit };

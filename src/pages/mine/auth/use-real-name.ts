@@ -35,20 +35,18 @@ export function useRealName() {
 
   /** The server's `msg` is the only result shown, whatever its code; the page stays as it is. */
   function submitForm(): Promise<void> {
-    return submitting
-      .run(async () => {
-        if (truename.value === '') {
-          showToast('请输入姓名');
-          return;
-        }
-        if (idcardNum.value === '') {
-          showToast('请输入身份证号');
-          return;
-        }
-        const res = await send(() => api.identityVerifyInfo({ truename: truename.value, idcardNum: idcardNum.value }), '实名认证');
-        if (res) toastMessage(res);
-      })
-      .then(() => undefined);
+    return submitting.run(async () => {
+      if (truename.value === '') {
+        showToast('请输入姓名');
+        return;
+      }
+      if (idcardNum.value === '') {
+        showToast('请输入身份证号');
+        return;
+      }
+      const res = await send(() => api.identityVerifyInfo({ truename: truename.value, idcardNum: idcardNum.value }), '实名认证');
+      if (res) toastMessage(res);
+    });
   }
 
   return { truename, idcardNum, tips, submitting: submitting.busy, submitForm };

@@ -113,16 +113,14 @@ export function useBindCard() {
       showToast('请先阅读并同意协议');
       return Promise.resolve();
     }
-    return submitting
-      .run(async () => {
-        const res = await send(() => api.bindAccount(bindRecord(model)), '绑定提现账户');
-        if (!res) return;
-        toastMessage(res);
-        if (res.code !== 0) return;
-        // Held until the form has gone back, so a quick second tap never binds twice.
-        await backStep.run(() => void goBack());
-      })
-      .then(() => undefined);
+    return submitting.run(async () => {
+      const res = await send(() => api.bindAccount(bindRecord(model)), '绑定提现账户');
+      if (!res) return;
+      toastMessage(res);
+      if (res.code !== 0) return;
+      // Held until the form has gone back, so a quick second tap never binds twice.
+      await backStep.run(() => void goBack());
+    });
   }
 
   return {

@@ -1,7 +1,8 @@
 /** The account list: bound payout accounts with masked numbers, shown in full on demand, and unbinding. */
-import { ref } from 'vue';
-import { api } from '@/common/api';
-import { load, send, toastMessage } from '@/common/api/page-request';
+import { reactive, ref } from 'vue';
+import { api, type ApiResponse } from '@/common/api';
+import { send, toastMessage } from '@/common/api/page-request';
+import { usePart } from '@/common/api/use-part';
 import { toAccounts, type WithdrawAccount } from '@/common/api/records/auth';
 import { onShow, onUnload } from '@/platform/nav';
 import { showModal } from '@/platform/ui';
@@ -15,11 +16,17 @@ export interface AccountRow extends WithdrawAccount {
   eye: boolean;
 }
 
+/** The accounts of an answer, each hidden at first; a row is reactive, so its eye can turn. */
+function toAccountRows(res: ApiResponse<unknown>): AccountRow[] | null {
+  return toAccounts(res)?.map((account) => reactive({ ...account, eye: false })) ?? null;
+}
+
 export function useCardRecord() {
-  /** None until a list has arrived: the empty state shows. */
-  const list = ref<AccountRow[] | null>(null);
-  /** The last load got no usable answer: the page offers to load again instead of claiming no accounts. */
-  const failed = ref(false);
+  /**
+   * None until a list has arrived: the empty state shows. A load without a usable answer offers
+   * to load again instead of claiming no accounts, and keeps the list held before it.
+   */
+  const accounts = usePart('提现账户', () => api.bindAccountList({}), toAccountRows, { keep: true });
   /** The account whose unbinding is under way, from the tap to the reload that follows it. */
   const unbindingId = ref<number | null>(null);
   const unbinding = useInFlight();
@@ -28,12 +35,7 @@ export function useCardRecord() {
   onUnload(reloadStep.cancel);
 
   async function loadList(): Promise<void> {
-    // A refused or unreadable list keeps the list held before it.
-    failed.value = !(await load(() => api.bindAccountList({}), (res) => {
-      const accounts = toAccounts(res);
-      if (!accounts) return false;
-      list.value = accounts.map((account) => ({ ...account, eye: false }));
-    }, '提现账户'));
+    await accounts.load();
   }
 
   onShow(() => {
@@ -49,16 +51,14 @@ export function useCardRecord() {
    * be unbound again while it still shows.
    */
   function unBind(row: AccountRow): Promise<void> {
-    return unbinding
-      .run(async () => {
-        unbindingId.value = row.id;
-        try {
-          await confirmAndUnbind(row);
-        } finally {
-          unbindingId.value = null;
-        }
-      })
-      .then(() => undefined);
+    return unbinding.run(async () => {
+      unbindingId.value = row.id;
+      try {
+        await confirmAndUnbind(row);
+      } finally {
+        unbindingId.value = null;
+      }
+    });
   }
 
   async function confirmAndUnbind(row: AccountRow): Promise<void> {
@@ -75,5 +75,5 @@ export function useCardRecord() {
     await reloadStep.run(() => void loadList());
   }
 
-  return { list, failed, unbindingId, loadList, toggleEye, unBind };
+  return { list: accounts.value, failed: accounts.failed, unbindingId, loadList, toggleEye, unBind };
 }

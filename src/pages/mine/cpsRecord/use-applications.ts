@@ -46,15 +46,13 @@ export function useApplications() {
   }
 
   function makePoster(row: PromotionApplication): Promise<void> {
-    return posterRun
-      .run(async () => {
-        if (!maker) return;
-        const image = await makePromotionPoster(maker, CANVAS_ID, row);
-        if (!image) return;
-        posterImage.value = image;
-        previewShown.value = true;
-      })
-      .then(() => undefined);
+    return posterRun.run(async () => {
+      if (!maker) return;
+      const image = await makePromotionPoster(maker, CANVAS_ID, row);
+      if (!image) return;
+      posterImage.value = image;
+      previewShown.value = true;
+    });
   }
 
   function savePoster(): Promise<void> {

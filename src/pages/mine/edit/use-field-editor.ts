@@ -65,16 +65,14 @@ export function useFieldEditor() {
   }
 
   function submitForm(): Promise<void> {
-    return submitting
-      .run(async () => {
-        // Only the empty text is refused: spaces are sent as typed.
-        if (value.value === '') {
-          showToast(EMPTY_VALUE);
-          return;
-        }
-        await sendChange();
-      })
-      .then(() => undefined);
+    return submitting.run(async () => {
+      // Only the empty text is refused: spaces are sent as typed.
+      if (value.value === '') {
+        showToast(EMPTY_VALUE);
+        return;
+      }
+      await sendChange();
+    });
   }
 
   return { field, value, length, code, codeButton, submitting: submitting.busy, sendCode, submitForm };

@@ -72,14 +72,12 @@ export function useProfileEditor() {
 
   /** Sends a change, shows the server's word on it and goes on whatever its code. */
   function change(what: string, request: Call, then: () => Promise<void>): Promise<void> {
-    return changing
-      .run(async () => {
-        const res = await send(request, what);
-        if (!res) return;
-        toastMessage(res);
-        await then();
-      })
-      .then(() => undefined);
+    return changing.run(async () => {
+      const res = await send(request, what);
+      if (!res) return;
+      toastMessage(res);
+      await then();
+    });
   }
 
   function selectSex(sex: number): Promise<void> {
@@ -115,36 +113,32 @@ export function useProfileEditor() {
 
   /** "更改头像": pick, upload, then the new address as the avatar and the record at once. */
   function editHead(): Promise<void> {
-    return changing
-      .run(async () => {
-        const image = await pickImage();
-        if (!image) return;
-        const url = await uploadImage(image);
-        if (!url) {
-          showToast(UPLOAD_FAILED);
-          return;
-        }
-        const res = await send(() => api.editProfile({ key: 'avatar', value: url }), '修改头像');
-        if (!res) return;
-        toastMessage(res);
-        await refreshUser();
-      })
-      .then(() => undefined);
+    return changing.run(async () => {
+      const image = await pickImage();
+      if (!image) return;
+      const url = await uploadImage(image);
+      if (!url) {
+        showToast(UPLOAD_FAILED);
+        return;
+      }
+      const res = await send(() => api.editProfile({ key: 'avatar', value: url }), '修改头像');
+      if (!res) return;
+      toastMessage(res);
+      await refreshUser();
+    });
   }
 
   /** "确认换绑": a new WeChat tie; the dialog stays unless it was accepted. */
   function handleConfirm(): Promise<void> {
-    return rebinding
-      .run(async () => {
-        const res = await bindWechatAccount('edit');
-        if (!res) return;
-        if (res.code === 0) {
-          showWeixin.value = false;
-          void refreshUser();
-        }
-        toastMessage(res);
-      })
-      .then(() => undefined);
+    return rebinding.run(async () => {
+      const res = await bindWechatAccount('edit');
+      if (!res) return;
+      if (res.code === 0) {
+        showWeixin.value = false;
+        void refreshUser();
+      }
+      toastMessage(res);
+    });
   }
 
   return {

@@ -59,17 +59,15 @@ export function useInvite(userInfo: { value: UserInfo | null }, random: RandomSo
 
   /** "保存图片": one poster at a time, drawn for the user that the login holds. */
   function savePoster(): Promise<void> {
-    return posterRun
-      .run(async () => {
-        const user = store.userInfo;
-        if (!user) {
-          showToast('请先登录');
-          return;
-        }
-        if (!maker) return;
-        await saveInvitePoster({ maker, canvasId: CANVAS_ID, user, position: currentIndex.value, wait: timers.wait });
-      })
-      .then(() => undefined);
+    return posterRun.run(async () => {
+      const user = store.userInfo;
+      if (!user) {
+        showToast('请先登录');
+        return;
+      }
+      if (!maker) return;
+      await saveInvitePoster({ maker, canvasId: CANVAS_ID, user, position: currentIndex.value, wait: timers.wait });
+    });
   }
 
   return {

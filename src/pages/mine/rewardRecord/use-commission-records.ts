@@ -1,8 +1,9 @@
 /**
  * The commission records page: its filters, the rows, the totals and the ticker, and what each
  * choice reloads. Rows and totals are tagged alike: an answer for a superseded filter is dropped.
+ * Totals that got no usable answer show their failure with a tap to load them again.
  */
-import { reactive, ref, shallowRef } from 'vue';
+import { computed, reactive, ref, shallowRef } from 'vue';
 import { api } from '@/common/api';
 import { load } from '@/common/api/page-request';
 import {
@@ -13,6 +14,7 @@ import {
   type CommissionRecord,
   type CommissionTotals,
 } from '@/common/api/records/user';
+import { usePart } from '@/common/api/use-part';
 import { usePagedList } from '@/common/paged-list';
 import { showToast } from '@/platform/ui';
 import {
@@ -30,12 +32,12 @@ import { CUSTOM_RANGE_ID, initDateList, type DatePreset } from './date-presets';
 export function useCommissionRecords() {
   const filters = reactive<CommissionFilters>(initialFilters(OWN_RECORDS));
   const presets = shallowRef<DatePreset[]>([]);
-  const totals = ref<CommissionTotals | null>(null);
+  // The totals are read whatever the answer's code.
+  const totalsPart = usePart('收益汇总', () => api.commissionTotalRecord(filterRecord(filters, 1)), toCommissionTotals, { anyCode: true });
   const channels = shallowRef<readonly CommissionChannel[]>(FIRST_CHANNELS);
   const notices = shallowRef<string[] | null>(null);
   const datePopup = ref(false);
   const channelPopup = ref(false);
-  let totalsTicket = 0;
 
   const list = usePagedList<CommissionRecord>({
     fetch: (page) => api.commissionRecordList(filterRecord(filters, page)),
@@ -47,19 +49,8 @@ export function useCommissionRecords() {
   }
 
   async function loadTotals(): Promise<void> {
-    const ticket = ++totalsTicket;
-    await load(
-      () => api.commissionTotalRecord(filterRecord(filters, 1)),
-      (res) => {
-        if (ticket !== totalsTicket) return;
-        const taken = toCommissionTotals(res);
-        totals.value = taken?.totals ?? null;
-        if (taken?.channels) channels.value = taken.channels;
-        return taken !== null;
-      },
-      '收益汇总',
-      { anyCode: true },
-    );
+    const taken = await totalsPart.load();
+    if (taken?.channels) channels.value = taken.channels;
   }
 
   /** Rows from page 1, then the totals of the same filters (always those of page 1). */
@@ -147,7 +138,9 @@ export function useCommissionRecords() {
   return {
     filters,
     presets,
-    totals,
+    totals: computed<CommissionTotals | null>(() => totalsPart.value.value?.totals ?? null),
+    totalsFailed: totalsPart.failed,
+    loadTotals,
     channels,
     notices,
     datePopup,

@@ -41,37 +41,33 @@ export function useSettings() {
    * other code: the server's reason, and the login stays.
    */
   function offAccount(): Promise<void> {
-    return deleting
-      .run(async () => {
-        const { confirm } = await showModal({ ...DELETION_CONFIRM, showCancel: true });
-        if (!confirm) return;
-        const res = await send(() => api.offAccount({}), '注销账号');
-        if (!res) return;
-        if (res.code !== 0) {
-          toastMessage(res);
-          return;
-        }
-        const record = userRecordOf(res.data);
-        if (record) {
-          setStorageSync(USER_INFO_KEY, record);
-          store.setLogin(record);
-          toastMessage(res);
-          return;
-        }
-        store.setLogout();
-        await showModal({ content: messageOf(res, ACCOUNT_CLOSED), showCancel: false });
-        await restartSignedOut();
-      })
-      .then(() => undefined);
+    return deleting.run(async () => {
+      const { confirm } = await showModal({ ...DELETION_CONFIRM, showCancel: true });
+      if (!confirm) return;
+      const res = await send(() => api.offAccount({}), '注销账号');
+      if (!res) return;
+      if (res.code !== 0) {
+        toastMessage(res);
+        return;
+      }
+      const record = userRecordOf(res.data);
+      if (record) {
+        setStorageSync(USER_INFO_KEY, record);
+        store.setLogin(record);
+        toastMessage(res);
+        return;
+      }
+      store.setLogout();
+      await showModal({ content: messageOf(res, ACCOUNT_CLOSED), showCancel: false });
+      await restartSignedOut();
+    });
   }
 
   /** "检测更新": the upgrade screen for a newer version, "已是最新版" otherwise. */
   function checkVersion(): Promise<void> {
-    return checking
-      .run(async () => {
-        if ((await checkUpdate({ asked: true })) === 'latest') showToast(UP_TO_DATE);
-      })
-      .then(() => undefined);
+    return checking.run(async () => {
+      if ((await checkUpdate({ asked: true })) === 'latest') showToast(UP_TO_DATE);
+    });
   }
 
   return { logout, offAccount, checkVersion, deleting: deleting.busy };

@@ -9,7 +9,8 @@
 import { ref } from 'vue';
 import { api } from '@/common/api';
 import { bindWechatAccount } from '@/common/wechat-binding';
-import { loadAs, send, toastMessage } from '@/common/api/page-request';
+import { send, toastMessage } from '@/common/api/page-request';
+import { usePart } from '@/common/api/use-part';
 import { toAccounts, type WithdrawAccount } from '@/common/api/records/auth';
 import { toWithdrawOptions, type WithdrawLevel, type WithdrawMethod, type WithdrawOptions } from '@/common/api/records/user';
 import { refreshUserInfo } from '@/common/auth';
@@ -27,12 +28,6 @@ export const RECORDS_PAGE: PagePath = 'pages/mine/tixianRecord';
 /** Code of a withdrawal refused until WeChat is bound. */
 export const WECHAT_NOT_BOUND = 15;
 
-/** Each call of the returned function marks a new load; `isLatest(mark)` says whether it still counts. */
-function loadMarks() {
-  let latest = 0;
-  return { next: () => ++latest, isLatest: (mark: number) => mark === latest };
-}
-
 export function useWithdrawCentre() {
   const userInfo = ref<UserInfo | null>(null);
   const withdrawList = ref<WithdrawLevel[] | null>(null);
@@ -47,10 +42,10 @@ export function useWithdrawCentre() {
   const showPicker = ref(false);
   const showBindWechat = ref(false);
   const showExplain = ref(false);
-  const optionsFailed = ref(false);
-  const accountsFailed = ref(false);
-  const optionsLoads = loadMarks();
-  const accountsLoads = loadMarks();
+  // Read whatever the answer holds, whatever its code; an answer without options is a failure.
+  const optionsPart = usePart('提现信息', () => api.withdrawInfo({}), toWithdrawOptions, { anyCode: true });
+  // No list is nothing to choose from, but not "no account": the picker offers to load the list again.
+  const accountsPart = usePart('支付宝账号', () => api.bindAccountList({ bindMode: 1 }), toAccounts);
 
   const sending = useInFlight();
   const binding = useInFlight();
@@ -64,16 +59,8 @@ export function useWithdrawCentre() {
   }
 
   async function loadOptions(): Promise<void> {
-    const mark = optionsLoads.next();
-    optionsFailed.value = false;
-    // Read whatever the answer holds, whatever its code; an answer without options is a failure.
-    const options = await loadAs(() => api.withdrawInfo({}), toWithdrawOptions, '提现信息', { anyCode: true });
-    if (!optionsLoads.isLatest(mark)) return;
-    if (!options) {
-      optionsFailed.value = true;
-      return;
-    }
-    showOptions(options);
+    const taken = await optionsPart.load();
+    if (taken) showOptions(taken);
   }
 
   function showOptions(options: WithdrawOptions): void {
@@ -87,16 +74,8 @@ export function useWithdrawCentre() {
   }
 
   async function loadAccounts(): Promise<void> {
-    const mark = accountsLoads.next();
-    accountsFailed.value = false;
-    const list = await loadAs(() => api.bindAccountList({ bindMode: 1 }), toAccounts, '支付宝账号');
-    if (!accountsLoads.isLatest(mark)) return;
-    if (!list) {
-      // Nothing to choose from, but not "no account": the picker offers to load the list again.
-      accountsFailed.value = true;
-      return;
-    }
-    showAccounts(list);
+    const list = await accountsPart.load();
+    if (list) showAccounts(list);
   }
 
   function showAccounts(list: WithdrawAccount[]): void {
@@ -141,41 +120,37 @@ export function useWithdrawCentre() {
    * withdrawal holds the button until the records open, so a quick second tap never pays twice.
    */
   function submitTixian(): Promise<void> {
-    return sending
-      .run(async () => {
-        const res = await send(
-          () => api.withdraw({ level: selected.value, way: currentTabIndex.value, use_card_id: useCardId.value }),
-          '提现请求',
-        );
-        if (!res) return;
-        if (res.code === 0) {
-          toastMessage(res);
-          await recordsStep.run(() => {
-            void openPage(RECORDS_PAGE);
-          });
-        } else if (res.code === WECHAT_NOT_BOUND) {
-          showBindWechat.value = true;
-        } else {
-          toastMessage(res);
-        }
-      })
-      .then(() => undefined);
+    return sending.run(async () => {
+      const res = await send(
+        () => api.withdraw({ level: selected.value, way: currentTabIndex.value, use_card_id: useCardId.value }),
+        '提现请求',
+      );
+      if (!res) return;
+      if (res.code === 0) {
+        toastMessage(res);
+        await recordsStep.run(() => {
+          void openPage(RECORDS_PAGE);
+        });
+      } else if (res.code === WECHAT_NOT_BOUND) {
+        showBindWechat.value = true;
+      } else {
+        toastMessage(res);
+      }
+    });
   }
 
   /** "去绑定": a WeChat authorisation code, then the binding; the withdrawal is not re-sent. */
   function handleConfirm(): Promise<void> {
-    return binding
-      .run(async () => {
-        // Cancelled or failed at the platform, or no answer: the overlay stays for another try.
-        const res = await bindWechatAccount();
-        if (!res) return;
-        if (res.code === 0) {
-          showBindWechat.value = false;
-          void refreshUser();
-        }
-        toastMessage(res);
-      })
-      .then(() => undefined);
+    return binding.run(async () => {
+      // Cancelled or failed at the platform, or no answer: the overlay stays for another try.
+      const res = await bindWechatAccount();
+      if (!res) return;
+      if (res.code === 0) {
+        showBindWechat.value = false;
+        void refreshUser();
+      }
+      toastMessage(res);
+    });
   }
 
   return {
@@ -192,8 +167,8 @@ export function useWithdrawCentre() {
     showPicker,
     showBindWechat,
     showExplain,
-    optionsFailed,
-    accountsFailed,
+    optionsFailed: optionsPart.failed,
+    accountsFailed: accountsPart.failed,
     sending: sending.busy,
     binding: binding.busy,
     refreshUser,

@@ -3,8 +3,9 @@
  * purchase sheet and the user's level, which is only ever taken from a refreshed user record.
  */
 import { computed, ref } from 'vue';
-import { api } from '@/common/api';
+import { api, type ApiResponse } from '@/common/api';
 import { load } from '@/common/api/page-request';
+import { usePart } from '@/common/api/use-part';
 import {
   toLevelCards,
   toPayMethods,
@@ -27,10 +28,17 @@ export interface MembershipQuery {
   level?: string;
 }
 
+/** The cards of an answer; none is no usable answer. */
+function cardsOf(res: ApiResponse<unknown>): LevelCard[] | null {
+  const cards = toLevelCards(res);
+  return cards?.length ? cards : null;
+}
+
 export function useMembership() {
-  const levelList = ref<LevelCard[] | null>(null);
-  /** The cards could not be loaded: the page offers to load them again. */
-  const cardsFailed = ref(false);
+  // Read whatever the answer's code; without a card the centre has nothing to draw, not even its
+  // back arrow, and offers to load the cards again.
+  const cards = usePart('会员卡片', () => api.vipList({}), cardsOf, { anyCode: true, keep: true });
+  const levelList = cards.value;
   /** The card asked for; one that names no card shows the first. */
   const currentIndex = ref(0);
   const level = ref(1);
@@ -62,14 +70,7 @@ export function useMembership() {
   const purchase = usePurchase({ selectId, vipList, payItem, userInfo, refreshUser });
 
   async function loadCards(): Promise<void> {
-    cardsFailed.value = false;
-    // Without a card the centre has nothing to draw, not even its back arrow.
-    const ok = await load(() => api.vipList({}), (res) => {
-      const cards = toLevelCards(res);
-      if (!cards?.length) return false;
-      levelList.value = cards;
-    }, '会员卡片', { anyCode: true });
-    cardsFailed.value = !ok;
+    await cards.load();
   }
 
   function loadLists(): void {
@@ -120,7 +121,7 @@ export function useMembership() {
   }
 
   return {
-    levelList, cardsFailed, currentIndex, shownIndex, shownCard, level, userInfo, vipList, selectId, payList, payItem,
+    levelList, cardsFailed: cards.failed, currentIndex, shownIndex, shownCard, level, userInfo, vipList, selectId, payList, payItem,
     purchaseOpen, methodsOpen, btnStr, swiperHeight, busy: purchase.busy,
     refreshUser, start, loadCards, upgrade, selectLevel, chooseMethod, purchase: purchase.purchase,
   };

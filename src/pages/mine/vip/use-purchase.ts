@@ -8,8 +8,8 @@
  * until then the page says it comes shortly and loads the record again a few times.
  */
 import type { Ref } from 'vue';
-import { api, NETWORK_ERROR, type ApiResponse } from '@/common/api';
-import { load, messageOf, send } from '@/common/api/page-request';
+import { api, type ApiResponse } from '@/common/api';
+import { failureText, load, send, sendAs } from '@/common/api/page-request';
 import type { PayMethod, PurchasableLevel } from '@/common/api/records/index';
 import { toLevelOrder, type LevelOrder } from '@/common/api/records/wxpay';
 import { restart } from '@/common/page-links';
@@ -60,11 +60,6 @@ export function usesInAppPurchase(): boolean {
 /** The server's check of an in-app purchase: confirmed is code 0 with a true `data.success`. */
 function isConfirmed(res: ApiResponse<unknown>): boolean {
   return res.code === 0 && isRecord(res.data) && res.data.success === true;
-}
-
-/** What an unconfirmed purchase says: the server's reason when it gave one (a receipt already used). */
-function refusalOf(res: ApiResponse<unknown>): string {
-  return res.code === 0 ? PURCHASE_TEXTS.refused : messageOf(res, PURCHASE_TEXTS.refused);
 }
 
 /** The record shows a paid order: its level or its days moved. */
@@ -135,7 +130,8 @@ export function usePurchase(state: PurchaseState) {
         );
         if (!answer) return false;
         if (!isConfirmed(answer)) {
-          showToast(refusalOf(answer));
+          // An unconfirmed purchase says the server's reason when it gave one (a receipt already used).
+          showToast(failureText(answer, PURCHASE_TEXTS.refused));
           return true;
         }
         await finishTransaction(ready, transaction);
@@ -168,12 +164,10 @@ export function usePurchase(state: PurchaseState) {
   /** iOS only: sets the purchase client up for these products, then runs the restore pass. */
   function setUp(productIds: string[]): Promise<void> {
     if (!usesInAppPurchase()) return Promise.resolve();
-    return guard
-      .run(async () => {
-        await setUpClient(productIds);
-        if (client) await restorePass(client);
-      })
-      .then(() => undefined);
+    return guard.run(async () => {
+      await setUpClient(productIds);
+      if (client) await restorePass(client);
+    });
   }
 
   async function payByProvider(order: LevelOrder, method: PayMethod, before: UserInfo | null): Promise<void> {
@@ -206,7 +200,7 @@ export function usePurchase(state: PurchaseState) {
     const res = await report(order.orderSn, transaction);
     if (!res) return;
     if (!isConfirmed(res)) {
-      showToast(refusalOf(res));
+      showToast(failureText(res, PURCHASE_TEXTS.refused));
       return;
     }
     try {
@@ -228,17 +222,8 @@ export function usePurchase(state: PurchaseState) {
     }
     const method = state.payItem.value;
     if (!method) return;
-    const res = await send(() => api.rechargeInfo({ levelId: state.selectId.value, payFrom: method.method }), '创建订单');
-    if (!res) return;
-    if (res.code !== 0) {
-      showToast(messageOf(res, NETWORK_ERROR));
-      return;
-    }
-    const order = toLevelOrder(res);
-    if (!order) {
-      showToast(NETWORK_ERROR);
-      return;
-    }
+    const order = await sendAs(() => api.rechargeInfo({ levelId: state.selectId.value, payFrom: method.method }), toLevelOrder, '创建订单');
+    if (!order) return;
     const before = state.userInfo.value;
     if (usesInAppPurchase()) await payInApp(order, before);
     else await payByProvider(order, method, before);
@@ -246,7 +231,7 @@ export function usePurchase(state: PurchaseState) {
 
   /** The sheet's button: nothing while a set-up, a restore pass or a purchase is under way. */
   function purchase(): Promise<void> {
-    return guard.run(buy).then(() => undefined);
+    return guard.run(buy);
   }
 
   return { busy: guard.busy, setUp, purchase };

@@ -7,17 +7,17 @@
  * text) and leaves a tap to load it again in its place.
  */
 import { ref, shallowRef } from 'vue';
-import { api, NETWORK_ERROR } from '@/common/api';
-import { failureText, send } from '@/common/api/page-request';
+import { api } from '@/common/api';
+import { sendAs } from '@/common/api/page-request';
 import { toGameGroups, type GameGroup } from '@/common/api/records/game';
 import { refreshUserInfo } from '@/common/auth';
-import { fullIdentity } from '@/common/device-identity';
+import { fullIdentity, type FullIdentity } from '@/common/device-identity';
 import { useLoginGate } from '@/common/login-gate';
 import { openAddress } from '@/common/page-links';
 import { createLogger } from '@/platform/log';
 import { onLoad, onShow } from '@/platform/nav';
 import { getTaskSdk } from '@/platform/task-sdk';
-import { hideLoading, showLoading, showToast } from '@/platform/ui';
+import { hideLoading, showLoading } from '@/platform/ui';
 import type { UserInfo } from '@/store/login';
 import { useRewardHeader } from '../shared/use-reward-header';
 
@@ -38,34 +38,24 @@ export function useGamesHub() {
   /** The last list load got nothing to draw. */
   const listFailed = ref(false);
 
-  async function fetchGroups(): Promise<GameGroup[] | null> {
-    let identity;
+  /** The device identity the list is asked with; null when the device cannot give it (logged). */
+  async function identity(): Promise<FullIdentity | null> {
     try {
-      identity = await fullIdentity('hub');
+      return await fullIdentity('hub');
     } catch (err) {
       log.error('获取设备ID失败:', err);
       return null;
     }
-    const res = await send(() => api.gameList({ ...identity }), '获取游戏列表');
-    if (!res) return null;
-    const groups = toGameGroups(res);
-    if (!groups) {
-      log.warn('获取游戏列表失败:', res.code, res.msg);
-      showToast(failureText(res, NETWORK_ERROR));
-    }
-    return groups;
   }
 
   async function getGameList(): Promise<void> {
     listFailed.value = false;
     showLoading({ title: '加载中...', mask: false });
-    try {
-      const groups = await fetchGroups();
-      if (groups) gameList.value = groups;
-      listFailed.value = !groups;
-    } finally {
-      hideLoading();
-    }
+    const device = await identity();
+    const groups = device && (await sendAs(() => api.gameList({ ...device }), toGameGroups, '获取游戏列表'));
+    hideLoading();
+    if (groups) gameList.value = groups;
+    listFailed.value = !groups;
   }
 
   /** `GameListRoute`: the task SDK's list for "openDuomi" (only with a user record), else the page. */

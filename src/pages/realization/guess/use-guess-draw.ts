@@ -6,10 +6,11 @@
  * could not be loaded leaves a tap-to-retry in the game's place; with nobody signed in the draw
  * is not asked for, and the login is offered there instead.
  */
-import { ref, shallowRef } from 'vue';
+import { ref } from 'vue';
 import { adManager } from '@/common/ad-manger';
 import { api } from '@/common/api';
-import { load, messageOf, send } from '@/common/api/page-request';
+import { messageOf, send } from '@/common/api/page-request';
+import { usePart } from '@/common/api/use-part';
 import { useLoginGate } from '@/common/login-gate';
 import { createLogger } from '@/platform/log';
 import { onLoad, onShow } from '@/platform/nav';
@@ -17,7 +18,7 @@ import { showToast } from '@/platform/ui';
 import { useInFlight } from '@/composables/use-in-flight';
 import { useRewardHeader } from '../shared/use-reward-header';
 import { pickDigit, TICKET_LENGTH } from './pick';
-import { lotteryInfoOf, type Digit, type LotteryInfo } from './records';
+import { lotteryInfoOf, type Digit } from './records';
 
 const log = createLogger('src/pages/realization/guess/use-guess-draw.ts');
 
@@ -32,21 +33,14 @@ export const guessTexts = {
 
 export function useGuessDraw() {
   const header = useRewardHeader(GUESS_REWARD.rewardFrom);
-  const lotteryInfo = shallowRef<LotteryInfo | null>(null);
-  const drawFailed = ref(false);
+  const draw = usePart('抽奖信息', () => api.lotteryInfo({}), (res) => lotteryInfoOf(res.data));
   const selectedNum = ref<Digit[]>([]);
   const ticket = useInFlight();
   const signedOut = ref(false);
   const gate = useLoginGate({ onSignIn: afterLogin });
 
-  async function loadDraw(): Promise<void> {
-    const held = await load(() => api.lotteryInfo({}), (res) => {
-      const info = lotteryInfoOf(res.data);
-      if (!info) return false;
-      lotteryInfo.value = info;
-    }, '抽奖信息');
-    if (!held) lotteryInfo.value = null;
-    drawFailed.value = !held;
+  function loadDraw(): void {
+    void draw.load();
   }
 
   function selectItem(digit: Digit): void {
@@ -64,9 +58,9 @@ export function useGuessDraw() {
       const res = await send(() => api.addLotteryRecord({ takeNumber }), '提交号码');
       if (!res) return;
       selectedNum.value = [];
-      void loadDraw();
+      loadDraw();
       showToast({ title: messageOf(res, res.code === 0 ? guessTexts.accepted : guessTexts.refused), icon: 'none' });
-    }).then(() => undefined);
+    });
   }
 
   function submit(): void {
@@ -88,18 +82,18 @@ export function useGuessDraw() {
   function afterLogin(): void {
     if (!signedOut.value) return;
     signedOut.value = false;
-    void loadDraw();
+    loadDraw();
     loadHeader();
   }
 
   onLoad(() => {
     signedOut.value = !gate.signedIn();
-    if (!signedOut.value) void loadDraw();
+    if (!signedOut.value) loadDraw();
   });
   onShow(loadHeader);
 
   return {
-    header, lotteryInfo, drawFailed, retryDraw: loadDraw, selectedNum, sending: ticket.busy, selectItem, submit,
+    header, lotteryInfo: draw.value, drawFailed: draw.failed, retryDraw: loadDraw, selectedNum, sending: ticket.busy, selectItem, submit,
     signedOut, gate, logIn: () => void gate.open(),
   };
 }

@@ -1,38 +1,30 @@
 /**
  * The reader's loading: the article of the query's id, and the ad configuration as it stands.
- * Only a code-0 answer with an article ends the loading view; anything else keeps it and says why.
+ * The loading view stays until the article has come; a load without a usable answer shows its
+ * failure with a tap to load it again, and a refusal also says its own reason.
  */
-import { ref, shallowRef } from 'vue';
+import { computed, ref } from 'vue';
 import { useLiveAdConfig } from '@/common/ad-manger';
-import { api, NETWORK_ERROR } from '@/common/api';
-import { messageOf, send } from '@/common/api/page-request';
+import { api, type ApiResponse } from '@/common/api';
+import { usePart } from '@/common/api/use-part';
 import { onLoad } from '@/platform/nav';
-import { showToast } from '@/platform/ui';
 import { detailOf, rewriteImages, type ReadingArticleDetail } from './records';
+
+function toShownArticle(res: ApiResponse<unknown>): ReadingArticleDetail | undefined {
+  const detail = detailOf(res.data);
+  return detail && { ...detail, content: rewriteImages(detail.content) };
+}
 
 export function useReadingArticle() {
   const id = ref<string | number>(0);
-  const detailInfo = shallowRef<ReadingArticleDetail | null>(null);
-  const loadShow = ref(true);
+  const article = usePart('文章详情', () => api.readArticleInfo({ id: id.value }), toShownArticle, { showRefusal: true });
+  const loadShow = computed(() => !article.value.value && !article.failed.value);
   const adInfo = useLiveAdConfig();
-
-  async function loadArticle(): Promise<void> {
-    const res = await send(() => api.readArticleInfo({ id: id.value }), '文章详情');
-    if (!res) return;
-    const detail = res.code === 0 ? detailOf(res.data) : undefined;
-    if (!detail) {
-      // A code-0 answer without an article is no usable answer, whatever its text says.
-      showToast({ title: res.code === 0 ? NETWORK_ERROR : messageOf(res, NETWORK_ERROR), icon: 'none' });
-      return;
-    }
-    detailInfo.value = { ...detail, content: rewriteImages(detail.content) };
-    loadShow.value = false;
-  }
 
   onLoad((query) => {
     id.value = query.id ?? 0;
-    void loadArticle();
+    void article.load();
   });
 
-  return { id, detailInfo, loadShow, adInfo };
+  return { id, detailInfo: article.value, loadShow, failed: article.failed, retry: () => void article.load(), adInfo };
 }

@@ -4,9 +4,9 @@
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import { api, type OperationName } from '@/common/api';
-import { load } from '@/common/api/page-request';
 import { rowsOf } from '@/common/api/records/answer';
 import { toRankMenuItem, toRankRow, type RankMenuChild, type RankMenuItem, type RankRow } from '@/common/api/records/rank';
+import { usePart } from '@/common/api/use-part';
 import { usePagedList, type PagedList } from '@/common/paged-list';
 
 export type RankKind = 'coin' | 'amount';
@@ -45,12 +45,12 @@ export interface RankBoard {
 
 export function useRankBoard(kind: RankKind): RankBoard {
   const operations = rankOperations[kind];
-  const menuList = shallowRef<RankMenuItem[] | null>(null);
+  const menu = usePart('排行榜菜单', () => api[operations.menu](), (res) => rowsOf(res, toRankMenuItem));
+  const menuList = menu.value;
   const rewardFrom = ref(0);
   const currentSubMenu = shallowRef<RankMenuChild[]>([]);
   const subRewardFrom = ref(0);
   const currentIndex = ref(2);
-  const menuFailed = ref(false);
   const boardAsked = ref(false);
   let menuRequest: Promise<void> | null = null;
 
@@ -92,16 +92,11 @@ export function useRankBoard(kind: RankKind): RankBoard {
   }
 
   async function requestMenu(): Promise<void> {
-    menuFailed.value = false;
-    const applied = await load(() => api[operations.menu](), (res) => {
-      const items = rowsOf(res, toRankMenuItem);
-      if (!items) return false;
-      menuList.value = items;
-    }, '排行榜菜单');
-    menuFailed.value = !applied;
-    if (applied && menuList.value?.length) await selectMenu(0);
+    const items = await menu.load();
+    if (items?.length) await selectMenu(0);
   }
 
+  /** A menu asked for while one is on its way waits for that one. */
   function loadMenu(): Promise<void> {
     menuRequest ??= requestMenu().finally(() => {
       menuRequest = null;
@@ -110,7 +105,7 @@ export function useRankBoard(kind: RankKind): RankBoard {
   }
 
   // Once the board has been asked for without its menu (a period tab, menu id 0), its answer decides.
-  const menuMissing = computed(() => menuFailed.value && !boardAsked.value);
+  const menuMissing = computed(() => menu.failed.value && !boardAsked.value);
   const failed = computed(() => menuMissing.value || list.failed.value);
 
   function retry(): Promise<void> {

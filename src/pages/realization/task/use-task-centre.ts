@@ -108,33 +108,29 @@ export function useTaskCentre() {
 
   /** "立即签到". The calendar keeps the values of the load. */
   function signIn(): Promise<void> {
-    return signing
-      .run(() => claim({
-        call: () => api.doSign({}),
-        what: '签到',
-        refused: '签到失败',
-        granted: '签到成功',
-        onGranted: () => {
-          isSign.value = true;
-          refreshUser();
-        },
-      }))
-      .then(() => undefined);
+    return signing.run(() => claim({
+      call: () => api.doSign({}),
+      what: '签到',
+      refused: '签到失败',
+      granted: '签到成功',
+      onGranted: () => {
+        isSign.value = true;
+        refreshUser();
+      },
+    }));
   }
 
   /** "待领取": once granted, the block no longer offers the claim. */
   function claimMonthly(): Promise<void> {
-    return claiming
-      .run(() => claim({
-        call: () => api.doMinimumReward({}),
-        what: '领取保底奖励',
-        refused: '领取失败',
-        granted: '领取成功',
-        onGranted: () => {
-          if (minimumTaskInfo.value) minimumTaskInfo.value = { ...minimumTaskInfo.value, hasMinimumRewardMonth: 1 };
-        },
-      }))
-      .then(() => undefined);
+    return claiming.run(() => claim({
+      call: () => api.doMinimumReward({}),
+      what: '领取保底奖励',
+      refused: '领取失败',
+      granted: '领取成功',
+      onGranted: () => {
+        if (minimumTaskInfo.value) minimumTaskInfo.value = { ...minimumTaskInfo.value, hasMinimumRewardMonth: 1 };
+      },
+    }));
   }
 
   /** " 看视频提现秒到账 " in the bonus popup. The ad manager tells the user about refusals and early closes. */

@@ -3,9 +3,10 @@
  * (asked again on every show, so a filing finished outside the app counts on return), and
  * whether it is among the user's favourites.
  */
-import { ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import { api } from '@/common/api';
 import { load, send, toastMessage } from '@/common/api/page-request';
+import { usePart } from '@/common/api/use-part';
 import { TEMP_ITEM_KEY, type ProductRecord } from '@/common/api/records/shop';
 import { useInFlight } from '@/composables/use-in-flight';
 import { onLoad, onShow } from '@/platform/nav';
@@ -13,28 +14,25 @@ import { getStorageSync } from '@/platform/storage';
 import { isRecord } from '@/utils/answer-fields';
 import { needsProductInfo, productFromQuery, withProductInfo } from './product-source';
 
-export type DetailState = 'loading' | 'shown' | 'empty' | 'failed';
-
 export function useProductDetail() {
+  /** The product of the query; none: the page says there is nothing to show. */
   const record = shallowRef<ProductRecord | undefined>();
-  const detail = shallowRef<ProductRecord | undefined>();
-  const state = ref<DetailState>('loading');
+  /** The product has been read from the query (the page has loaded). */
+  const started = ref(false);
+  // The pictures are read from any answer, whatever its code.
+  const pictures = usePart(
+    '商品详情',
+    () => api.productInfo({ id: record.value?.product_id, platformId: record.value?.platformId }),
+    (res) => record.value && withProductInfo(record.value, res.data),
+    { anyCode: true },
+  );
+  /** The product as shown: complete as it came, or once its pictures have come. */
+  const detail = computed(() => (record.value && !needsProductInfo(record.value) ? record.value : (pictures.value.value ?? undefined)));
+  const empty = computed(() => started.value && !record.value);
+  const loading = computed(() => !started.value || pictures.loading.value);
   const authed = ref(false);
   const collected = ref(false);
   const toggling = useInFlight();
-
-  async function loadPictures(product: ProductRecord): Promise<void> {
-    state.value = 'loading';
-    const ok = await load(
-      () => api.productInfo({ id: product.product_id, platformId: product.platformId }),
-      (res) => {
-        detail.value = withProductInfo(product, res.data);
-      },
-      '商品详情',
-      { anyCode: true },
-    );
-    state.value = ok ? 'shown' : 'failed';
-  }
 
   async function refreshAuthed(): Promise<void> {
     const product = record.value;
@@ -47,15 +45,9 @@ export function useProductDetail() {
   function start(params: string | undefined): void {
     const product = productFromQuery(params, getStorageSync(TEMP_ITEM_KEY));
     record.value = product;
-    if (!product) {
-      state.value = 'empty';
-      return;
-    }
-    if (needsProductInfo(product)) void loadPictures(product);
-    else {
-      detail.value = product;
-      state.value = 'shown';
-    }
+    started.value = true;
+    if (!product) return;
+    if (needsProductInfo(product)) void pictures.load();
     void refreshAuthed();
     void load(() => api.productLiked({ item_id: product.item_id }), (res) => {
       collected.value = Boolean(res.data);
@@ -63,7 +55,7 @@ export function useProductDetail() {
   }
 
   function retry(): void {
-    if (record.value) void loadPictures(record.value);
+    void pictures.load();
   }
 
   function toggleLike(): Promise<void> {
@@ -80,5 +72,5 @@ export function useProductDetail() {
   onLoad((query) => start(query.params));
   onShow(() => void refreshAuthed());
 
-  return { detail, state, authed, collected, retry, toggleLike, refreshAuthed };
+  return { detail, empty, loading, failed: pictures.failed, authed, collected, retry, toggleLike, refreshAuthed };
 }

@@ -10,10 +10,7 @@ import { toBanners, toShopMenu, type Banner, type ShopMenuItem } from '@/common/
 import { shownPlatform, TEMP_ITEM_KEY, toProductRecord, type ProductRecord } from '@/common/api/records/shop';
 import { openPage } from '@/common/page-links';
 import { usePagedList } from '@/common/paged-list';
-import { createLogger } from '@/platform/log';
 import { setStorageSync } from '@/platform/storage';
-
-const log = createLogger('src/pages/shop/index/use-shop-home.ts');
 
 /** The shopping home's own banner type. */
 export const SHOP_HOME_BANNER_TYPE = 8;
@@ -27,11 +24,7 @@ export function useShopHome() {
   const list = usePagedList<ProductRecord>({
     form: 'guarded',
     pullDownRefresh: false,
-    fetch: async (page) => {
-      const res = await api.productList({ page, platformId: platformId.value, keywords: keywords.value });
-      log.log('商品列表:', res.msg);
-      return res;
-    },
+    fetch: (page) => api.productList({ page, platformId: platformId.value, keywords: keywords.value }),
     readRow: toProductRecord,
   });
 

@@ -11,8 +11,8 @@
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { adManager, type AdConfig, type AdOutcome } from '@/common/ad-manger';
-import { api, NETWORK_ERROR, type ApiResponse } from '@/common/api';
-import { load, loadAs, messageOf, send } from '@/common/api/page-request';
+import { api, type ApiResponse } from '@/common/api';
+import { load, loadAs, sendAs } from '@/common/api/page-request';
 import { toPlatformInfo, type PlatformInfo } from '@/common/api/records/index';
 import { toScoreAndGrowth, type ScoreAndGrowth } from '@/common/api/records/user';
 import { toGameInfo, type GameInfo } from '@/common/api/records/wlefare';
@@ -146,15 +146,9 @@ export function useTaskGamePage(options: TaskGameOptions): TaskGamePage {
   }
 
   async function requestGame<G extends { catName: string }>(read: GameReader<G>): Promise<G | undefined> {
-    const res = await send(() => api.inputGame({ model: model.value, gameId: gameId.value }), '游戏');
-    if (!res || timers.closed) return undefined;
-    const game = read(res);
-    if (!game) {
-      log.warn('请求失败:', res.code, res.msg);
-      // A code-0 answer's message ("success") is no reason for a game that did not come.
-      showToast({ title: res.code === 0 ? NETWORK_ERROR : messageOf(res, NETWORK_ERROR), icon: 'none' });
-      return undefined;
-    }
+    const call = () => api.inputGame({ model: model.value, gameId: gameId.value });
+    const game = await sendAs(call, read, '游戏', { gone: () => timers.closed });
+    if (!game) return undefined;
     if (game.catName) setTitle(game.catName);
     return game;
   }

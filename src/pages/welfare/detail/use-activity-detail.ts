@@ -7,7 +7,7 @@
  */
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { api } from '@/common/api';
-import { loadAs } from '@/common/api/page-request';
+import { load } from '@/common/api/page-request';
 import { useListLoad } from '@/common/api/use-list-load';
 import { toActivityDetail, toDonationRecord, toWelfareProduct, type WelfareActivityDetail } from '@/common/api/records/wlefare';
 import { refreshUserInfo } from '@/common/auth';
@@ -38,19 +38,17 @@ export function useActivityDetail() {
 
   async function loadActivity(): Promise<void> {
     activityFailed.value = false;
-    let code: number | undefined;
-    const detail = await loadAs(async () => {
-      const res = await api.activityDetail({ id: activityId.value });
-      code = res.code;
-      return res;
-    }, toActivityDetail, '活动详情');
-    if (!detail) {
-      activityFailed.value = true;
-      if (code !== undefined && code !== 0) showToast({ title: '活动不存在', duration: NO_ACTIVITY_TOAST_MS });
-      return;
-    }
-    activity.value = detail;
-    void loadRecords();
+    const shown = await load(() => api.activityDetail({ id: activityId.value }), (res) => {
+      if (res.code !== 0) {
+        showToast({ title: '活动不存在', duration: NO_ACTIVITY_TOAST_MS });
+        return false;
+      }
+      const detail = toActivityDetail(res);
+      if (!detail) return false;
+      activity.value = detail;
+    }, '活动详情', { anyCode: true });
+    activityFailed.value = !shown;
+    if (shown) void loadRecords();
   }
 
   onLoad((query) => {
