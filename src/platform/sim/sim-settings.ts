@@ -23,6 +23,8 @@ export const simKeys = {
   iapProductsFail: 'vandrel.sim.iapProductsFail',
   /** The in-app purchase client's unfinished transactions (a list); a test may seed one. */
   iapTransactions: 'vandrel.sim.iapTransactions',
+  /** How the position fix answers without its sheet: "device", "sample", or a failure code ("11" … "1001"). */
+  location: 'vandrel.sim.location',
 } as const;
 
 export const REWARD_VIDEO_SECONDS = 15;
@@ -56,4 +58,10 @@ export function dramaOutcomes(): ReadonlySet<string> {
 /** The in-app purchase client's forced failures, read on every call. */
 export function iapFailures(): { init: boolean; products: boolean } {
   return { init: getStorageSync(simKeys.iapInitFail) === true, products: getStorageSync(simKeys.iapProductsFail) === true };
+}
+
+/** The position fix's forced answer, read on every fix; undefined leaves it to the sheet. */
+export function forcedLocationOutcome(): string | undefined {
+  const value = getStorageSync(simKeys.location);
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
 }
