@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { adManager, type AdHandlers } from '@/common/ad-manger';
 import type { HttpAdapter, HttpRequest } from '@/platform/http';
 import { showToast } from '@/platform/ui';
-import { pageSession, settle } from '@/test-support/mount-page';
+import { pageSession } from '@/test-support/mount-page';
 import { toasts } from '@/test-support/toasts';
 import Speed from './speed.vue';
 import { outsideHttp } from './shared/outside-client';
