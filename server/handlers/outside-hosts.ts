@@ -25,7 +25,13 @@ const outside = defineState(() => ({ faults: {} as Partial<Record<OutsideService
 
 /** Size of the speed host's payload. */
 export const DOWNLOAD_BYTES = 2 * 1024 * 1024;
-const payload = Buffer.alloc(DOWNLOAD_BYTES, 'vandrel-speed-payload;');
+let payload: Buffer | undefined;
+
+/** The payload, made on the first download (every test that loads the stand-in need not hold it). */
+function speedPayload(): Buffer {
+  payload ??= Buffer.alloc(DOWNLOAD_BYTES, 'vandrel-speed-payload;');
+  return payload;
+}
 
 export function setOutsideFault(service: OutsideService, fault: OutsideFault | undefined): void {
   if (fault) outside.faults[service] = { ...fault };
@@ -97,9 +103,9 @@ const answers: Record<string, { service: OutsideService; answer: Answer }> = {
     answer: (_req, res) => {
       res.statusCode = 200;
       res.setHeader('Content-Type', 'application/octet-stream');
-      res.setHeader('Content-Length', String(payload.length));
+      res.setHeader('Content-Length', String(DOWNLOAD_BYTES));
       res.setHeader('Cache-Control', 'no-store');
-      res.end(payload);
+      res.end(speedPayload());
     },
   },
   'speed/upload': {

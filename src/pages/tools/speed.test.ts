@@ -76,6 +76,8 @@ describe('the speed test', () => {
     expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: '测速完成', duration: 1500 }]]);
     expect(hosts.sent.map((r) => [r.method, r.timeout])).toEqual([['head', 2000], ['get', 15000], ['post', 15000]]);
     expect(hosts.sent[0].url).toMatch(/\/favicon\.ico\?\d+$/);
+    // The outside hosts hear nothing of the user: the request layer's token stays home.
+    expect(hosts.sent.filter((r) => r.headers.has('authorization'))).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
   });
 
