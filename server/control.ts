@@ -20,6 +20,20 @@ export function findControl(name: string): ControlRoute | undefined {
   return routes.get(name) ?? routes.get(name.split('/')[0]);
 }
 
+/** A route that reads the request itself, whatever its method and body (the outside hosts it plays). */
+export type RawControlRoute = (req: IncomingMessage, res: ServerResponse) => void | Promise<void>;
+
+const rawRoutes = new Map<string, RawControlRoute>();
+
+export function defineRawControl(name: string, route: RawControlRoute): void {
+  rawRoutes.set(name, route);
+}
+
+/** The raw route of `name`'s first segment: "outside/probe/favicon.ico" reaches "outside". */
+export function findRawControl(name: string): RawControlRoute | undefined {
+  return rawRoutes.get(name.split('/')[0]);
+}
+
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.statusCode = status;
   res.setHeader('Content-Type', 'application/json; charset=utf-8');

@@ -1,7 +1,7 @@
 /** Mounts the stand-in server into Vite's dev and preview servers, so the app and it share one port. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Connect, Plugin } from 'vite';
-import { dropAnswer, findControl, sendJson } from './control.ts';
+import { dropAnswer, findControl, findRawControl, sendJson } from './control.ts';
 import { handleApi, logLine } from './router.ts';
 import { handleUpload, MAX_UPLOAD_BYTES, UPLOAD_PATH } from './upload.ts';
 
@@ -73,6 +73,11 @@ async function serveUpload(req: IncomingMessage, res: ServerResponse): Promise<v
 }
 
 async function serveControl(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
+  const rawRoute = findRawControl(name);
+  if (rawRoute) {
+    await rawRoute(req, res);
+    return;
+  }
   const route = findControl(name);
   if (!route) {
     sendJson(res, 404, { ok: false });

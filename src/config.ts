@@ -23,6 +23,32 @@ export const networkTimeouts = {
   connectSocket: 60000,
 } as const;
 
+/** An outside host that the stand-in server plays under its console, the default of a setting. */
+function standInOutsideHost(name: string): string {
+  return `${typeof location === 'undefined' ? 'http://127.0.0.1:5173' : location.origin}/__stand-in/outside/${name}`;
+}
+
+/**
+ * The outside hosts of the tools: the latency probe (HEAD "/favicon.ico?<ms>"), the speed host
+ * (GET "/download": a payload of known size; POST "/upload": a sink for any body) and the two
+ * elevation services (GET "/api/v1/lookup?locations=lat,lng", GET "/api?lat=&lng="). They are
+ * asked by a client of their own, without the request layer, so nothing of the user leaves.
+ */
+export const outsideHosts = {
+  latencyProbe: setting(env.VITE_LATENCY_PROBE_HOST, standInOutsideHost('probe')),
+  speedTest: setting(env.VITE_SPEED_TEST_HOST, standInOutsideHost('speed')),
+  elevation1: setting(env.VITE_ELEVATION_HOST_1, standInOutsideHost('elevation-1')),
+  elevation2: setting(env.VITE_ELEVATION_HOST_2, standInOutsideHost('elevation-2')),
+} as const;
+
+/** Each outside request's own bound, in milliseconds: the outside client has none of its own. */
+export const outsideTimeouts = {
+  probe: positiveSetting(env.VITE_LATENCY_PROBE_TIMEOUT_MS, 2000),
+  elevation: positiveSetting(env.VITE_ELEVATION_TIMEOUT_MS, 8000),
+  speedDownload: positiveSetting(env.VITE_SPEED_DOWNLOAD_TIMEOUT_MS, 15000),
+  speedUpload: positiveSetting(env.VITE_SPEED_UPLOAD_TIMEOUT_MS, 15000),
+} as const;
+
 export const config = {
   /** The service's server; by default the origin that served the app (the stand-in server). */
   serverBase: setting(env.VITE_SERVER_BASE, typeof location === 'undefined' ? 'http://127.0.0.1:5173' : location.origin),

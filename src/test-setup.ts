@@ -10,5 +10,6 @@ http.defaults.adapter = standInAdapter;
 afterEach(() => {
   resetState();
   clearFaults();
-  localStorage.clear();
+  // Server tests that listen on a real port run without a browser, so without its storage.
+  globalThis.localStorage?.clear();
 });

@@ -34,3 +34,5 @@ import './game.ts';
 import './articles.ts';
 import './search.ts';
 import './welfare.ts';
+import './tools.ts';
+import './outside-hosts.ts';

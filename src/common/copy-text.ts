@@ -5,10 +5,15 @@ import { showToast } from '@/platform/ui';
 
 const log = createLogger('src/common/copy-text.ts');
 
-export async function copyText(text: string): Promise<boolean> {
+export interface CopyTextOptions {
+  /** What the toast says when the text is on the clipboard. */
+  success?: string;
+}
+
+export async function copyText(text: string, options: CopyTextOptions = {}): Promise<boolean> {
   try {
     await setClipboardData(text);
-    showToast('复制成功');
+    showToast(options.success ?? '复制成功');
     return true;
   } catch (err) {
     log.warn('复制失败:', err);

@@ -1,5 +1,5 @@
 /**
- * The photo album: picking one image, and saving one. On the web picking is the browser's own file
+ * The photo album: picking one image, and saving an image or a video. On the web picking is the browser's own file
  * chooser limited to images; a native shell puts its album behind the same calls.
  */
 import { openSimSheet } from './sim/sheet';
@@ -66,24 +66,48 @@ async function askPermission(): Promise<AlbumPermission> {
   return decide(choice.action === 'allow');
 }
 
-/** Saves the image at `filePath` (an image address, e.g. a blob address) to the album. */
-export async function saveImageToPhotosAlbum(filePath: string): Promise<void> {
+type MediaKind = 'image' | 'video';
+
+const FILE_ENDINGS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/svg+xml': 'svg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'video/webm': 'webm',
+  'video/quicktime': 'mov',
+};
+
+function fileEnding(type: string, kind: MediaKind): string {
+  return FILE_ENDINGS[type.split(';')[0]] ?? (kind === 'video' ? 'mp4' : 'png');
+}
+
+async function saveToAlbum(filePath: string, kind: MediaKind, call: string): Promise<void> {
   const state = currentPermission() === 'undecided' ? await askPermission() : currentPermission();
-  if (state !== 'granted') throw new AlbumSaveError('saveImageToPhotosAlbum:fail auth deny');
-  let image: Blob;
+  if (state !== 'granted') throw new AlbumSaveError(`${call}:fail auth deny`);
+  let media: Blob;
   try {
-    image = await (await fetch(filePath)).blob();
+    media = await (await fetch(filePath)).blob();
   } catch {
     throw new AlbumSaveError('');
   }
-  if (!image.type.startsWith('image/')) throw new AlbumSaveError('');
+  if (!media.type.startsWith(`${kind}/`)) throw new AlbumSaveError('');
   const link = document.createElement('a');
-  link.href = URL.createObjectURL(image);
-  link.download = `vandrel-${Date.now()}.${image.type === 'image/jpeg' ? 'jpg' : 'png'}`;
+  link.href = URL.createObjectURL(media);
+  link.download = `vandrel-${Date.now()}.${fileEnding(media.type, kind)}`;
   document.body.append(link);
   link.click();
   link.remove();
   setTimeout(() => URL.revokeObjectURL(link.href), 1000);
+}
+
+/** Saves the image at `filePath` (an image address, e.g. a blob address) to the album. */
+export function saveImageToPhotosAlbum(filePath: string): Promise<void> {
+  return saveToAlbum(filePath, 'image', 'saveImageToPhotosAlbum');
+}
+
+/** Saves the video at `filePath` (a video address, e.g. a blob address) to the album. */
+export function saveVideoToPhotosAlbum(filePath: string): Promise<void> {
+  return saveToAlbum(filePath, 'video', 'saveVideoToPhotosAlbum');
 }
 
 /** Opens the app's permission settings; resolves on return with whether the album may be written. */

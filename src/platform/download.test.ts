@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import { downloadFile, DownloadStalledError, readLocalFile, toLocalFileSystemPath, type DownloadProgress } from './download';
+import { downloadFile, DownloadStalledError, DownloadTimedOutError, readLocalFile, toLocalFileSystemPath, type DownloadProgress } from './download';
 
 /** An answer that sends `pieces` one after another, announcing `length` bytes when given. */
 function answer(status: number, pieces: Uint8Array[], length?: number): Response {
@@ -126,6 +126,21 @@ describe('a download that stops bringing data', () => {
     const outcome = task.result.catch((err: unknown) => err);
     task.abort();
     expect(await outcome).not.toBeInstanceOf(DownloadStalledError);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('fails at its own time-out, however steadily the bytes come, and leaves no timer behind', async () => {
+    const server = slowServer();
+    const outcome = downloadFile({ url: 'https://dl.example.com/big.mp4', stallMs: 1000, timeout: 3000 }).result.catch((err: unknown) => err);
+    server.answer();
+    for (let t = 0; t < 2999; t += 500) {
+      await vi.advanceTimersByTimeAsync(Math.min(500, 2999 - t));
+      server.send(100);
+    }
+    expect(server.signals[0].aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBeInstanceOf(DownloadTimedOutError);
+    expect(server.signals[0].aborted).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -5,7 +5,9 @@
  *
  * A download that brings nothing for a while (`downloadStallMs`, from its start, its answer or its
  * last bytes) is stopped and fails with `DownloadStalledError`: a slow download that keeps coming
- * goes on, one whose server has gone quiet never holds its caller for good.
+ * goes on, one whose server has gone quiet never holds its caller for good. A caller may also give
+ * the whole download a `timeout`: past it the download is stopped and fails with
+ * `DownloadTimedOutError`, however much has come.
  */
 import { config } from '@/config';
 
@@ -33,6 +35,8 @@ export interface DownloadOptions {
   onProgress?: (progress: DownloadProgress) => void;
   /** No data for this long fails the download; the setting by default. */
   stallMs?: number;
+  /** Milliseconds from the start after which the download fails, however it goes; none by default. */
+  timeout?: number;
 }
 
 export class DownloadStalledError extends Error {
@@ -40,6 +44,22 @@ export class DownloadStalledError extends Error {
     super(`下载 ${ms} ms 内没有收到数据`);
     this.name = 'DownloadStalledError';
   }
+}
+
+export class DownloadTimedOutError extends Error {
+  constructor(ms: number) {
+    super(`下载超过 ${ms} ms 未完成`);
+    this.name = 'DownloadTimedOutError';
+  }
+}
+
+/** Rejects after `ms` (never when none is given); `stop` drops the timer. */
+function deadline(ms: number | undefined): { reached: Promise<never>; stop(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const reached = new Promise<never>((_resolve, reject) => {
+    if (ms !== undefined && ms > 0) timer = setTimeout(() => reject(new DownloadTimedOutError(ms)), ms);
+  });
+  return { reached, stop: () => clearTimeout(timer) };
 }
 
 interface StallWatch {
@@ -114,9 +134,10 @@ async function readAll(response: Response, onProgress: DownloadOptions['onProgre
 }
 
 /** Starts a download of `url` with the GET method. */
-export function downloadFile({ url, onProgress, stallMs = config.downloadStallMs }: DownloadOptions): DownloadTask {
+export function downloadFile({ url, onProgress, stallMs = config.downloadStallMs, timeout }: DownloadOptions): DownloadTask {
   const controller = new AbortController();
   const stall = watchForStall(stallMs);
+  const bound = deadline(timeout);
   const transfer = (async (): Promise<DownloadResult> => {
     const response = await fetch(url, { method: 'GET', signal: controller.signal, cache: 'no-store' });
     stall.touch();
@@ -132,18 +153,27 @@ export function downloadFile({ url, onProgress, stallMs = config.downloadStallMs
     files.set(tempFilePath, blob);
     return { statusCode: 200, tempFilePath };
   })();
-  const result = Promise.race([transfer, stall.stalled])
+  const result = Promise.race([transfer, stall.stalled, bound.reached])
     .catch((err: unknown) => {
-      if (err instanceof DownloadStalledError) controller.abort(err);
+      if (err instanceof DownloadStalledError || err instanceof DownloadTimedOutError) controller.abort(err);
       throw err;
     })
-    .finally(() => stall.stop());
+    .finally(() => {
+      stall.stop();
+      bound.stop();
+    });
   return { result, abort: () => controller.abort() };
 }
 
 /** The file-system path of a local file name ("_downloads/x" → "file:///vandrel/_downloads/x"). */
 export function toLocalFileSystemPath(name: string): string {
   return name.startsWith(LOCAL_ROOT) ? name : `${LOCAL_ROOT}${name.replace(/^\/+/, '')}`;
+}
+
+/** A downloaded file as an address the album and the page can read (a blob address); empty when there is none. */
+export function localFileAddress(tempFilePath: string): string {
+  const file = tempFilePath ? readLocalFile(tempFilePath) : undefined;
+  return file ? URL.createObjectURL(file) : '';
 }
 
 /** The content of a downloaded file, by its local name or its file-system path. */

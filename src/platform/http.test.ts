@@ -152,3 +152,47 @@ describe('the fetch transport', () => {
     expect(stopped?.aborted).toBe(true);
   });
 });
+
+describe('requests to outside hosts', () => {
+  it.each([
+    ['HEAD', (c: ReturnType<typeof createHttpClient>) => c.head('https://probe.test/favicon.ico?17', { timeout: 2000 }), 'head', 2000],
+    ['GET', (c: ReturnType<typeof createHttpClient>) => c.get('https://geo.test/api?lat=1&lng=2', { timeout: 8000 }), 'get', 8000],
+  ])('sends a %s with no body and its own bound, on a client that carries no hooks of another', async (_case, call, method, timeout) => {
+    const { client, sent } = clientAnswering(() => ({ data: '{"elevation":12}', status: 200 }));
+    const other = createHttpClient({ timeout: 20000 });
+    const tagged = vi.fn((c: HttpRequest) => c);
+    other.interceptors.request.use(tagged);
+    await call(client);
+    expect(sent[0]).toMatchObject({ method, timeout, data: undefined });
+    expect(tagged).not.toHaveBeenCalled();
+  });
+
+  it('fetches no body for a GET and hands a bytes answer on unparsed', async () => {
+    let init: RequestInit | undefined;
+    vi.stubGlobal('fetch', async (_url: string, given: RequestInit) => {
+      init = given;
+      return new Response('{"a":1}', { status: 200 });
+    });
+    const client = createHttpClient();
+    const response = await client.get('https://speed.test/payload', { responseType: 'bytes' });
+    expect(init).toMatchObject({ method: 'GET', body: undefined });
+    expect(response.data).toBeInstanceOf(ArrayBuffer);
+    expect((response.data as ArrayBuffer).byteLength).toBe(7);
+  });
+
+  it('gives a request up when the caller’s signal aborts, and stops its transport', async () => {
+    const client = createHttpClient();
+    let transport: AbortSignal | undefined;
+    client.defaults.adapter = (_config, signal) => {
+      transport = signal;
+      return new Promise(() => {});
+    };
+    const caller = new AbortController();
+    const outcome = client.get('https://speed.test/payload', { signal: caller.signal, timeout: 15000 });
+    await Promise.resolve();
+    caller.abort();
+    await expect(outcome).rejects.toMatchObject({ name: 'HttpError', code: 'ERR_CANCELED' });
+    expect(transport?.aborted).toBe(true);
+    await expect(client.get('https://speed.test/payload', { signal: caller.signal })).rejects.toMatchObject({ code: 'ERR_CANCELED' });
+  });
+});

@@ -32,16 +32,21 @@ export interface SimChoice {
   values: Record<string, string>;
 }
 
-export async function openSimSheet(options: SimSheetOptions): Promise<SimChoice> {
+/** What the sheet yields when `dismissed` aborts before the person chose (the service gave up waiting). */
+export const SHEET_DISMISSED = '';
+
+export async function openSimSheet(options: SimSheetOptions, dismissed?: AbortSignal): Promise<SimChoice> {
   // Loaded on first use, so the simulation stays out of the start bundle.
   const { default: SimSheet } = await import('./SimSheet.vue');
+  if (dismissed?.aborted) return { action: SHEET_DISMISSED, values: {} };
   return new Promise((resolve) => {
-    const close = mountOverlay(SimSheet, {
-      ...options,
-      onChoose: (choice: SimChoice) => {
-        close();
-        resolve(choice);
-      },
-    });
+    const finish = (choice: SimChoice) => {
+      dismissed?.removeEventListener('abort', onDismiss);
+      close();
+      resolve(choice);
+    };
+    const onDismiss = () => finish({ action: SHEET_DISMISSED, values: {} });
+    const close = mountOverlay(SimSheet, { ...options, onChoose: finish });
+    dismissed?.addEventListener('abort', onDismiss, { once: true });
   });
 }

@@ -25,6 +25,8 @@ export const simKeys = {
   iapTransactions: 'vandrel.sim.iapTransactions',
   /** true: the accelerometer does not start (a phone without one). */
   accelerometerFail: 'vandrel.sim.accelerometerFail',
+  /** How the position fix answers without its sheet: "device", "sample", or a failure code ("11" … "1001"). */
+  location: 'vandrel.sim.location',
 } as const;
 
 export const REWARD_VIDEO_SECONDS = 15;
@@ -63,4 +65,10 @@ export function iapFailures(): { init: boolean; products: boolean } {
 /** The accelerometer's start fails, read on every start. */
 export function accelerometerStartRefused(): boolean {
   return getStorageSync(simKeys.accelerometerFail) === true;
+}
+
+/** The position fix's forced answer, read on every fix; undefined leaves it to the sheet. */
+export function forcedLocationOutcome(): string | undefined {
+  const value = getStorageSync(simKeys.location);
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
 }

@@ -3,7 +3,7 @@
  * at the end. A refused album offers the permission settings; nothing is saved again afterwards.
  */
 import { openAlbumPermissionSettings, saveImageToPhotosAlbum } from '@/platform/album';
-import { downloadFile, readLocalFile } from '@/platform/download';
+import { downloadFile, localFileAddress } from '@/platform/download';
 import { createLogger } from '@/platform/log';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
 
@@ -15,16 +15,10 @@ export interface ImageSaving {
   openSettings(): Promise<unknown>;
 }
 
-/** A downloaded file as an address the album can read. */
-function localAddress(tempFilePath: string): string {
-  const file = tempFilePath ? readLocalFile(tempFilePath) : undefined;
-  return file ? URL.createObjectURL(file) : '';
-}
-
 const platformSaving: ImageSaving = {
   download: async (url) => {
     const { statusCode, tempFilePath } = await downloadFile({ url }).result;
-    return { statusCode, tempFilePath: localAddress(tempFilePath) };
+    return { statusCode, tempFilePath: localFileAddress(tempFilePath) };
   },
   save: saveImageToPhotosAlbum,
   openSettings: openAlbumPermissionSettings,
