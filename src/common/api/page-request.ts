@@ -97,6 +97,8 @@ export async function loadAs<R>(
 export interface SendOptions {
   /** The toast when no answer came, for the few actions that say something else than the network toast. */
   noAnswer?: string;
+  /** First words of the error logged when no answer came; "<what>失败:" when not given. */
+  failureLog?: string;
 }
 
 /** Sends a user's action; yields its answer, or undefined (after the toast) when none came. */
@@ -104,7 +106,7 @@ export async function send<T>(call: Call<T>, what: string, options: SendOptions 
   try {
     return await call();
   } catch (err) {
-    log.error(`${what}失败:`, reasonOf(err));
+    log.error(options.failureLog ?? `${what}失败:`, reasonOf(err));
     showToast(options.noAnswer ?? NETWORK_ERROR);
     return undefined;
   }

@@ -11,6 +11,7 @@ import { useInFlight } from '@/composables/use-in-flight';
 import { onLoad, onShow } from '@/platform/nav';
 import { getStorageSync } from '@/platform/storage';
 import { isRecord } from '@/utils/answer-fields';
+import { useFiling } from '../shared/use-filing';
 import { needsProductInfo, productFromQuery, withProductInfo } from './product-source';
 
 export type DetailState = 'loading' | 'shown' | 'empty' | 'failed';
@@ -19,7 +20,7 @@ export function useProductDetail() {
   const record = shallowRef<ProductRecord | undefined>();
   const detail = shallowRef<ProductRecord | undefined>();
   const state = ref<DetailState>('loading');
-  const authed = ref(false);
+  const filing = useFiling(() => record.value?.platformId);
   const collected = ref(false);
   const toggling = useInFlight();
 
@@ -36,13 +37,6 @@ export function useProductDetail() {
     state.value = ok ? 'shown' : 'failed';
   }
 
-  async function refreshAuthed(): Promise<void> {
-    const product = record.value;
-    if (!product) return;
-    await load(() => api.userAppauthInfo({ platformId: product.platformId }), (res) => {
-      authed.value = Boolean(res.data);
-    }, '备案状态', { anyCode: true });
-  }
 
   function start(params: string | undefined): void {
     const product = productFromQuery(params, getStorageSync(TEMP_ITEM_KEY));
@@ -56,7 +50,7 @@ export function useProductDetail() {
       detail.value = product;
       state.value = 'shown';
     }
-    void refreshAuthed();
+    void filing.refresh();
     void load(() => api.productLiked({ item_id: product.item_id }), (res) => {
       collected.value = Boolean(res.data);
     }, '收藏状态', { anyCode: true });
@@ -78,7 +72,7 @@ export function useProductDetail() {
   }
 
   onLoad((query) => start(query.params));
-  onShow(() => void refreshAuthed());
+  onShow(() => void filing.refresh());
 
-  return { detail, state, authed, collected, retry, toggleLike, refreshAuthed };
+  return { detail, state, filing, collected, retry, toggleLike };
 }

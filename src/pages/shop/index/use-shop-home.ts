@@ -7,11 +7,9 @@ import { computed, ref, shallowRef } from 'vue';
 import { api } from '@/common/api';
 import { load } from '@/common/api/page-request';
 import { toBanners, toShopMenu, type Banner, type ShopMenuItem } from '@/common/api/records/index';
-import { shownPlatform, TEMP_ITEM_KEY, toProductRecord, type ProductRecord } from '@/common/api/records/shop';
-import { openPage } from '@/common/page-links';
+import { shownPlatform, toProductRecord, type ProductRecord } from '@/common/api/records/shop';
 import { usePagedList } from '@/common/paged-list';
 import { createLogger } from '@/platform/log';
-import { setStorageSync } from '@/platform/storage';
 
 const log = createLogger('src/pages/shop/index/use-shop-home.ts');
 
@@ -54,10 +52,5 @@ export function useShopHome() {
     void list.getRecordList('reset');
   }
 
-  function openProduct(record: ProductRecord): void {
-    setStorageSync(TEMP_ITEM_KEY, record);
-    void openPage('pages/shop/detail');
-  }
-
-  return { platformId, keywords, banners, menu, tabs, badgeColor, list, start, search, selectPlatform, openProduct };
+  return { platformId, keywords, banners, menu, tabs, badgeColor, list, start, search, selectPlatform };
 }
