@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, topPage, openApp, signInBySms, toast } from './fixtures';
 
 const NEW_PHONE = '13912340019';
@@ -317,6 +317,17 @@ test.describe('buying', () => {
   });
 });
 
+/** Files the account on the shop's consent page that the dialog's "去备案" opens outside the app. */
+async function fileOnConsentPage(page: Page, dialog: Locator): Promise<void> {
+  const consentOpened = page.waitForEvent('popup');
+  await dialog.getByRole('button', { name: '去备案' }).click();
+  const consent = await consentOpened;
+  await consent.getByRole('link', { name: '同意授权' }).click();
+  await expect(consent.getByText('授权成功')).toBeVisible();
+  await consent.close();
+  await expect(dialog).toBeHidden();
+}
+
 /** The prices of the cards, as numbers. */
 async function cardPrices(page: Page): Promise<number[]> {
   return (await shop(page).locator('.product-card__price').allTextContents()).map((text) => Number(text.replace('￥', '')));
@@ -348,14 +359,7 @@ test.describe('platform lists', () => {
 
     await list.getByPlaceholder('请输入关键词或复制粘贴商品标题查询优惠价').fill('耳机');
     await list.getByRole('button', { name: '搜索' }).click();
-    const dialog = list.getByRole('dialog', { name: '拼多多申请备案' });
-    const consentOpened = page.waitForEvent('popup');
-    await dialog.getByRole('button', { name: '去备案' }).click();
-    const consent = await consentOpened;
-    await consent.getByRole('link', { name: '同意授权' }).click();
-    await expect(consent.getByText('授权成功')).toBeVisible();
-    await consent.close();
-    await expect(dialog).toBeHidden();
+    await fileOnConsentPage(page, list.getByRole('dialog', { name: '拼多多申请备案' }));
     await setAppVisible(page, false);
     await setAppVisible(page, true);
 
@@ -387,14 +391,7 @@ test.describe('link conversion', () => {
     await expect(toast(page, '粘贴成功')).toBeVisible();
     await expect(transform.getByLabel('待转链接内容')).toHaveValue(code);
     await transform.getByRole('button', { name: '转成我的链接' }).click();
-    const dialog = transform.getByRole('dialog', { name: '淘宝申请备案' });
-    const consentOpened = page.waitForEvent('popup');
-    await dialog.getByRole('button', { name: '去备案' }).click();
-    const consent = await consentOpened;
-    await consent.getByRole('link', { name: '同意授权' }).click();
-    await expect(consent.getByText('授权成功')).toBeVisible();
-    await consent.close();
-    await expect(dialog).toBeHidden();
+    await fileOnConsentPage(page, transform.getByRole('dialog', { name: '淘宝申请备案' }));
 
     await transform.getByRole('button', { name: '转成我的链接' }).click();
     await expect(transform.getByText('链接成功')).toBeVisible();
