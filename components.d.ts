@@ -37,6 +37,7 @@ declare module 'vue' {
     RichText: typeof import('./src/components/rich-text/RichText.vue')['default']
     RollingNotice: typeof import('./src/components/rolling-notice/RollingNotice.vue')['default']
     ShopAuth: typeof import('./src/components/shop-oauth/ShopAuth.vue')['default']
+    ShopSearchRow: typeof import('./src/components/shop-search-row/ShopSearchRow.vue')['default']
     SmsCodeField: typeof import('./src/components/sms-code-field/SmsCodeField.vue')['default']
     TabStrip: typeof import('./src/components/tab-strip/TabStrip.vue')['default']
     VanArea: typeof import('vant/es')['Area']

@@ -27,6 +27,7 @@ import './profile.ts';
 import './invite.ts';
 import './shop.ts';
 import './shop-detail.ts';
+import './shop-convert.ts';
 import './appauth.ts';
 import './membership.ts';
 import './cps.ts';

@@ -1,10 +1,10 @@
 /**
- * The stand-in's goods: forty everyday products, each sold on every shop platform at that
- * platform's price, and the product records the lists answer with. Pictures are served by the
- * stand-in itself (shop.ts) at /__stand-in/shop-picture/<platform>-<good>-<n>.svg.
+ * The stand-in's goods: forty everyday products in nine categories, each sold on every shop
+ * platform at that platform's price, and the product records the lists answer with. Pictures are
+ * served by the stand-in itself (shop.ts) at /__stand-in/shop-picture/<platform>-<good>-<n>.svg.
  */
 import type { Sent } from '../../src/common/api/records/answer.ts';
-import type { ProductRecord } from '../../src/common/api/records/shop.ts';
+import type { ProductRecord, ShopPlatform } from '../../src/common/api/records/shop.ts';
 
 interface Good {
   /** Two characters for its pictures. */
@@ -58,10 +58,29 @@ const GOODS: Good[] = [
   { label: '保温', title: '316不锈钢保温杯 500ml 长效保温 男女通用', price: 69.0, hue: 270 },
 ];
 
+/** The categories, each with the labels of its goods; every good stands in exactly one. */
+export const GOOD_CATEGORIES: ReadonlyArray<{ name: string; labels: readonly string[] }> = [
+  { name: '日用百货', labels: ['抽纸', '洗衣', '牙膏', '收纳', '保温'] },
+  { name: '食品生鲜', labels: ['大米', '坚果', '牛奶', '茶叶', '咖啡', '零食', '水果'] },
+  { name: '手机数码', labels: ['耳机', '充电', '数据', '手机', '手表'] },
+  { name: '家用电器', labels: ['台灯', '电饭', '空气', '扫地', '吹风', '剃须'] },
+  { name: '服饰鞋包', labels: ['卫衣', '牛仔', '运动', '袜子', '羽绒', '书包'] },
+  { name: '美妆个护', labels: ['面霜', '防晒', '口红', '面膜'] },
+  { name: '母婴玩具', labels: ['尿裤', '奶粉', '积木'] },
+  { name: '宠物用品', labels: ['猫粮', '狗粮'] },
+  { name: '家居家纺', labels: ['枕头', '四件'] },
+];
+
+function categoryOf(good: Good): string {
+  return GOOD_CATEGORIES.find((category) => category.labels.includes(good.label))?.name ?? '';
+}
+
 export interface ShopSide {
   id: number;
   /** The short name on the badge. */
   short: string;
+  /** Its word in conversion answers. */
+  word: ShopPlatform['word'];
   storeSuffix: string;
   /** Its price against the list price, and whether its coupons take a rate ("折") off. */
   priceFactor: number;
@@ -69,11 +88,11 @@ export interface ShopSide {
 }
 
 export const SHOP_SIDES: ShopSide[] = [
-  { id: 1, short: '淘宝', storeSuffix: '旗舰店', priceFactor: 1, rateCoupons: false },
-  { id: 2, short: '京东', storeSuffix: '京东自营旗舰店', priceFactor: 1.03, rateCoupons: false },
-  { id: 3, short: '拼多多', storeSuffix: '官方旗舰店', priceFactor: 0.9, rateCoupons: false },
-  { id: 4, short: '唯品会', storeSuffix: '唯品会特卖', priceFactor: 0.95, rateCoupons: true },
-  { id: 5, short: '抖音', storeSuffix: '抖音官方店', priceFactor: 0.97, rateCoupons: false },
+  { id: 1, short: '淘宝', word: 'taobao', storeSuffix: '旗舰店', priceFactor: 1, rateCoupons: false },
+  { id: 2, short: '京东', word: 'jd', storeSuffix: '京东自营旗舰店', priceFactor: 1.03, rateCoupons: false },
+  { id: 3, short: '拼多多', word: 'pdd', storeSuffix: '官方旗舰店', priceFactor: 0.9, rateCoupons: false },
+  { id: 4, short: '唯品会', word: 'vip', storeSuffix: '唯品会特卖', priceFactor: 0.95, rateCoupons: true },
+  { id: 5, short: '抖音', word: 'dy', storeSuffix: '抖音官方店', priceFactor: 0.97, rateCoupons: false },
 ];
 
 export const PICTURES_UNDER = '/__stand-in/shop-picture/';
@@ -103,6 +122,15 @@ function volumeOf(index: number): number | undefined {
   return 300 + ((index * 7919) % 98000);
 }
 
+/**
+ * The share of the final price paid back: it differs from good to good, so the orders by price
+ * and by commission differ; on JD some goods pay nothing.
+ */
+function commissionRate(side: ShopSide, index: number): number {
+  if (side.id === 2 && index % 9 === 4) return 0;
+  return 0.02 + ((index * 7) % 11) * 0.007;
+}
+
 function productOf(side: ShopSide, good: Good, index: number, origin: string): Sent<ProductRecord> {
   const picture = (n: number) => `${origin}${PICTURES_UNDER}${pictureName(side.id, index, n)}`;
   const current = Math.round(good.price * side.priceFactor * 10) / 10;
@@ -119,7 +147,7 @@ function productOf(side: ShopSide, good: Good, index: number, origin: string): S
     current_price: money(current),
     original_price: money(Math.round(current * 1.3)),
     ...(volume === undefined ? {} : { volume }),
-    commission: money(final * 0.06),
+    commission: money(final * commissionRate(side, index)),
     // Half of the coupons with nothing off come as the text "0.00", as the service sends them.
     discount: coupon.value === 0 ? (index % 2 ? '0.00' : 0) : coupon.value,
     coupon_style: coupon.style,
@@ -138,11 +166,26 @@ function productOf(side: ShopSide, good: Good, index: number, origin: string): S
   };
 }
 
+/** A good as a platform lists it: its record, and what the lists filter and sort it by. */
+export interface ListedGood {
+  record: Sent<ProductRecord>;
+  category: string;
+  commissionRate: number;
+}
+
 /** A platform's goods, in the order its list shows them: each platform starts at another good. */
-export function productsOf(sideId: number, origin: string): Array<Sent<ProductRecord>> {
+export function listedGoods(sideId: number, origin: string): ListedGood[] {
   const side = SHOP_SIDES.find((s) => s.id === sideId) ?? SHOP_SIDES[0];
   const offset = (side.id - 1) * 7;
-  return GOODS.map((_, n) => (n + offset) % GOODS.length).map((index) => productOf(side, GOODS[index], index, origin));
+  return GOODS.map((_, n) => (n + offset) % GOODS.length).map((index) => ({
+    record: productOf(side, GOODS[index], index, origin),
+    category: categoryOf(GOODS[index]),
+    commissionRate: commissionRate(side, index),
+  }));
+}
+
+export function productsOf(sideId: number, origin: string): Array<Sent<ProductRecord>> {
+  return listedGoods(sideId, origin).map((good) => good.record);
 }
 
 /** The picture of a good, drawn here: its colour, its two characters and the picture's number. */
@@ -160,4 +203,13 @@ export function goodPicture(name: string): string | undefined {
     `<text x="200" y="360" font-size="26" text-anchor="middle" fill="hsl(${good.hue},40%,35%)" font-family="sans-serif">${n + 1} / 5</text>` +
     `</svg>`
   );
+}
+
+/** The product with that item (or product) id, on whichever platform sells it. */
+export function findProduct(origin: string, field: 'item_id' | 'product_id', id: string): Sent<ProductRecord> | undefined {
+  for (const side of SHOP_SIDES) {
+    const found = productsOf(side.id, origin).find((row) => row[field] === id);
+    if (found) return found;
+  }
+  return undefined;
 }

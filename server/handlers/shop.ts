@@ -1,16 +1,20 @@
 /**
- * The shopping home's menu and the product lists of the outside shops. A list takes `keywords`
- * as words that must all stand in the title, and answers fifteen products a page.
+ * The shopping home's menu, the platforms' categories and the product lists of the outside shops.
+ * A list takes `keywords` as words that must all stand in the title, or as the name of a category
+ * (Taobao and Vipshop send their category only so), and answers fifteen products a page. JD and
+ * Pinduoduo send theirs as `catId`; a category named "全部" stands for every category.
  */
 import { defineControl, sendJson } from '../control.ts';
 import { defineHandlers } from '../registry.ts';
 import { bodyInteger, bodyText, pageOf } from '../request.ts';
 import { ok } from '../types.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';
-import type { ShopMenuItem } from '../../src/common/api/records/index.ts';
+import type { OptCategory, ShopCategory, ShopMenuItem } from '../../src/common/api/records/index.ts';
+import type { ApiRequest } from '../types.ts';
 import { serverOrigin } from './activity.ts';
 import { menuIcon } from './home.ts';
-import { goodPicture, productsOf, PICTURES_UNDER } from './shop-goods.ts';
+import { GOOD_CATEGORIES, goodPicture, listedGoods, productsOf, PICTURES_UNDER, type ListedGood } from './shop-goods.ts';
+import { jingdongOrder, pinduoduoOrder, sortGoods, taobaoOrder, weipinhuiOrder, type GoodsOrder } from './shop-sort.ts';
 
 export const PRODUCT_PAGE_SIZE = 15;
 
@@ -41,6 +45,43 @@ function matches(title: unknown, keywords: string): boolean {
   return words.every((word) => String(title).includes(word));
 }
 
+export const ALL_CATEGORIES = '全部';
+
+/** Each platform's ids of "全部" and then of the categories of shop-goods.ts, in their order. */
+const CATEGORY_IDS: Record<number, readonly number[]> = {
+  1: [1, 50016348, 50002766, 50008090, 50012082, 16, 1801, 35, 29, 50008163],
+  2: [1, 15901, 1320, 9987, 737, 1315, 16750, 1319, 6994, 1620],
+  3: [1, 15, 6398, 18482, 18, 14, 16, 4, 9314, 2478],
+  4: [1, 2101, 2102, 2103, 2104, 2105, 2106, 2107, 2108, 2109],
+};
+
+export function categoriesOf(sideId: number): Array<Sent<ShopCategory>> {
+  const names = [ALL_CATEGORIES, ...GOOD_CATEGORIES.map((category) => category.name)];
+  return CATEGORY_IDS[sideId].map((id, n) => ({ id, name: names[n] }));
+}
+
+/** A category's name selects its goods ("全部" every good); other words are looked for in the title. */
+function matchesKeywords(good: ListedGood, keywords: string): boolean {
+  if (keywords === ALL_CATEGORIES) return true;
+  if (GOOD_CATEGORIES.some((category) => category.name === keywords)) return good.category === keywords;
+  return matches(good.record.title, keywords);
+}
+
+/** No `catId` (or 0) is every category, and so is "全部"; an id the platform does not have, none. */
+function inCategory(sideId: number, catId: number): (good: ListedGood) => boolean {
+  if (catId === 0) return () => true;
+  const name = categoriesOf(sideId).find((category) => category.id === catId)?.name;
+  return (good) => name === ALL_CATEGORIES || (name !== undefined && good.category === name);
+}
+
+function platformList(req: ApiRequest, sideId: number, order: GoodsOrder | undefined) {
+  const keywords = bodyText(req.body.keywords);
+  const goods = listedGoods(sideId, serverOrigin(req))
+    .filter((good) => matchesKeywords(good, keywords))
+    .filter(inCategory(sideId, bodyInteger(req.body.catId, 0)));
+  return pageOf(sortGoods(goods, order).map((good) => good.record), req.body, PRODUCT_PAGE_SIZE);
+}
+
 defineControl('shop-picture', (req, res) => {
   const path = (req.url ?? '').split('?')[0];
   const svg = goodPicture(path.slice(path.indexOf(PICTURES_UNDER) + PICTURES_UNDER.length));
@@ -61,4 +102,12 @@ defineHandlers({
     const rows = productsOf(bodyInteger(req.body.platformId, 1), serverOrigin(req)).filter((row) => matches(row.title, keywords));
     return pageOf(rows, req.body, PRODUCT_PAGE_SIZE);
   },
+  shopTaobaoMenuList: () => ok(categoriesOf(1)),
+  shopJingdongMenuList: () => ok(categoriesOf(2)),
+  shopPinduoduoMenuList: () => ok(categoriesOf(3).map(({ id, name }): Sent<OptCategory> => ({ opt_id: id, opt_name: name }))),
+  shopWeipinhuiMenuList: () => ok(categoriesOf(4)),
+  taobaoProductList: (req) => platformList(req, 1, taobaoOrder(req.body)),
+  jingdongProductList: (req) => platformList(req, 2, jingdongOrder(req.body)),
+  pinduoduoProductList: (req) => platformList(req, 3, pinduoduoOrder(req.body)),
+  weipinhuiProductList: (req) => platformList(req, 4, weipinhuiOrder(req.body)),
 });

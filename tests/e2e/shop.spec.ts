@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, topPage, openApp, signInBySms, toast } from './fixtures';
 
 const NEW_PHONE = '13912340019';
@@ -314,5 +314,97 @@ test.describe('buying', () => {
     await detail.getByRole('button', { name: /^购买/ }).dblclick();
     await page.getByRole('button', { name: '未安装' }).click();
     await expect(page.locator('.sim-sheet')).toHaveCount(0);
+  });
+});
+
+/** Files the account on the shop's consent page that the dialog's "去备案" opens outside the app. */
+async function fileOnConsentPage(page: Page, dialog: Locator): Promise<void> {
+  const consentOpened = page.waitForEvent('popup');
+  await dialog.getByRole('button', { name: '去备案' }).click();
+  const consent = await consentOpened;
+  await consent.getByRole('link', { name: '同意授权' }).click();
+  await expect(consent.getByText('授权成功')).toBeVisible();
+  await consent.close();
+  await expect(dialog).toBeHidden();
+}
+
+/** The prices of the cards, as numbers. */
+async function cardPrices(page: Page): Promise<number[]> {
+  return (await shop(page).locator('.product-card__price').allTextContents()).map((text) => Number(text.replace('￥', '')));
+}
+
+const inOrder = (values: number[], direction: 'asc' | 'desc') => values.every((v, i) => i === 0 || (direction === 'asc' ? values[i - 1] <= v : values[i - 1] >= v));
+
+test.describe('platform lists', () => {
+  test('a new user opens 拼多多 from the menu, picks a category, sorts by price both ways, and searches once filed', async ({ page, standIn }) => {
+    await openShopHome(page, standIn);
+    await shop(page).locator('.shop-menu__cell', { hasText: '拼多多' }).click();
+    const list = shop(page);
+    await expect(list).toHaveAttribute('data-page-path', 'pages/shop/pinduoduo');
+    await expect(list.locator('.nav-bar__title')).toHaveText('拼多多专区');
+    await expect(badges(page)).toHaveCount(15);
+    await expect(list.getByRole('toolbar', { name: '排序' })).toHaveCount(0);
+
+    await list.getByRole('tab', { name: '手机数码' }).click();
+    await expect(list.getByRole('tab', { name: '手机数码' })).toHaveAttribute('aria-selected', 'true');
+    await expect(badges(page)).toHaveCount(5);
+    const price = list.getByRole('button', { name: '价格' });
+    await price.click();
+    await expect(price).toHaveAttribute('data-arrow', 'up');
+    await expect.poll(async () => inOrder(await cardPrices(page), 'asc')).toBe(true);
+    const ascending = await cardPrices(page);
+    await price.click();
+    await expect(price).toHaveAttribute('data-arrow', 'down');
+    await expect.poll(() => cardPrices(page)).toEqual([...ascending].reverse());
+
+    await list.getByPlaceholder('请输入关键词或复制粘贴商品标题查询优惠价').fill('耳机');
+    await list.getByRole('button', { name: '搜索' }).click();
+    await fileOnConsentPage(page, list.getByRole('dialog', { name: '拼多多申请备案' }));
+    await setAppVisible(page, false);
+    await setAppVisible(page, true);
+
+    await list.getByRole('button', { name: '搜索' }).click();
+    await expect(list.locator('.product-card__title')).toHaveText([/真无线蓝牙耳机/]);
+    await expect(price).toHaveAttribute('data-arrow', 'down');
+  });
+});
+
+test.describe('link conversion', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('a new user pastes a Taobao code copied from the shop page, files at Taobao, converts it and opens its product', async ({ page, context, standIn }) => {
+    await openShopHome(page, standIn);
+    await shop(page).getByRole('button', { name: '转链' }).click();
+    const transform = topPage(page);
+    await expect(transform).toHaveAttribute('data-page-path', 'pages/shop/transform');
+    await expect(transform.locator('.nav-bar__title')).toHaveText('一键转链');
+
+    const shopPage = await context.newPage();
+    await shopPage.goto('/__stand-in/shop-page/1600000');
+    await shopPage.getByRole('button', { name: '复制淘口令' }).click();
+    await expect(shopPage.getByRole('status')).toHaveText('已复制');
+    const code = (await shopPage.locator('#code').textContent()) ?? '';
+    await shopPage.close();
+    await page.bringToFront();
+
+    await transform.getByRole('button', { name: '粘贴' }).click();
+    await expect(toast(page, '粘贴成功')).toBeVisible();
+    await expect(transform.getByLabel('待转链接内容')).toHaveValue(code);
+    await transform.getByRole('button', { name: '转成我的链接' }).click();
+    await fileOnConsentPage(page, transform.getByRole('dialog', { name: '淘宝申请备案' }));
+
+    await transform.getByRole('button', { name: '转成我的链接' }).click();
+    await expect(transform.getByText('链接成功')).toBeVisible();
+    await expect(transform.getByLabel('转链结果')).toHaveValue(/复制本条信息￥YAKGu\w+￥打开手机淘宝领券下单/);
+    await transform.getByRole('button', { name: '一键复制' }).click();
+    await expect(toast(page, '复制成功')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^原木抽纸/);
+
+    await transform.locator('.product-card').click();
+    const detail = topPage(page);
+    await expect(detail).toHaveAttribute('data-page-path', 'pages/shop/detail');
+    await expect(detail.locator('.product-detail__price h1')).toContainText('原木抽纸');
+    await detail.getByRole('button', { name: '推广' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/shop/share');
   });
 });

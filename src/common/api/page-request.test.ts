@@ -83,6 +83,15 @@ describe('send', () => {
     expect(JSON.stringify(error.mock.calls)).not.toContain('110101199003071234');
     expect(error.mock.calls[0]).toContain('Request failed');
   });
+
+  it.each([
+    ['under "<what>失败:"', {}, '签到失败:'],
+    ['under the words the action names', { failureLog: '签到错误详情:' }, '签到错误详情:'],
+  ])('logs no answer %s', async (_, options, words) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await send(outcomes[3][1], '签到', options);
+    expect(error.mock.calls[0][0]).toBe(words);
+  });
 });
 
 describe('sendAs', () => {

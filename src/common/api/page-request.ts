@@ -103,6 +103,8 @@ export interface SendOptions {
   noAnswer?: string;
   /** The page the action belongs to has gone: a road without an answer is not told any more. */
   gone?: () => boolean;
+  /** First words of the error logged when no answer came; "<what>失败:" when not given. */
+  failureLog?: string;
 }
 
 /** Sends a user's action; yields its answer, or undefined (after the toast) when none came. */
@@ -110,7 +112,7 @@ export async function send<T>(call: Call<T>, what: string, options: SendOptions 
   try {
     return await call();
   } catch (err) {
-    log.error(`${what}失败:`, reasonOf(err));
+    log.error(options.failureLog ?? `${what}失败:`, reasonOf(err));
     if (!options.gone?.()) showToast(options.noAnswer ?? NETWORK_ERROR);
     return undefined;
   }

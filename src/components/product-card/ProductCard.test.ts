@@ -79,4 +79,15 @@ describe('ProductCard', () => {
     expect(wrapper.findAll('.product-card__chip').map((chip) => chip.text())).toEqual(['返2.99元']);
     expect(wrapper.get('.product-card__price').text()).toBe('￥55.8');
   });
+
+  it.each([
+    ['a product that pays', '2.99', false, true],
+    ['a product that pays', '2.99', true, true],
+    ['one that pays nothing', '0.00', false, true],
+    ['one that pays nothing', '0.00', true, false],
+    ['one without a commission', undefined, true, false],
+  ])('draws the cashback chip of %s (%s) with rebateWhenEarned %s: %s', (_, commission, rebateWhenEarned, shown) => {
+    const wrapper = mount(ProductCard, { props: { record: { ...RECORD, commission }, badgeColor: '#ff2f1b', rebateWhenEarned } });
+    expect(wrapper.find('.product-card__chip.is-rebate').exists()).toBe(shown);
+  });
 });

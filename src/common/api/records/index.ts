@@ -287,3 +287,25 @@ export function toSearchRecord(r: Row): SearchRecord {
     path: textOf(r.path),
   };
 }
+
+/** A category of a platform's product list. */
+export interface ShopCategory {
+  id: number;
+  name: string;
+}
+
+/** A category as Pinduoduo names its fields. */
+export interface OptCategory {
+  opt_id: number;
+  opt_name: string;
+}
+
+/** Which fields of a category row hold its id and its name. */
+export type CategoryFields = { id: 'id'; name: 'name' } | { id: 'opt_id'; name: 'opt_name' };
+
+export const PLAIN_CATEGORY_FIELDS: CategoryFields = { id: 'id', name: 'name' };
+
+/** A platform's categories: only a code-0 list is drawn; rows that are not records are left out. */
+export function toShopCategories(res: ApiResponse<unknown>, fields: CategoryFields = PLAIN_CATEGORY_FIELDS): ShopCategory[] {
+  return rowsOf(res, (r) => ({ id: numberOf(r[fields.id]), name: textOf(r[fields.name]) })) ?? [];
+}

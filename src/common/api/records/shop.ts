@@ -4,9 +4,11 @@
  * collected favourite), so it is kept as the server sent it; readers take its fields through the
  * display rules of src/components/product-card/product-display.ts.
  */
+import type { ApiResponse } from '../index';
 import type { OperationName } from '../catalogue';
 import type { PagePath } from '@/pages';
-import { nonBlankTextsOf, numberOf, type Figure } from '@/utils/answer-fields';
+import { isRecord, nonBlankTextsOf, numberOf, textOf, type Figure } from '@/utils/answer-fields';
+import { dataOf } from './answer';
 import taobaoLogo from '@/static/images/icon/taobao.svg';
 import jingdongLogo from '@/static/images/icon/jingdong.svg';
 import pinduoduoLogo from '@/static/images/icon/pinduoduo.svg';
@@ -43,6 +45,11 @@ export const SHOP_PLATFORMS: readonly ShopPlatform[] = [
 /** The platform of a code, or undefined for a code that names none. */
 export function findPlatform(id: unknown): ShopPlatform | undefined {
   return SHOP_PLATFORMS.find((platform) => platform.id === Number(id));
+}
+
+/** The platform a word of a conversion answer names, or undefined for a word that names none. */
+export function platformOfWord(word: unknown): ShopPlatform | undefined {
+  return SHOP_PLATFORMS.find((platform) => platform.word === word);
 }
 
 /** The platform drawn for a code: a code that names none is drawn as Taobao. */
@@ -103,3 +110,23 @@ export function toProductDetail(record: Record<string, unknown>): ProductRecord 
 /** The storage key under which a list hands the tapped product to the detail page. */
 export const TEMP_ITEM_KEY = 'temp_item_data';
 
+
+/** A converted link: the product it names, whole (the detail promotes and buys it), with the user's own text. */
+export interface ConvertResult extends ProductRecord {
+  tpwd?: { long_coupon_tpwd?: string };
+}
+
+/** The result of a code-0 conversion answer, kept as it came; a `data` that is no record is none. */
+export function toConvertResult(res: ApiResponse<unknown>): ConvertResult | null {
+  return dataOf(res);
+}
+
+/** The user's own text of a result: empty when it brought none. */
+export function convertedText(result: ConvertResult): string {
+  return isRecord(result.tpwd) ? textOf(result.tpwd.long_coupon_tpwd) : '';
+}
+
+/** The result with its text as the user edited it. */
+export function withConvertedText(result: ConvertResult, text: string): ConvertResult {
+  return { ...result, tpwd: { ...(isRecord(result.tpwd) ? result.tpwd : {}), long_coupon_tpwd: text } };
+}

@@ -12,6 +12,7 @@ import { useInFlight } from '@/composables/use-in-flight';
 import { onLoad, onShow } from '@/platform/nav';
 import { getStorageSync } from '@/platform/storage';
 import { isRecord } from '@/utils/answer-fields';
+import { useFiling } from '../shared/use-filing';
 import { needsProductInfo, productFromQuery, withProductInfo } from './product-source';
 
 export function useProductDetail() {
@@ -30,17 +31,9 @@ export function useProductDetail() {
   const detail = computed(() => (record.value && !needsProductInfo(record.value) ? record.value : (pictures.value.value ?? undefined)));
   const empty = computed(() => started.value && !record.value);
   const loading = computed(() => !started.value || pictures.loading.value);
-  const authed = ref(false);
+  const filing = useFiling(() => record.value?.platformId);
   const collected = ref(false);
   const toggling = useInFlight();
-
-  async function refreshAuthed(): Promise<void> {
-    const product = record.value;
-    if (!product) return;
-    await load(() => api.userAppauthInfo({ platformId: product.platformId }), (res) => {
-      authed.value = Boolean(res.data);
-    }, '备案状态', { anyCode: true });
-  }
 
   function start(params: string | undefined): void {
     const product = productFromQuery(params, getStorageSync(TEMP_ITEM_KEY));
@@ -48,7 +41,7 @@ export function useProductDetail() {
     started.value = true;
     if (!product) return;
     if (needsProductInfo(product)) void pictures.load();
-    void refreshAuthed();
+    void filing.refresh();
     void load(() => api.productLiked({ item_id: product.item_id }), (res) => {
       collected.value = Boolean(res.data);
     }, '收藏状态', { anyCode: true });
@@ -70,7 +63,7 @@ export function useProductDetail() {
   }
 
   onLoad((query) => start(query.params));
-  onShow(() => void refreshAuthed());
+  onShow(() => void filing.refresh());
 
-  return { detail, empty, loading, failed: pictures.failed, authed, collected, retry, toggleLike, refreshAuthed };
+  return { detail, empty, loading, failed: pictures.failed, filing, collected, retry, toggleLike };
 }

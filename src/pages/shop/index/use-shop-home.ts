@@ -7,10 +7,8 @@ import { computed, ref, shallowRef } from 'vue';
 import { api } from '@/common/api';
 import { load } from '@/common/api/page-request';
 import { toBanners, toShopMenu, type Banner, type ShopMenuItem } from '@/common/api/records/index';
-import { shownPlatform, TEMP_ITEM_KEY, toProductRecord, type ProductRecord } from '@/common/api/records/shop';
-import { openPage } from '@/common/page-links';
+import { shownPlatform, toProductRecord, type ProductRecord } from '@/common/api/records/shop';
 import { usePagedList } from '@/common/paged-list';
-import { setStorageSync } from '@/platform/storage';
 
 /** The shopping home's own banner type. */
 export const SHOP_HOME_BANNER_TYPE = 8;
@@ -47,10 +45,5 @@ export function useShopHome() {
     void list.getRecordList('reset');
   }
 
-  function openProduct(record: ProductRecord): void {
-    setStorageSync(TEMP_ITEM_KEY, record);
-    void openPage('pages/shop/detail');
-  }
-
-  return { platformId, keywords, banners, menu, tabs, badgeColor, list, start, search, selectPlatform, openProduct };
+  return { platformId, keywords, banners, menu, tabs, badgeColor, list, start, search, selectPlatform };
 }
