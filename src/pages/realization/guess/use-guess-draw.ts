@@ -7,7 +7,7 @@
  * is not asked for, and the login is offered there instead.
  */
 import { ref, shallowRef } from 'vue';
-import { adManager } from '@/common/ad-manger';
+import { adManager, RewardModule } from '@/common/ad-manger';
 import { api } from '@/common/api';
 import { load, messageOf, send } from '@/common/api/page-request';
 import { useLoginGate } from '@/common/login-gate';
@@ -21,8 +21,6 @@ import { lotteryInfoOf, type Digit, type LotteryInfo } from './records';
 
 const log = createLogger('src/pages/realization/guess/use-guess-draw.ts');
 
-export const GUESS_REWARD = { rewardFrom: 4, subFrom: 4, from: 4 } as const;
-
 export const guessTexts = {
   full: '最多只能选6个',
   incomplete: '请选择完整号码',
@@ -31,7 +29,7 @@ export const guessTexts = {
 } as const;
 
 export function useGuessDraw() {
-  const header = useRewardHeader(GUESS_REWARD.rewardFrom);
+  const header = useRewardHeader(RewardModule.guessDraw);
   const lotteryInfo = shallowRef<LotteryInfo | null>(null);
   const drawFailed = ref(false);
   const selectedNum = ref<Digit[]>([]);
@@ -69,15 +67,14 @@ export function useGuessDraw() {
     }).then(() => undefined);
   }
 
-  function submit(): void {
+  async function submit(): Promise<void> {
     if (selectedNum.value.length < TICKET_LENGTH) {
       showToast({ title: guessTexts.incomplete, icon: 'none' });
       return;
     }
-    void adManager.checkAndPlayRewardAd(api.rewardLimit, { ...GUESS_REWARD }, {
-      onSuccess: () => void sendTicket(),
-      onFail: (failure) => log.log('猜数字视频未完成:', failure),
-    });
+    const end = await adManager.playRewardVideo(RewardModule.guessDraw, RewardModule.guessDraw);
+    if (end.status === 'watched') await sendTicket();
+    else if (end.status === 'failed') log.log('猜数字视频未完成:', end.failure);
   }
 
   function loadHeader(): void {

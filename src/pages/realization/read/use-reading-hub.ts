@@ -13,8 +13,7 @@ import type { UserInfo } from '@/store/login';
 import { rowsOf } from '@/common/api/records/answer';
 import { articleOf, type ReadingArticle } from '../shared/reading';
 import { useRewardHeader } from '../shared/use-reward-header';
-
-export const READING_REWARD_FROM = 8;
+import { RewardModule } from '@/common/ad-manger';
 
 export function useReadingHub() {
   const userInfo = ref<UserInfo | null | undefined>(null);
@@ -23,7 +22,7 @@ export function useReadingHub() {
     refresh: () => refreshUserInfo('local', { copy: userInfo }),
     fallback: 'restart-mine',
   });
-  const header = useRewardHeader(READING_REWARD_FROM);
+  const header = useRewardHeader(RewardModule.reading);
   const redReadList = shallowRef<ReadingArticle[] | null>(null);
 
   function loadRecommended(): Promise<boolean> {

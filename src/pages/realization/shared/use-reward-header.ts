@@ -6,13 +6,14 @@
  * summary to get, and the header stays away.
  */
 import { ref, shallowRef } from 'vue';
+import type { RewardModuleCode } from '@/common/ad-manger';
 import { api } from '@/common/api';
 import { load } from '@/common/api/page-request';
 import type { AnnouncementItem } from '@/components/vertical-announcement/VerticalAnnouncement.vue';
 import { useLoginStore } from '@/store/login';
 import { summaryOf, tickerRowsOf, type RewardSummary } from './records';
 
-export function useRewardHeader(rewardFrom: number) {
+export function useRewardHeader(rewardFrom: RewardModuleCode) {
   const rewardInfo = shallowRef<RewardSummary | null>(null);
   const complexList = shallowRef<AnnouncementItem[] | null>(null);
   const showTips = ref(false);
