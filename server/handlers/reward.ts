@@ -16,6 +16,7 @@ import { changeCoins } from './coins.ts';
 import { chancesLeft, lotteryTexts } from './lottery.ts';
 import { ARTICLE_MISSING, articleOf } from './reading.ts';
 import { AdKind, adKindCodes, RewardModule, type RewardModuleCode } from '../../shared/rewards.ts';
+import type { Coins } from '../../src/common/api/records/reward.ts';
 
 /** A module's code as a report's body text carries it. */
 const moduleText = (module: RewardModuleCode): string => String(module);
@@ -150,6 +151,6 @@ defineHandlers({
     });
     changeCoins(user, coins, module === TASK_MODULE ? '3' : '2', module === TASK_MODULE ? '小游戏奖励' : '观看视频奖励', req.now, module);
     if (module === CHECK_IN_MODULE && adFrom === REWARD_VIDEO) recordCheckIn(user, req.now);
-    return ok(coins);
+    return ok(coins satisfies Coins);
   },
 });

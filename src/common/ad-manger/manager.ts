@@ -24,11 +24,12 @@ import { topPage } from '@/platform/nav/stack';
 import { withinWait } from '@/utils/within-wait';
 import { NETWORK_ERROR } from '../api';
 import { messageOf } from '../api/page-request';
+import { toGrantedCoins } from '../api/records/reward';
 import { defaultAdConfig, mergeAdConfig } from './config';
 import { AdKind, IDLE_TIME_UP, type ReportKind, type RewardItem, type RewardModuleCode } from '../../../shared/rewards';
 import type {
   AdCallbackRecord, AdConfig, AdFailure, AdHandlerName, AdHandlers, AdFormat, AdManagerApp, AdOutcome, AdOwner,
-  Coins, ConfigLoader, PermissionCheck, PermissionResult, ReportResult, RewardData, RewardReport, RewardVideoEnd,
+  ConfigLoader, PermissionCheck, PermissionResult, ReportResult, RewardData, RewardReport, RewardVideoEnd,
 } from './types';
 
 export const adTexts = {
@@ -87,10 +88,6 @@ function reportOf(module: RewardModuleCode | undefined, item: RewardItem | undef
   if (kind === IDLE_TIME_UP) report.isFree = 0;
   else report.adFrom = kind;
   return report;
-}
-
-function coinsOf(data: unknown): Coins | undefined {
-  return typeof data === 'number' || (typeof data === 'string' && data !== '') ? data : undefined;
 }
 
 /** What a success handler is given for a closed ad and the report that followed it, if any. */
@@ -336,7 +333,7 @@ export class AdManager {
     }
     try {
       const res = await withinWait(api.rewardRecord({ ...reportOf(module, item, kind) }), AD_REQUEST_WAIT_MS, '奖励记录上报');
-      if (res.code === 0) return { paid: true, coins: coinsOf(res.data) };
+      if (res.code === 0) return { paid: true, coins: toGrantedCoins(res) };
       this.log.warn('奖励记录上报未成功:', res.code, res.msg);
       return { paid: false, refusal: messageOf(res, refused), answered: true };
     } catch (err) {

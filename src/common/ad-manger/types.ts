@@ -3,26 +3,10 @@ import type { AdCloseResult, AdError } from '@/platform/ads';
 import type { ApiRecord, ApiResponse } from '../api';
 import type { AdKindCode, RewardItem, RewardModuleCode } from '../../../shared/rewards';
 
-/** The ad configuration that the server sends at launch. */
-export interface AdConfig {
-  /** Placement id of the interstitial; empty: no interstitial. */
-  interstitialAdId: string;
-  /** Placement id of the reward video; empty: no reward video. */
-  rewardVideoAdId: string;
-  /** Placement id of the pages' banner ads. */
-  bannerAdId: string;
-  adInterval: number;
-  /** Seconds between two paced interstitials of the typing hub. */
-  intvalTime: number;
-  /** Seconds between two interstitials of the task games (absent before the first load). */
-  writeIntvalTime?: number;
-  /** Seconds the task games wait before each round (only when the server sends it). */
-  bufferTime?: number;
-  /** false: no ad instance is made, so every play fails. */
-  isAd: boolean;
-  /** Any other field of the server's configuration, as sent. */
-  [field: string]: unknown;
-}
+import type { Coins } from '../api/records/reward';
+
+export type { AdConfig } from '../api/records/ad';
+export type { Coins } from '../api/records/reward';
 
 /** The reward context of the next report, kept by the manager. */
 export interface RewardData {
@@ -42,9 +26,6 @@ export interface RewardReport {
   /** The idle task's time-up report carries `isFree` 0 in place of `adFrom`. */
   isFree?: 0;
 }
-
-/** Coins as the server sends them. */
-export type Coins = number | string;
 
 /** What a success handler is given. */
 export interface AdOutcome {

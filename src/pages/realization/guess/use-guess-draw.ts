@@ -17,7 +17,7 @@ import { showToast } from '@/platform/ui';
 import { useInFlight } from '@/composables/use-in-flight';
 import { useRewardHeader } from '../shared/use-reward-header';
 import { pickDigit, TICKET_LENGTH } from './pick';
-import { lotteryInfoOf, type Digit, type LotteryInfo } from './records';
+import { toLotteryInfo, type Digit, type LotteryInfo } from '@/common/api/records/lottery';
 
 const log = createLogger('src/pages/realization/guess/use-guess-draw.ts');
 
@@ -39,7 +39,7 @@ export function useGuessDraw() {
 
   async function loadDraw(): Promise<void> {
     const held = await load(() => api.lotteryInfo({}), (res) => {
-      const info = lotteryInfoOf(res.data);
+      const info = toLotteryInfo(res);
       if (!info) return false;
       lotteryInfo.value = info;
     }, '抽奖信息');

@@ -11,7 +11,7 @@ import { useLoginGate } from '@/common/login-gate';
 import { onLoad, onShow } from '@/platform/nav';
 import type { UserInfo } from '@/store/login';
 import { rowsOf } from '@/common/api/records/answer';
-import { articleOf, type ReadingArticle } from '../shared/reading';
+import { toReadingArticle, type ReadingArticle } from '@/common/api/records/read';
 import { useRewardHeader } from '../shared/use-reward-header';
 import { RewardModule } from '@/common/ad-manger';
 
@@ -27,7 +27,7 @@ export function useReadingHub() {
 
   function loadRecommended(): Promise<boolean> {
     return load(() => api.readRedList({}), (res) => {
-      const rows = rowsOf(res, articleOf);
+      const rows = rowsOf(res, toReadingArticle);
       if (!rows) return false;
       redReadList.value = rows;
     }, '推荐文章');

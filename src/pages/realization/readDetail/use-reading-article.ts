@@ -8,7 +8,8 @@ import { api, NETWORK_ERROR } from '@/common/api';
 import { messageOf, send } from '@/common/api/page-request';
 import { onLoad } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
-import { detailOf, rewriteImages, type ReadingArticleDetail } from './records';
+import { toReadingArticleDetail, type ReadingArticleDetail } from '@/common/api/records/read';
+import { rewriteImages } from './fitted-images';
 
 export function useReadingArticle() {
   const id = ref<string | number>(0);
@@ -19,7 +20,7 @@ export function useReadingArticle() {
   async function loadArticle(): Promise<void> {
     const res = await send(() => api.readArticleInfo({ id: id.value }), '文章详情');
     if (!res) return;
-    const detail = res.code === 0 ? detailOf(res.data) : undefined;
+    const detail = toReadingArticleDetail(res);
     if (!detail) {
       // A code-0 answer without an article is no usable answer, whatever its text says.
       showToast({ title: res.code === 0 ? NETWORK_ERROR : messageOf(res, NETWORK_ERROR), icon: 'none' });

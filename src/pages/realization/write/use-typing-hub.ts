@@ -12,7 +12,7 @@ import type { UserInfo } from '@/store/login';
 import { useRewardHeader } from '../shared/use-reward-header';
 import { RewardModule } from '@/common/ad-manger';
 import { playIntervalAd } from './interval-ad';
-import { sectionsOf, type TypingTask, type TypingTaskSection } from './records';
+import { toTypingTaskSections, type TypingTask, type TypingTaskSection } from '@/common/api/records/task';
 import { TypingTaskRoute } from './typing-task-route';
 
 export function useTypingHub() {
@@ -24,7 +24,7 @@ export function useTypingHub() {
   async function loadTasks(): Promise<void> {
     tasksFailed.value = false;
     const ok = await load(() => api.taskList({}), (res) => {
-      const sections = sectionsOf(res.data);
+      const sections = toTypingTaskSections(res);
       if (!sections) return false;
       taskList.value = sections;
     }, '任务列表');
