@@ -1,7 +1,9 @@
 /**
  * The ad manager: plays the reward video and the interstitial for every page and turns a finished
  * ad into a reward report, whose granted coins go to the page's success handler (or, when the
- * report paid nothing, the reason to show).
+ * report paid nothing, the reason to show). It is the one sender of reward reports: a report that
+ * no ad of its own closes (a reading stay, an episode unlock, the idle task's time) goes through
+ * `reportReward` too, with its codes from the shared reward table.
  *
  * There is one instance of each ad kind and one set of reward data and handlers for the whole app.
  * Two rules keep one page's leftovers from reaching another:
