@@ -8,6 +8,7 @@ import { defaultSettings } from '../src/settings.ts';
 import { defineState } from './registry.ts';
 import { AnswerError, type Answer, type ApiRequest } from './types.ts';
 import { currentUser } from './users.ts';
+import type { KeyGrant } from '../src/common/api/records/appsecret.ts';
 
 export const serverAppKey = process.env.VITE_APP_KEY || defaultSettings.appKey;
 export const serverFallbackWord = process.env.VITE_FALLBACK_WORD || defaultSettings.fallbackWord;
@@ -50,11 +51,6 @@ export const signingKeys = defineState(() => ({
   /** Nonces of accepted requests ("user:nonce"), each until its request's timestamp leaves the window. */
   seenNonces: new Map<string, number>(),
 }));
-
-export interface KeyGrant {
-  secret: string;
-  expire_in: number;
-}
 
 /** Hands the user a new key; the one before stays known as the previous key. */
 export function issueKey(userId: number, now: number): KeyGrant {

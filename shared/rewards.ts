@@ -27,6 +27,12 @@ export const ToolItem = {
 } as const;
 export type ToolItemCode = (typeof ToolItem)[keyof typeof ToolItem];
 
+/**
+ * The item a report pays for (`subFrom`): a tool, a task game's id, an article's id; a module
+ * with a single item names its own code.
+ */
+export type RewardItem = number | string;
+
 /** Ad kinds (`adFrom`) of a report: a reward video watched to its end, an interstitial closed, a reading stay. */
 export const AdKind = {
   video: 1,
@@ -34,3 +40,15 @@ export const AdKind = {
   stay: 5,
 } as const;
 export type AdKindCode = (typeof AdKind)[keyof typeof AdKind];
+
+/** Every ad kind a report may name. */
+export const adKindCodes: readonly AdKindCode[] = Object.values(AdKind);
+
+/**
+ * The idle task's time-up report names no ad kind: it carries `isFree` 0 in place of `adFrom`,
+ * and has a daily cap of its own.
+ */
+export const IDLE_TIME_UP = 'idleTimeUp';
+
+/** What a report is for: an ad kind, or the idle task's time-up. */
+export type ReportKind = AdKindCode | typeof IDLE_TIME_UP;

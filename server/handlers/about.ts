@@ -3,6 +3,7 @@ import { defineControl, sendHtml, sendJson } from '../control.ts';
 import { svgPicture } from '../pictures.ts';
 import { defineHandlers, defineState } from '../registry.ts';
 import { fail, ok } from '../types.ts';
+import type { AboutDocument } from '../../src/common/api/records/about.ts';
 
 const BANNER = svgPicture(
   690,
@@ -16,7 +17,7 @@ const LEVELS = svgPicture(
   '<rect width="690" height="200" rx="20" fill="#fff7e8"/><g font-family="sans-serif" font-size="24" text-anchor="middle"><circle cx="115" cy="80" r="40" fill="#c9ccd4"/><text x="115" y="88" fill="#fff">V1</text><text x="115" y="160" fill="#8a6d3b">普通会员</text><circle cx="345" cy="80" r="40" fill="#f5b53f"/><text x="345" y="88" fill="#fff">V2</text><text x="345" y="160" fill="#8a6d3b">黄金会员</text><circle cx="575" cy="80" r="40" fill="#7a5cf0"/><text x="575" y="88" fill="#fff">V3</text><text x="575" y="160" fill="#8a6d3b">钻石会员</text></g>',
 );
 
-const sampleDocuments = (): Record<number, { title: string; content: string }> => ({
+const sampleDocuments = (): Record<number, AboutDocument> => ({
   5: {
     title: '用户协议',
     content: `<h3>Vandrel 用户服务协议</h3>

@@ -8,6 +8,7 @@ import { defineControl, sendHtml } from '../control.ts';
 import { defineHandlers } from '../registry.ts';
 import { bodyText } from '../request.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
+import type { ActivityLink } from '../../src/common/api/records/locallife.ts';
 
 /** Where the stand-in is reached, from the request; in-process tests have no host header. */
 export function serverOrigin(req: ApiRequest): string {
@@ -48,7 +49,7 @@ export const activities: Record<string, Activity> = {
   '102': { name: '电影票特惠', summary: '热门影片 19.9 元起，选座购票' },
 };
 
-function activityLink(req: ApiRequest, actId: string, activity: Activity) {
+function activityLink(req: ApiRequest, actId: string, activity: Activity): ActivityLink {
   const base = `${outsideOrigin(req)}/__stand-in/activity/${actId}`;
   return {
     act_id: actId,
@@ -102,5 +103,5 @@ defineControl('activity/vip', (_req, res) => {
 
 defineHandlers({
   createActivityLink: (req) => createActivityLink(req),
-  createVipLink: (req) => ok({ url: `${outsideOrigin(req)}/__stand-in/activity/vip?channel=vandrel` }),
+  createVipLink: (req) => ok({ url: `${outsideOrigin(req)}/__stand-in/activity/vip?channel=vandrel` } satisfies ActivityLink),
 });

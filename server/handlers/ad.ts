@@ -6,8 +6,10 @@
 import { defineControl, sendJson } from '../control.ts';
 import { defineHandlers, defineState } from '../registry.ts';
 import { ok } from '../types.ts';
+import type { Sent } from '../../src/common/api/records/answer.ts';
+import type { AdConfig } from '../../src/common/api/records/ad.ts';
 
-export const adConfigSeed = {
+export const adConfigSeed: Sent<AdConfig> = {
   rewardVideoAdId: '9213000101',
   interstitialAdId: '9213000102',
   bannerAdId: '9213000103',

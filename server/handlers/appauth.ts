@@ -11,6 +11,7 @@ import { bodyInteger } from '../request.ts';
 import { ok, type ApiRequest } from '../types.ts';
 import { currentUser } from '../users.ts';
 import { outsideOrigin } from './activity.ts';
+import type { PinduoduoConsent, TaobaoConsent } from '../../src/common/api/records/appauth.ts';
 
 const SHOP_NAMES: Record<number, string> = { 1: '淘宝', 2: '京东', 3: '拼多多', 4: '唯品会', 5: '抖音' };
 export const FILED_TEXT = '备案成功';
@@ -96,10 +97,10 @@ defineHandlers({
   generateDouyinAuth: (req) => fileAtOnce(req, 5),
   generateTaobaoAuth: (req) => {
     const { url, state } = consentAddress(req, 1);
-    return ok({ auth_url: url, state }, { msg: '请在淘宝授权页完成授权' });
+    return ok({ auth_url: url, state } satisfies TaobaoConsent, { msg: '请在淘宝授权页完成授权' });
   },
   generatePinduoduoAuth: (req) => {
     const { url } = consentAddress(req, 3);
-    return ok({ url_list: { mobile_url: url } }, { msg: '请在拼多多授权页完成授权' });
+    return ok({ url_list: { mobile_url: url } } satisfies PinduoduoConsent, { msg: '请在拼多多授权页完成授权' });
   },
 });

@@ -11,9 +11,12 @@ import { fail, ok, type ApiRequest } from '../types.ts';
 import { currentUser } from '../users.ts';
 import { coinJournal } from './coins.ts';
 import { taskGames, type TaskGame } from './task-games.ts';
+import type { Sent } from '../../src/common/api/records/answer.ts';
+import type { TypingTaskSection } from '../../src/common/api/records/task.ts';
+import type { RewardSummary } from '../../src/common/api/records/user.ts';
 
 /** The coins of `module` that the journal holds for the user: today (China time) and in all. */
-export function moduleTotals(userId: number, module: string, now: number): { todayReward: number; totalReward: number } {
+export function moduleTotals(userId: number, module: string, now: number): RewardSummary {
   const today = dayKey(now);
   let todayReward = 0;
   let totalReward = 0;
@@ -48,7 +51,7 @@ function thumbOf(game: TaskGame): string {
   );
 }
 
-export function taskSections() {
+export function taskSections(): Array<Sent<TypingTaskSection>> {
   const levels = [...new Set(taskGames.map((game) => game.catId))].sort((a, b) => a - b);
   return levels.map((catId) => ({
     cName: sectionNames[catId] ?? `等级${catId}`,

@@ -11,6 +11,8 @@ import { bodyText } from '../request.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
 import { currentUser } from '../users.ts';
 import { serverOrigin } from './activity.ts';
+import type { Sent } from '../../src/common/api/records/answer.ts';
+import type { GameGroup, GameTile } from '../../src/common/api/records/game.ts';
 
 export const WALLS = {
   taojin: { name: '淘金游戏', form: 'full' },
@@ -33,11 +35,11 @@ function iconOf(text: string, colour: string): string {
   );
 }
 
-function tile(name: string, url: string, colour: string) {
+function tile(name: string, url: string, colour: string): Sent<GameTile> {
   return { name, url, logo: iconOf(name.slice(0, 1), colour) };
 }
 
-function gameGroups() {
+function gameGroups(): Array<Sent<GameGroup>> {
   return [
     {
       name: '热门游戏',

@@ -4,12 +4,14 @@ import { defineHandlers } from '../registry.ts';
 import { issueKey, rotateKey } from '../signature.ts';
 import { fail, ok } from '../types.ts';
 import { currentUser } from '../users.ts';
+import type { KeyGrant } from '../../src/common/api/records/appsecret.ts';
+import type { InstallRecord } from '../../src/common/api/records/user.ts';
 
 defineHandlers({
   /** Every call registers a new install. */
-  init: () => ok({ uuid: randomUUID() }),
+  init: () => ok({ uuid: randomUUID() } satisfies InstallRecord),
 
-  appSecret: (req) => ok(issueKey(currentUser(req).id, req.now)),
+  appSecret: (req) => ok(issueKey(currentUser(req).id, req.now) satisfies KeyGrant),
 
   refreshSecret: (req) => {
     const user = currentUser(req);

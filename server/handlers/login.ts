@@ -14,6 +14,7 @@ import {
   addUser, appleUserId, currentUser, DEMO_USER, findUser, findUserByMobile, issueToken, MOBILE_RULE, passwordMatches,
   setPassword, userRecord, users, wechatAccountOf, wechatOpenid, type ServerUser,
 } from '../users.ts';
+import type { ThirdPartyAccount } from '../../src/common/api/records/login.ts';
 
 export const SAMPLE_CODE = '123456';
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
@@ -93,7 +94,7 @@ function avatarFor(seed: string): string {
 }
 
 /** Code 2: the outside account is known only by its provider identity and still needs a phone. */
-function needsPhone(profile: Record<string, unknown>, now: number): Answer {
+function needsPhone(profile: ThirdPartyAccount, now: number): Answer {
   const clean = Object.fromEntries(Object.entries(profile).filter(([, v]) => v !== undefined && v !== ''));
   state.pendingAccounts.set(`${clean.oauth}:${clean.openid}`, { profile: clean, expiresAt: now + PENDING_ACCOUNT_LIFETIME_MS });
   return { code: 2, msg: '请绑定手机号完成注册', data: clean };

@@ -7,6 +7,8 @@ import { defineHandlers, defineState } from '../registry.ts';
 import { pageOf } from '../request.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
 import { currentUser } from '../users.ts';
+import type { Sent } from '../../src/common/api/records/answer.ts';
+import type { LotteryDraw, LotteryInfo } from '../../src/common/api/records/lottery.ts';
 
 export const LUCK_DIGITS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
 export const TICKETS_PER_DAY = 3;
@@ -55,7 +57,8 @@ export function chancesLeft(userId: number, now: number): number {
 
 function lotteryInfo(req: ApiRequest) {
   const user = currentUser(req);
-  return ok({ luckNum: [...LUCK_DIGITS], remainNum: chancesLeft(user.id, req.now), lotteryRule: LOTTERY_RULE });
+  const info: Sent<LotteryInfo> = { luckNum: [...LUCK_DIGITS], remainNum: chancesLeft(user.id, req.now), lotteryRule: LOTTERY_RULE };
+  return ok(info);
 }
 
 function addLotteryRecord(req: ApiRequest) {
@@ -105,7 +108,7 @@ function sampleTickets(index: number, drawn: number[]): number[][] {
 function lotteryRecordList(req: ApiRequest) {
   const user = currentUser(req);
   const next = req.now < dayStart(req.now) + DRAW_HOUR_MS ? dayStart(req.now) : dayStart(req.now) + DAY_MS;
-  const rows = Array.from({ length: DRAWS_LISTED }, (_, index) => {
+  const rows = Array.from({ length: DRAWS_LISTED }, (_, index): Sent<LotteryDraw> => {
     const start = next - index * DAY_MS;
     const day = dayKey(start);
     const drawAt = start + DRAW_HOUR_MS;

@@ -13,7 +13,8 @@ import { accounts } from './accounts.ts';
 import { coinJournal } from './coins.ts';
 import { withdrawals } from './withdraw.ts';
 import { PROFILE_TEXT_MAX, visibleLength } from '../../shared/profile-limits.ts';
-import { NO_REGION, REGION_FIELDS, type RegionRecord } from '../../shared/region.ts';
+import { NO_REGION, REGION_FIELDS } from '../../shared/region.ts';
+import type { RegionRecord } from '../../src/common/api/records/user.ts';
 
 export const regions = defineState(() => ({
   byUser: new Map<number, RegionRecord>([
@@ -119,7 +120,10 @@ function forgetAccount(user: ServerUser): void {
 defineHandlers({
   editProfile: editProfile,
 
-  locationInfo: (req) => ok({ ...(regions.byUser.get(currentUser(req).id) ?? NO_REGION) }),
+  locationInfo: (req) => {
+    const region: RegionRecord = { ...(regions.byUser.get(currentUser(req).id) ?? NO_REGION) };
+    return ok(region);
+  },
 
   editAccount: (req) => {
     regions.byUser.set(currentUser(req).id, regionOf(req.body));

@@ -9,6 +9,7 @@ import { bodyInteger, pageOf } from '../request.ts';
 import { ok, type ApiRequest } from '../types.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';
 import type { RankMenuItem, RankRow as DrawnRankRow } from '../../src/common/api/records/rank.ts';
+import type { EarnerRow } from '../../src/common/api/records/task.ts';
 
 /** Rows per page of a board; the server decides, the client sends no page size. */
 export const RANK_PAGE_SIZE = 15;
@@ -170,7 +171,7 @@ function boardPage(board: 'coin' | 'amount', req: ApiRequest) {
 }
 
 /** Today's earners of one reward module, for the scrolling ticker. */
-export function todaysEarners(rewardFrom: number): Array<{ image: string; username: string; uId: number; coin: number }> {
+export function todaysEarners(rewardFrom: number): Array<Sent<EarnerRow>> {
   const next = seeded(rewardFrom * 15485863 + 7);
   const count = 6 + Math.floor(next() * 5);
   return Array.from({ length: count }, () => {

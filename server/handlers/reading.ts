@@ -7,6 +7,7 @@ import { diagonalGradient, svgPicture } from '../pictures.ts';
 import { defineHandlers } from '../registry.ts';
 import { bodyText } from '../request.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
+import type { ReadingArticle, ReadingArticleDetail } from '../../src/common/api/records/read.ts';
 
 export const READ_PAGE_SIZE = 15;
 export const STAY_SECONDS = 30;
@@ -35,14 +36,6 @@ const COLOURS: Array<[string, string]> = [
   ['#f7971e', '#ffd200'],
 ];
 const ARTICLE_COUNT = 34;
-
-export interface ReadingArticle {
-  aid: number;
-  title: string;
-  thumb: string;
-  click: number;
-  add_time: string;
-}
 
 function picture(aid: number, width: number, height: number): string {
   const [from, to] = COLOURS[aid % COLOURS.length];
@@ -106,10 +99,13 @@ function readArticleList(req: ApiRequest) {
   return ok(rows, { hasPage: start + READ_PAGE_SIZE < readingArticles.length });
 }
 
+/** The reader's article as sent: with its id and date, and the stay only when the article names one. */
+type SentDetail = Omit<ReadingArticleDetail, 'duration'> & Partial<ReadingArticleDetail> & Pick<ReadingArticle, 'aid' | 'add_time'>;
+
 function readArticleInfo(req: ApiRequest) {
   const row = articleOf(req.body.id);
   if (!row) return fail(ARTICLE_MISSING);
-  const detail: Record<string, unknown> = { aid: row.aid, title: row.title, content: contentOf(row), add_time: row.add_time };
+  const detail: SentDetail = { aid: row.aid, title: row.title, content: contentOf(row), add_time: row.add_time };
   const duration = stayOf(row.aid);
   if (duration !== undefined) detail.duration = duration;
   return ok(detail);

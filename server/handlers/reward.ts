@@ -15,28 +15,48 @@ import { recordCheckIn } from './sign.ts';
 import { changeCoins } from './coins.ts';
 import { chancesLeft, lotteryTexts } from './lottery.ts';
 import { ARTICLE_MISSING, articleOf } from './reading.ts';
+import { AdKind, adKindCodes, RewardModule, type RewardModuleCode } from '../../shared/rewards.ts';
+import type { Coins } from '../../src/common/api/records/reward.ts';
+
+/** A module's code as a report's body text carries it. */
+const moduleText = (module: RewardModuleCode): string => String(module);
 
 /** Reward videos a user may watch a day, by reward module (`from` / `rewardFrom`). */
-export const dailyVideoCaps: Record<string, number> = { 1: 1, 2: 5, 4: 10, 5: 10, 9: 20 };
+export const dailyVideoCaps: Record<string, number> = {
+  [RewardModule.signBonus]: 1,
+  [RewardModule.guaranteeCheckIn]: 5,
+  [RewardModule.guessDraw]: 10,
+  [RewardModule.moneyTree]: 10,
+  [RewardModule.tools]: 20,
+};
 /** The daily cap of a module without a video cap of its own, and of every report that is not a video's. */
 export const DEFAULT_DAILY_CAP = 20;
 
-/** The `adFrom` of a report: 1 reward video, 2 interstitial, 5 reading stay; none for the idle task's. */
-const AD_KINDS = new Set([1, 2, 5]);
-const REWARD_VIDEO = 1;
+/** The `adFrom` a report may name; the idle task's names none. */
+const AD_KINDS = new Set<number>(adKindCodes);
+const REWARD_VIDEO: number = AdKind.video;
 
 const CAP_REACHED = '今日奖励次数已达上限';
 /** The idle task reports its countdowns itself, with no ad kind; its cap says so. */
 export const IDLE_CAP_REACHED = '今日挂机奖励次数已达上限，明天再来吧';
-const TASK_MODULE = '3';
+const TASK_MODULE = moduleText(RewardModule.taskGames);
 
 /** Coins granted by one report, by reward module. */
-export const coinsByModule: Record<string, number> = { 1: 50, 2: 30, 3: 20, 4: 80, 5: 60, 8: 10, 9: 30, 12: 40 };
+export const coinsByModule: Record<string, number> = {
+  [RewardModule.signBonus]: 50,
+  [RewardModule.guaranteeCheckIn]: 30,
+  [RewardModule.taskGames]: 20,
+  [RewardModule.guessDraw]: 80,
+  [RewardModule.moneyTree]: 60,
+  [RewardModule.reading]: 10,
+  [RewardModule.tools]: 30,
+  [RewardModule.dramaUnlock]: 40,
+};
 export const DEFAULT_COINS = 20;
 
-/** The guess draw's module and the reading module. */
-const GUESS_MODULE = '4';
-const READING_MODULE = '8';
+const GUESS_MODULE = moduleText(RewardModule.guessDraw);
+const READING_MODULE = moduleText(RewardModule.reading);
+const CHECK_IN_MODULE = moduleText(RewardModule.guaranteeCheckIn);
 
 /** Modules that pay each item (`subFrom`, e.g. an article) once per user and day. */
 const ONCE_PER_ITEM = new Set([READING_MODULE]);
@@ -46,7 +66,7 @@ export interface RewardGrant {
   userId: number;
   rewardFrom: string;
   subFrom: string;
-  /** 1 reward video, 2 interstitial, 5 reading stay; absent for the idle task's report. */
+  /** The report's ad kind; absent for the idle task's report. */
   adFrom?: number;
   coins: number;
   day: string;
@@ -130,7 +150,7 @@ defineHandlers({
       at: req.now,
     });
     changeCoins(user, coins, module === TASK_MODULE ? '3' : '2', module === TASK_MODULE ? '小游戏奖励' : '观看视频奖励', req.now, module);
-    if (module === '2' && adFrom === REWARD_VIDEO) recordCheckIn(user, req.now);
-    return ok(coins);
+    if (module === CHECK_IN_MODULE && adFrom === REWARD_VIDEO) recordCheckIn(user, req.now);
+    return ok(coins satisfies Coins);
   },
 });

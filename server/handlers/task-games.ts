@@ -16,6 +16,7 @@ import { bodyText } from '../request.ts';
 import { fail, ok, type Answer } from '../types.ts';
 import { currentUser, optionalUser } from '../users.ts';
 import { coinsByModule } from './reward.ts';
+import { RewardModule } from '../../shared/rewards.ts';
 import type { PlatformInfo } from '../../src/common/api/records/index.ts';
 import type { ScoreAndGrowth } from '../../src/common/api/records/user.ts';
 import type { CountdownGame, GameInfo, TrackListGame } from '../../src/common/api/records/wlefare.ts';
@@ -32,7 +33,7 @@ export interface TaskGame {
   coin: number;
 }
 
-const TASK_COINS = coinsByModule[3];
+const TASK_COINS = coinsByModule[RewardModule.taskGames];
 
 function task(id: number, catId: number, name: string, catName: string, url: string): TaskGame {
   return { id, catId, name, catName, url, coin: TASK_COINS };

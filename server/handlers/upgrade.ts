@@ -9,6 +9,7 @@ import { defineControl, sendJson } from '../control.ts';
 import { defineHandlers, defineState } from '../registry.ts';
 import { ok, type ApiRequest } from '../types.ts';
 import { serverOrigin } from './activity.ts';
+import type { VersionInfo } from '../../src/common/api/records/index.ts';
 
 export const INSTALLED_VERSION = { name: '1.1.0', code: 110 };
 
@@ -124,11 +125,11 @@ defineControl('set-version', (_req, res, body) => {
   sendJson(res, 200, { ok: true, version: { name: version.name, code: version.code } });
 });
 
-function latestVersion(req: ApiRequest) {
+function latestVersion(req: ApiRequest): VersionInfo {
   const url = version.url || `${serverOrigin(req)}/__stand-in/download/${packageFileName(version.name)}`;
-  return ok({ name: version.name, code: version.code, url });
+  return { name: version.name, code: version.code, url };
 }
 
 defineHandlers({
-  updateVersion: (req) => latestVersion(req),
+  updateVersion: (req) => ok(latestVersion(req)),
 });

@@ -9,6 +9,7 @@
  */
 import { api, type ApiResponse } from './api';
 import { messageOf } from './api/page-request';
+import { toActivityLink, type ActivityLink } from './api/records/locallife';
 import { openWebView } from './page-links';
 import { createLogger } from '@/platform/log';
 import { getWeixinService } from '@/platform/share-services';
@@ -20,21 +21,9 @@ const log = createLogger('src/common/activity-link.ts');
 
 export const FINAL_ERROR = '无法打开该活动';
 
-/** The `data` of a successful `createActivityLink` answer; every field may be missing. */
-export interface ActivityLink {
-  original_id?: string;
-  we_app_info?: { page_path?: string } | null;
-  h5?: string;
-  long_h5?: string;
-  [member: string]: unknown;
-}
+export type { ActivityLink } from './api/records/locallife';
 
 export type LinkMode = 'web' | 'mini';
-
-/** A menu item's `url` as the code it is compared as: the number 122 is "122". */
-function linkOf(data: unknown): ActivityLink {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as ActivityLink) : {};
-}
 
 /** Step 4. */
 export function showFinalError(): void {
@@ -112,7 +101,7 @@ export async function createLink(actId: string, mode: LinkMode, title = ''): Pro
     showRefusal(res);
     return;
   }
-  const link = linkOf(res.data);
+  const link = toActivityLink(res);
   if (mode === 'web') await openInGeneralWebview(link.h5, title);
   else await openMiniapp(link);
 }
@@ -130,5 +119,5 @@ export async function openVipLink(title: string): Promise<void> {
     showRefusal(res);
     return;
   }
-  await openInGeneralWebview(linkOf(res.data).url, title);
+  await openInGeneralWebview(toActivityLink(res).url, title);
 }

@@ -6,6 +6,7 @@
  */
 import { nextTick, shallowRef, type App, type InjectionKey, type Ref } from 'vue';
 import { api, NETWORK_ERROR, type ApiRecord, type ApiResponse } from './api';
+import { toThirdPartyAccount, type ThirdPartyAccount } from './api/records/login';
 import { getKeyManager } from './services';
 import { isUserRecord, storedToken, TOKEN_KEY, USER_INFO_KEY, useLoginStore, type PendingCallback, type UserInfo } from '@/store/login';
 import { createLogger, registerSecret } from '@/platform/log';
@@ -25,18 +26,7 @@ const oneClickSignIn = () => import('../platform/univerify');
 export const UNIVERIFY_BUTTON_COLOR = '#FE4C68';
 export const PHONE_NUMBER_FUNCTION = 'customer-getPhoneNumber2';
 
-/** A WeChat or Apple account that the server knows only by its provider identity. */
-export interface ThirdPartyAccount {
-  oauth: string;
-  openid: string;
-  osName?: string;
-  unionid?: string;
-  nickname?: string;
-  avatar?: string;
-  sex?: number | string;
-  email?: string;
-  [member: string]: unknown;
-}
+export type { ThirdPartyAccount } from './api/records/login';
 
 export type BindCallback = (answer: ApiResponse) => void;
 
@@ -79,10 +69,6 @@ function osName(): string {
 
 function maskedToast(title: string): void {
   showToast({ title, duration: 1500, mask: true });
-}
-
-function isThirdPartyAccount(value: unknown): value is ThirdPartyAccount {
-  return isUserRecord(value) && typeof value.openid === 'string' && value.openid !== '' && typeof value.oauth === 'string';
 }
 
 function filled(value: unknown): boolean {
@@ -146,8 +132,9 @@ export class AuthService {
       if (res.code === 0) {
         await this.handleResult(res, callback);
       } else if (res.code === 2) {
-        if (!isThirdPartyAccount(res.data)) throw new Error('第三方账号信息不完整');
-        this.tempThirdPartyInfo.value = res.data;
+        const account = toThirdPartyAccount(res);
+        if (!account) throw new Error('第三方账号信息不完整');
+        this.tempThirdPartyInfo.value = account;
         this.showBindModal(callback);
       } else {
         showToast({ title: res.msg || '登录失败', duration: 1500 });

@@ -15,6 +15,7 @@ import { config } from '@/config';
 import { appSettings } from '@/pages';
 import { storedToken, TOKEN_KEY, USER_INFO_KEY } from '@/store/login';
 import { api } from './api';
+import { toInstallUuid } from './api/records/user';
 import { SecretManager } from './secret-manager';
 import { publishKeyManager } from './services';
 import { isSignedPath, signRequest } from './signing';
@@ -50,17 +51,6 @@ function identityString(fields: IdentityFields, uuid: string): string {
 }
 
 /**
- * What an install uuid may be: it goes into a header of every request and is one "/"-separated
- * field of the identity string, so anything else would break one or the other.
- */
-const HEADER_SAFE_UUID = /^[0-9A-Za-z-]{1,64}$/;
-
-function installUuid(res: { code: number; data: unknown }): string | undefined {
-  const uuid = res.code === 0 ? (res.data as { uuid?: unknown } | null)?.uuid : undefined;
-  return typeof uuid === 'string' && HEADER_SAFE_UUID.test(uuid) ? uuid : undefined;
-}
-
-/**
  * The client identity string, at once. Until the server has assigned an install uuid this is the
  * placeholder form, and the first call without a stored string registers the install.
  */
@@ -73,7 +63,7 @@ export function appClient(): string {
     api
       .init({})
       .then((res) => {
-        const uuid = installUuid(res);
+        const uuid = toInstallUuid(res);
         if (!uuid) {
           log.warn('设备注册未成功:', res.msg);
           return;

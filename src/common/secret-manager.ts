@@ -8,6 +8,7 @@
  * under one login is never adopted under another.
  */
 import type { ApiRecord, ApiResponse } from './api';
+import { toKeyGrant } from './api/records/appsecret';
 import type { KeyManager } from './services';
 import { createLogger, registerSecret } from '@/platform/log';
 import { getProtectedSync, removeProtectedSync, setProtectedSync } from '@/platform/secure-storage';
@@ -53,11 +54,9 @@ function delay(ms: number): Promise<void> {
 }
 
 function offeredKey(res: ApiResponse<unknown> | undefined): { secret: string; expireIn: number } | null {
-  if (!res || res.code !== 0) return null;
-  const data = res.data as { secret?: unknown; expire_in?: unknown } | null | undefined;
-  if (!data || typeof data !== 'object' || typeof data.secret !== 'string' || data.secret === '') return null;
-  const expireIn = Number(data.expire_in);
-  return { secret: data.secret, expireIn: Number.isFinite(expireIn) && expireIn > 0 ? expireIn : DEFAULT_LIFETIME_S };
+  const grant = res ? toKeyGrant(res) : null;
+  if (!grant) return null;
+  return { secret: grant.secret, expireIn: grant.expire_in || DEFAULT_LIFETIME_S };
 }
 
 /** The failure text of an answer that brought no key. A success answer without a key has no message worth showing. */

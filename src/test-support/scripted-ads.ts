@@ -1,17 +1,16 @@
 /**
  * Test helpers for the task game pages: an ad manager whose interstitials and reward videos the
- * test closes or makes fail, whose reward reports are recorded and pay the demo user as the
- * stand-in server does (or get the answer the test gives), and the page's ad configuration; and
- * the reward reports that a page posts itself, paid the same way.
+ * test closes or makes fail, whose reward reports (every report a page sends goes through it) are
+ * recorded and pay the demo user as the stand-in server does, or get the answer the test gives,
+ * and the page's ad configuration.
  */
 import { vi } from 'vitest';
-import { http, type HttpAdapter } from '@/platform/http';
 import { AdManager, replaceAdManager, type AdConfig, type AdOwner } from '@/common/ad-manger';
-import type { ApiResponse } from '@/common/api';
+import { api, type ApiRecord, type ApiResponse } from '@/common/api';
 import type { AdCloseResult, AdError, AdSdk, FullScreenAd } from '@/platform/ads';
 import { DEMO_USER, users } from '../../server/users';
 import { coinsByModule } from '../../server/handlers/reward';
-import { requestPath } from '../../server/testing/adapter';
+import { RewardModule } from '../../shared/rewards';
 
 export const SHOW_ERROR: AdError = { errCode: -5002, errMsg: '广告展示失败' };
 
@@ -49,15 +48,20 @@ export function scriptedAds(owner: () => AdOwner | undefined, config: Partial<Ad
     },
     createInterstitialAd: () => interstitial,
   };
-  const coins = coinsByModule[3];
+  const coins = coinsByModule[RewardModule.taskGames];
   let answer: (() => Promise<ApiResponse>) | undefined;
+  let nextAnswer: (() => Promise<ApiResponse>) | undefined;
   const rewardRecord = vi.fn(async (_report: Record<string, unknown>): Promise<ApiResponse> => {
-    if (answer) return answer();
+    const given = nextAnswer ?? answer;
+    nextAnswer = undefined;
+    if (given) return given();
     users.byId.get(DEMO_USER.id)!.score += coins;
     return { code: 0, msg: 'success', data: coins };
   });
+  // The permission check is the stand-in server's own.
+  const rewardLimit = vi.fn((record: ApiRecord) => api.rewardLimit(record));
   const manager = new AdManager(
-    { api: { rewardRecord } },
+    { api: { rewardLimit, rewardRecord } },
     { sdk, ownerOf: owner, logger: { log: vi.fn(), warn: vi.fn(), error: vi.fn() } },
   );
   manager.setConfig({ interstitialAdId: 'it-1', rewardVideoAdId: 'rv-1', bannerAdId: 'bn-1', writeIntvalTime: 10, ...config });
@@ -70,49 +74,23 @@ export function scriptedAds(owner: () => AdOwner | undefined, config: Partial<Ad
     answerReports: (next: (() => Promise<ApiResponse>) | undefined) => {
       answer = next;
     },
+    /** The next reward report alone gets no answer at all. */
+    failNextReport: () => {
+      nextAnswer = () => Promise.reject(new Error('Network Error'));
+    },
+    /** The next reward report alone gets `body` as its answer. */
+    answerNextReport: (body: ApiResponse) => {
+      nextAnswer = async () => body;
+    },
+    /** The next reward report alone never gets an answer. */
+    hangNextReport: () => {
+      nextAnswer = () => new Promise(() => undefined);
+    },
     /** The user closes the interstitial on screen. */
     close: () => interstitial.close(),
     /** Reward videos shown so far. */
     videoShows: () => videos.reduce((shows, video) => shows + video.shows, 0),
     /** The user closes the reward video on screen, watched to its end or not. */
     closeVideo: (isEnded: boolean) => videos.at(-1)?.close({ isEnded }),
-  };
-}
-
-const REWARD_RECORD = '/api/reward/rewardRecord';
-
-/**
- * Answers the reward reports that the page posts itself as the stand-in grants a task's report
- * (page tests run without the request layer that signs them). The next one can instead get no
- * answer at all (`failNext`), an answer of the test's own (`answerNext`), or hang (`hangNext`).
- * Returns the undo.
- */
-export function payOwnReports() {
-  const coins = coinsByModule[3];
-  const pay = async () => {
-    users.byId.get(DEMO_USER.id)!.score += coins;
-    return { code: 0, msg: 'success', data: coins };
-  };
-  let next: (() => Promise<unknown>) | undefined;
-  const adapter: HttpAdapter = async (config) => {
-    const answer = next ?? pay;
-    next = undefined;
-    return { data: JSON.stringify(await answer()), status: 200, config };
-  };
-  const id = http.interceptors.request.use((config) => {
-    if (requestPath(config) === REWARD_RECORD) config.adapter = adapter;
-    return config;
-  });
-  return {
-    failNext: () => {
-      next = () => Promise.reject(new Error('Network Error'));
-    },
-    answerNext: (body: unknown) => {
-      next = async () => body;
-    },
-    hangNext: () => {
-      next = () => new Promise(() => undefined);
-    },
-    undo: () => http.interceptors.request.eject(id),
   };
 }

@@ -1,5 +1,5 @@
 /** The ad configuration's start values and how a server answer is laid over them. */
-import type { AdConfig } from './types';
+import type { AdConfig } from '../api/records/ad';
 import { isRecord } from '@/utils/answer-fields';
 
 export function defaultAdConfig(): AdConfig {

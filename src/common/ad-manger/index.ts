@@ -1,24 +1,30 @@
 /**
- * The app's one ad manager and the facade that pages use:
+ * The app's one ad manager and the facade that pages use. The reward codes come from the one
+ * table, `shared/rewards.ts`, re-exported here:
  *
- *   import { adManager } from '@/common/ad-manger';
- *   adManager.checkAndPlayRewardAd(api.rewardLimit, { rewardFrom: 5, subFrom: 5, from: 5 }, {
- *     onSuccess: ({ rewardData, refusal }) => { ... the coins granted, or why the report paid nothing ... },
- *   });
+ *   import { AdKind, adManager, RewardModule } from '@/common/ad-manger';
+ *   const end = await adManager.playRewardVideo(RewardModule.moneyTree, RewardModule.moneyTree);
+ *   if (end.status === 'watched') showCoins(end.outcome.rewardData);   // or end.outcome.refusal
+ *   const report = await adManager.reportReward(RewardModule.reading, articleId, AdKind.stay, '领取失败');
  *
- * The manager is made at start-up by `installAdManager(app)` and started by the shell's launch
- * step with `adManager.init(loader)`.
+ * The manager reaches the catalogue from the start; `installAdManager(app)` puts it on the app,
+ * and the shell's launch step starts it with `adManager.init(loader)`.
  */
 import { computed, type App, type ComputedRef } from 'vue';
 import { api } from '../api';
 import { AdManager } from './manager';
-import type { AdCallbackRecord, AdConfig, AdHandlers, ConfigLoader, PermissionCheck, RewardCatalogue, RewardData } from './types';
+import type { ReportKind, RewardItem, RewardModuleCode } from '../../../shared/rewards';
+import type { AdConfig, AdHandlers, ConfigLoader, PermissionCheck, RewardCatalogue, RewardData } from './types';
 
 export { AD_REQUEST_WAIT_MS, AdManager, adTexts, type AdManagerDeps } from './manager';
 export { defaultAdConfig, mergeAdConfig } from './config';
 export type * from './types';
+export {
+  AdKind, IDLE_TIME_UP, RewardModule, ToolItem,
+  type AdKindCode, type ReportKind, type RewardItem, type RewardModuleCode, type ToolItemCode,
+} from '../../../shared/rewards';
 
-let manager = new AdManager();
+let manager = new AdManager({ api });
 
 /** Installs the ad manager with the app, through which it reaches the catalogue. */
 export function installAdManager(app: App, catalogue: RewardCatalogue = api): AdManager {
@@ -47,17 +53,18 @@ export function useLiveAdConfig(): ComputedRef<AdConfig> {
 
 /** What pages call; every operation goes straight to the one manager. */
 export const adManager = {
-  checkAndPlayRewardAd: (check?: PermissionCheck, rewardData?: RewardData, handlers?: AdHandlers) =>
-    manager.checkAndPlayRewardAd(check, rewardData, handlers),
+  /** A reward video of a module's item (checked first), or of none (the listening task); see `RewardVideoEnd`. */
+  playRewardVideo: (module?: RewardModuleCode, item?: RewardItem) => manager.playRewardVideo(module, item),
+  /**
+   * Posts a reward report that no ad of the manager's closes: a reading stay, an episode unlock, the
+   * idle task's time-up, a solved game whose page was left before its interstitial came.
+   */
+  reportReward: (module: RewardModuleCode, item: RewardItem, kind: ReportKind, refused?: string) =>
+    manager.reportReward(module, item, kind, refused),
   checkAndPlayInterstitialAd: (check?: PermissionCheck, rewardData?: RewardData, handlers?: AdHandlers) =>
     manager.checkAndPlayInterstitialAd(check, rewardData, handlers),
-  playRewardVideoAd: (event?: unknown, rewardData?: RewardData, handlers?: AdHandlers) =>
-    manager.playRewardVideoAd(event, rewardData, handlers),
   playInterstitialAd: (rewardData?: RewardData, handlers?: AdHandlers) => manager.playInterstitialAd(rewardData, handlers),
   setRewardData: (rewardData: RewardData) => manager.setRewardData(rewardData),
-  /** Posts a reward report of an ad kind with no ad of its own to close (a page left before its ad came). */
-  setRewardRecord: (adFrom: number, rewardData: RewardData) => manager.setRewardRecord(adFrom, rewardData),
-  setCallbacks: (record: AdCallbackRecord) => manager.setCallbacks(record),
   setConfig: (fields: Partial<AdConfig>) => manager.setConfig(fields),
   init: (loader?: ConfigLoader) => manager.init(loader),
   reinit: (loader?: ConfigLoader) => manager.reinit(loader),

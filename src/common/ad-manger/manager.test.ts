@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdCloseResult, AdError, AdSdk, FullScreenAd } from '@/platform/ads';
-import type { ApiResponse } from '../api';
+import { NETWORK_ERROR, type ApiResponse } from '../api';
+import { AdKind, IDLE_TIME_UP, RewardModule, type ReportKind, type RewardItem, type RewardModuleCode } from '../../../shared/rewards';
 import { AD_REQUEST_WAIT_MS, AdManager } from './manager';
-import type { AdHandlers, AdOwner, PermissionCheck, RewardData } from './types';
+import type { AdHandlers, AdOwner, PermissionCheck, ReportResult, RewardData, RewardVideoEnd } from './types';
 
 /** A scripted ad instance: load and show succeed or fail as told; the test closes it. */
 class FakeAd implements FullScreenAd {
@@ -51,7 +52,15 @@ const SIGN_IN_BONUS: RewardData = { rewardFrom: 1, subFrom: 1, from: 1 };
 const answer = (code: number, data: unknown = null, msg = ''): ApiResponse => ({ code, msg, data });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function harness(options: { report?: () => Promise<ApiResponse>; isAd?: boolean; owner?: () => AdOwner | undefined } = {}) {
+interface HarnessOptions {
+  report?: () => Promise<ApiResponse>;
+  /** The catalogue's permission check; allowed by default. */
+  check?: PermissionCheck;
+  isAd?: boolean;
+  owner?: () => AdOwner | undefined;
+}
+
+function harness(options: HarnessOptions = {}) {
   const made: { reward: FakeAd[]; interstitial: FakeAd[] } = { reward: [], interstitial: [] };
   const sdk: AdSdk = {
     createRewardedVideoAd: ({ adpid }) => {
@@ -68,7 +77,8 @@ function harness(options: { report?: () => Promise<ApiResponse>; isAd?: boolean;
   const ui = { showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() };
   const logger = { log: vi.fn(), warn: vi.fn(), error: vi.fn() };
   const rewardRecord = vi.fn<(record: Record<string, unknown>) => Promise<ApiResponse>>(options.report ?? (async () => answer(0, 60)));
-  const manager = new AdManager({ api: { rewardRecord } }, { sdk, ui, logger, ownerOf: options.owner ?? (() => undefined) });
+  const rewardLimit = vi.fn<PermissionCheck>(options.check ?? (async () => answer(0, null, 'success')));
+  const manager = new AdManager({ api: { rewardLimit, rewardRecord } }, { sdk, ui, logger, ownerOf: options.owner ?? (() => undefined) });
   manager.setConfig({ rewardVideoAdId: 'rv-1', interstitialAdId: 'it-1', isAd: options.isAd ?? true });
   const events: string[] = [];
   const handlers: AdHandlers = {
@@ -81,7 +91,8 @@ function harness(options: { report?: () => Promise<ApiResponse>; isAd?: boolean;
   const reports = () => rewardRecord.mock.calls.map(([r]) => r);
   const video = () => made.reward[made.reward.length - 1];
   const interstitial = () => made.interstitial[made.interstitial.length - 1];
-  return { manager, made, ui, logger, rewardRecord, events, handlers, toasts, reports, video, interstitial };
+  const checks = () => rewardLimit.mock.calls.map(([r]) => r);
+  return { manager, made, ui, logger, rewardRecord, events, handlers, toasts, reports, checks, video, interstitial };
 }
 
 type Harness = ReturnType<typeof harness>;
@@ -358,6 +369,159 @@ describe('AdManager roads', () => {
     expect(h.events.filter((e) => e.startsWith('success'))).toEqual(['success:60']);
     await play(h);
     expect(h.ui.showLoading.mock.calls.length).toBe(2);
+  });
+});
+
+describe('AdManager.reportReward, the one sender of reward reports', () => {
+  interface ReportRow {
+    road: string;
+    module: RewardModuleCode;
+    item: RewardItem;
+    kind: ReportKind;
+    refused?: string;
+    report: () => Promise<ApiResponse>;
+    sent: Record<string, unknown>;
+    result: ReportResult;
+  }
+
+  const rows: ReportRow[] = [
+    {
+      road: 'a watched video, paid',
+      module: RewardModule.tools, item: 2, kind: AdKind.video, report: async () => answer(0, 30),
+      sent: { rewardFrom: 9, subFrom: 2, adFrom: 1 }, result: { paid: true, coins: 30 },
+    },
+    {
+      road: 'a closed interstitial, paid in coins sent as text',
+      module: RewardModule.taskGames, item: '104', kind: AdKind.interstitial, report: async () => answer(0, '20'),
+      sent: { rewardFrom: 3, subFrom: '104', adFrom: 2 }, result: { paid: true, coins: '20' },
+    },
+    {
+      road: 'a reading stay, sent with its module as `from`, paid without coins',
+      module: RewardModule.reading, item: '3', kind: AdKind.stay, report: async () => answer(0, null),
+      sent: { rewardFrom: 8, subFrom: '3', from: 8, adFrom: 5 }, result: { paid: true, coins: undefined },
+    },
+    {
+      road: 'the idle time-up, sent with isFree 0, refused with the server’s text',
+      module: RewardModule.taskGames, item: '110', kind: IDLE_TIME_UP, report: async () => answer(1, null, '今日挂机奖励次数已达上限，明天再来吧'),
+      sent: { rewardFrom: 3, subFrom: '110', isFree: 0 }, result: { paid: false, refusal: '今日挂机奖励次数已达上限，明天再来吧', answered: true },
+    },
+    {
+      road: 'a reading stay refused without a text: the page’s own',
+      module: RewardModule.reading, item: '3', kind: AdKind.stay, refused: '领取失败', report: async () => answer(1, null, ' '),
+      sent: { rewardFrom: 8, subFrom: '3', from: 8, adFrom: 5 }, result: { paid: false, refusal: '领取失败', answered: true },
+    },
+    {
+      road: 'an episode unlock refused without a text, where the page says nothing',
+      module: RewardModule.dramaUnlock, item: RewardModule.dramaUnlock, kind: AdKind.video, refused: '', report: async () => answer(7),
+      sent: { rewardFrom: 12, subFrom: 12, adFrom: 1 }, result: { paid: false, refusal: '', answered: true },
+    },
+    {
+      road: 'a report refused without a text, by default',
+      module: RewardModule.moneyTree, item: RewardModule.moneyTree, kind: AdKind.video, report: async () => answer(7),
+      sent: { rewardFrom: 5, subFrom: 5, adFrom: 1 }, result: { paid: false, refusal: '奖励发放失败', answered: true },
+    },
+    {
+      road: 'a report that gets no answer',
+      module: RewardModule.taskGames, item: '110', kind: IDLE_TIME_UP, report: async () => Promise.reject(new Error('Network Error')),
+      sent: { rewardFrom: 3, subFrom: '110', isFree: 0 }, result: { paid: false, refusal: NETWORK_ERROR, answered: false },
+    },
+  ];
+
+  it.each(rows)('$road', async ({ module, item, kind, refused, report, sent, result }) => {
+    const h = harness({ report });
+    expect(await h.manager.reportReward(module, item, kind, refused)).toEqual(result);
+    expect(h.reports()).toEqual([sent]);
+  });
+
+  it('posts nothing without a catalogue to post through', async () => {
+    const manager = new AdManager(undefined, { logger: { log: vi.fn(), warn: vi.fn(), error: vi.fn() } });
+    expect(await manager.reportReward(RewardModule.reading, '3', AdKind.stay)).toBeUndefined();
+  });
+});
+
+describe('AdManager.playRewardVideo, a reward video as a promise', () => {
+  interface PlayRow {
+    road: string;
+    options?: HarnessOptions;
+    /** The module and item played; none: the listening task's video. */
+    play?: [RewardModuleCode, RewardItem];
+    /** How the user closes the video on screen; none: no video came to the screen. */
+    close?: AdCloseResult;
+    end: RewardVideoEnd;
+    checks: unknown[];
+    reports: unknown[];
+    toasts: string[];
+  }
+
+  const TREE: [RewardModuleCode, RewardItem] = [RewardModule.moneyTree, RewardModule.moneyTree];
+  const watched = (rewardData: number | undefined, refusal?: string): RewardVideoEnd => ({
+    status: 'watched',
+    outcome: refusal === undefined ? { adResult: { isEnded: true }, rewardData } : { adResult: { isEnded: true }, rewardData, refusal },
+  });
+
+  const rows: PlayRow[] = [
+    {
+      road: 'a video watched to its end, its report paid',
+      play: TREE, close: { isEnded: true },
+      end: watched(60), checks: [{ from: 5 }], reports: [{ rewardFrom: 5, subFrom: 5, adFrom: 1 }], toasts: [],
+    },
+    {
+      road: 'a video closed early',
+      play: TREE, close: { isEnded: false },
+      end: { status: 'failed', failure: { isEnded: false } }, checks: [{ from: 5 }], reports: [], toasts: ['请完整观看广告'],
+    },
+    {
+      road: 'a watched video whose report is refused with the server’s text',
+      options: { report: async () => answer(1, null, '今日奖励次数已达上限') }, play: TREE, close: { isEnded: true },
+      end: watched(undefined, '今日奖励次数已达上限'), checks: [{ from: 5 }], reports: [{ rewardFrom: 5, subFrom: 5, adFrom: 1 }], toasts: [],
+    },
+    {
+      road: 'a watched video whose report is refused without a text',
+      options: { report: async () => answer(7) }, play: TREE, close: { isEnded: true },
+      end: watched(undefined, '奖励发放失败'), checks: [{ from: 5 }], reports: [{ rewardFrom: 5, subFrom: 5, adFrom: 1 }], toasts: [],
+    },
+    {
+      road: 'a watched video whose report gets no answer',
+      options: { report: async () => Promise.reject(new Error('Network Error')) }, play: TREE, close: { isEnded: true },
+      end: watched(undefined, NETWORK_ERROR), checks: [{ from: 5 }], reports: [{ rewardFrom: 5, subFrom: 5, adFrom: 1 }], toasts: [],
+    },
+    {
+      road: 'a video the permission check refuses',
+      options: { check: async () => answer(1, null, '今日观看次数已达上限，明天再来吧') }, play: TREE,
+      end: { status: 'skipped' }, checks: [{ from: 5 }], reports: [], toasts: ['今日观看次数已达上限，明天再来吧/3000'],
+    },
+    {
+      road: 'a video with ads switched off',
+      options: { isAd: false }, play: TREE,
+      end: { status: 'failed', failure: '广告实例不存在' }, checks: [{ from: 5 }], reports: [], toasts: [],
+    },
+    {
+      road: 'the video of no module, played unchecked and reported with its ad kind alone',
+      close: { isEnded: true },
+      end: watched(60), checks: [], reports: [{ adFrom: 1 }], toasts: [],
+    },
+  ];
+
+  it.each(rows)('$road', async ({ options, play, close, end, checks, reports, toasts }) => {
+    const h = harness(options);
+    const ended = play ? h.manager.playRewardVideo(...play) : h.manager.playRewardVideo();
+    await settle();
+    if (close) h.video().close(close);
+    expect(await ended).toEqual(end);
+    expect(h.checks()).toEqual(checks);
+    expect(h.reports()).toEqual(reports);
+    expect(h.toasts()).toEqual(toasts);
+  });
+
+  it('tells a second play while one is under way that it was not played, and ends the first as watched', async () => {
+    const h = harness();
+    const first = h.manager.playRewardVideo(...TREE);
+    await settle();
+    expect(await h.manager.playRewardVideo(RewardModule.signBonus, RewardModule.signBonus)).toEqual({ status: 'busy' });
+    h.video().close({ isEnded: true });
+    expect(await first).toEqual(watched(60));
+    expect(h.checks()).toEqual([{ from: 5 }]);
+    expect(h.reports()).toEqual([{ rewardFrom: 5, subFrom: 5, adFrom: 1 }]);
   });
 });
 

@@ -1,7 +1,9 @@
 /**
  * The ad manager: plays the reward video and the interstitial for every page and turns a finished
  * ad into a reward report, whose granted coins go to the page's success handler (or, when the
- * report paid nothing, the reason to show).
+ * report paid nothing, the reason to show). It is the one sender of reward reports: a report that
+ * no ad of its own closes (a reading stay, an episode unlock, the idle task's time) goes through
+ * `reportReward` too, with its codes from the shared reward table.
  *
  * There is one instance of each ad kind and one set of reward data and handlers for the whole app.
  * Two rules keep one page's leftovers from reaching another:
@@ -24,10 +26,12 @@ import { topPage } from '@/platform/nav/stack';
 import { withinWait } from '@/utils/within-wait';
 import { NETWORK_ERROR } from '../api';
 import { messageOf } from '../api/page-request';
+import { toGrantedCoins } from '../api/records/reward';
 import { defaultAdConfig, mergeAdConfig } from './config';
+import { AdKind, IDLE_TIME_UP, type ReportKind, type RewardItem, type RewardModuleCode } from '../../../shared/rewards';
 import type {
-  AdCallbackRecord, AdConfig, AdFailure, AdHandlerName, AdHandlers, AdKind, AdManagerApp, AdOutcome, AdOwner,
-  Coins, ConfigLoader, PermissionCheck, PermissionResult, ReportResult, RewardData, RewardReport,
+  AdCallbackRecord, AdConfig, AdFailure, AdHandlerName, AdHandlers, AdFormat, AdManagerApp, AdOutcome, AdOwner,
+  ConfigLoader, PermissionCheck, PermissionResult, ReportResult, RewardData, RewardReport, RewardVideoEnd,
 } from './types';
 
 export const adTexts = {
@@ -47,7 +51,7 @@ const REFUSAL_TOAST_MS = 3000;
 export const AD_REQUEST_WAIT_MS = 15_000;
 
 /** How the log names each ad kind. */
-const AD_NAMES: Record<AdKind, string> = { reward: '激励广告', interstitial: '插屏广告' };
+const AD_NAMES: Record<AdFormat, string> = { reward: '激励广告', interstitial: '插屏广告' };
 
 export interface AdManagerDeps {
   sdk: AdSdk;
@@ -77,16 +81,15 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof (value as PromiseLike<unknown> | null)?.then === 'function';
 }
 
-function reportOf(data: RewardData, adFrom: number): RewardReport {
+/** The record a report posts: the codes it names, then its ad kind (the idle time-up: `isFree` 0 instead). */
+function reportOf(module: RewardModuleCode | undefined, item: RewardItem | undefined, kind: ReportKind): RewardReport {
   const report: RewardReport = {};
-  if (data.rewardFrom !== undefined) report.rewardFrom = data.rewardFrom;
-  if (data.subFrom !== undefined) report.subFrom = data.subFrom;
-  report.adFrom = adFrom;
+  if (module !== undefined) report.rewardFrom = module;
+  if (item !== undefined) report.subFrom = item;
+  if (kind === AdKind.stay && module !== undefined) report.from = module;
+  if (kind === IDLE_TIME_UP) report.isFree = 0;
+  else report.adFrom = kind;
   return report;
-}
-
-function coinsOf(data: unknown): Coins | undefined {
-  return typeof data === 'number' || (typeof data === 'string' && data !== '') ? data : undefined;
 }
 
 /** What a success handler is given for a closed ad and the report that followed it, if any. */
@@ -111,10 +114,10 @@ export class AdManager {
 
   private readonly deps: AdManagerDeps;
   private readonly log: Logger;
-  private readonly busy: Record<AdKind, boolean> = { reward: false, interstitial: false };
-  private readonly failed: Record<AdKind, boolean> = { reward: false, interstitial: false };
+  private readonly busy: Record<AdFormat, boolean> = { reward: false, interstitial: false };
+  private readonly failed: Record<AdFormat, boolean> = { reward: false, interstitial: false };
   /** The play has closed and waits for its reward report; only the report's end frees it. */
-  private readonly reporting: Record<AdKind, boolean> = { reward: false, interstitial: false };
+  private readonly reporting: Record<AdFormat, boolean> = { reward: false, interstitial: false };
   /** The reward data of the interstitial play under way; none: its close reports nothing. */
   private interstitialReward: RewardData | undefined;
 
@@ -240,7 +243,7 @@ export class AdManager {
     // One report per play at most, and only with the play's own reward data.
     const reward = this.interstitialReward;
     this.interstitialReward = undefined;
-    const report = reward ? await this.reportFor('interstitial', 2, reward) : undefined;
+    const report = reward ? await this.reportFor('interstitial', AdKind.interstitial, reward) : undefined;
     this.busy.interstitial = false;
     this.executeCallback('interstitial', 'onSuccess', outcomeOf(result, report));
   }
@@ -270,7 +273,7 @@ export class AdManager {
     if (this.isOnClose || instance !== this.rewardVideoAd) return;
     if (result?.isEnded) {
       this.isOnClose = true;
-      const report = await this.reportFor('reward', 1);
+      const report = await this.reportFor('reward', AdKind.video);
       // Dropped before the success handler runs, so a play that it starts gets a fresh instance.
       this.destructRewardVideoAd();
       this.busy.reward = false;
@@ -283,7 +286,7 @@ export class AdManager {
   }
 
   /** Runs a kept handler; one that throws (or rejects) is logged and the manager goes on. */
-  executeCallback(kind: AdKind | 'onSkip', name: AdHandlerName | 'onSkip', arg?: unknown): void {
+  executeCallback(kind: AdFormat | 'onSkip', name: AdHandlerName | 'onSkip', arg?: unknown): void {
     const kept = kind === 'onSkip' ? this.callbacks.onSkip : this.callbacks[kind][name as AdHandlerName];
     if (!kept) return;
     const where = `${kind}.${name}`;
@@ -303,28 +306,70 @@ export class AdManager {
   }
 
   /**
-   * Posts the ad report and tells what came of it: the coins granted, or the text of a refusal
-   * (the network text when no usable answer came). Nothing when no report could be posted.
+   * Posts the ad report of the kept (or given) reward data; nothing when there is none to report.
    */
-  async setRewardRecord(adFrom = 1, rewardData: RewardData | undefined = this.rewardData): Promise<ReportResult | undefined> {
+  async setRewardRecord(adFrom: ReportKind = AdKind.video, rewardData: RewardData | undefined = this.rewardData): Promise<ReportResult | undefined> {
     if (!rewardData) {
       this.log.warn('无rewardData，跳过奖励记录上报');
       return undefined;
     }
+    return this.reportReward(rewardData.rewardFrom, rewardData.subFrom, adFrom);
+  }
+
+  /**
+   * The one sender of reward reports, signed by the request layer: posts the report of `module`'s
+   * `item` for `kind` and tells what came of it, the coins granted or the text of a refusal: the
+   * server's own, else `refused`, and the network text when no answer came within
+   * `AD_REQUEST_WAIT_MS`. Nothing when the manager has no catalogue to post through.
+   */
+  async reportReward(
+    module: RewardModuleCode | undefined,
+    item: RewardItem | undefined,
+    kind: ReportKind,
+    refused: string = adTexts.reportRefused,
+  ): Promise<ReportResult | undefined> {
     const api = this.vm?.api;
     if (!api) {
       this.log.warn('API 实例未初始化，跳过奖励记录上报');
       return undefined;
     }
     try {
-      const res = await withinWait(api.rewardRecord({ ...reportOf(rewardData, adFrom) }), AD_REQUEST_WAIT_MS, '奖励记录上报');
-      if (res.code === 0) return { paid: true, coins: coinsOf(res.data) };
+      const res = await withinWait(api.rewardRecord({ ...reportOf(module, item, kind) }), AD_REQUEST_WAIT_MS, '奖励记录上报');
+      if (res.code === 0) return { paid: true, coins: toGrantedCoins(res) };
       this.log.warn('奖励记录上报未成功:', res.code, res.msg);
-      return { paid: false, refusal: messageOf(res, adTexts.reportRefused) };
+      return { paid: false, refusal: messageOf(res, refused), answered: true };
     } catch (err) {
       this.log.error('奖励记录上报失败:', err);
-      return { paid: false, refusal: NETWORK_ERROR };
+      return { paid: false, refusal: NETWORK_ERROR, answered: false };
     }
+  }
+
+  /**
+   * Plays a reward video and tells how it ended (`RewardVideoEnd`), as its success, failure and
+   * skip handlers would. The video of a module is played after the permission check (`from` the
+   * module) and reported as that module's `item`; a video of no module (the listening task) is
+   * played unchecked and reported with its ad kind alone. A page that leaves before the end never
+   * learns it: like its handlers, the promise is dropped with the page.
+   */
+  playRewardVideo(module?: RewardModuleCode, item?: RewardItem): Promise<RewardVideoEnd> {
+    if (this.ignoreWhileBusy('reward')) return Promise.resolve({ status: 'busy' });
+    return new Promise((settle) => {
+      const skip = () => end({ status: 'skipped' });
+      const end = (how: RewardVideoEnd) => {
+        if (this.callbacks.onSkip?.fn === skip) this.callbacks.onSkip = undefined;
+        settle(how);
+      };
+      const handlers: AdHandlers = {
+        onSuccess: (outcome) => end({ status: 'watched', outcome }),
+        onFail: (failure) => end({ status: 'failed', failure }),
+      };
+      if (module === undefined) {
+        void this.playRewardVideoAd(undefined, {}, handlers);
+        return;
+      }
+      this.callbacks.onSkip = { fn: skip, owner: this.deps.ownerOf() };
+      void this.checkAndPlayRewardAd(this.vm?.api?.rewardLimit, { rewardFrom: module, subFrom: item, from: module }, handlers);
+    });
   }
 
   setRewardData(rewardData: RewardData): void {
@@ -373,7 +418,7 @@ export class AdManager {
     this.log.log('广告管理器已销毁');
   }
 
-  private adEnabled(kind: AdKind, id: string): boolean {
+  private adEnabled(kind: AdFormat, id: string): boolean {
     if (this.config.isAd && id) return true;
     this.log.warn(`${AD_NAMES[kind]}未启用或广告ID未配置`);
     return false;
@@ -381,7 +426,7 @@ export class AdManager {
 
   /** Creates an ad instance and wires its events; none when the SDK refuses. */
   private createAd(
-    kind: AdKind,
+    kind: AdFormat,
     create: () => FullScreenAd,
     onClose: (result: AdCloseResult | undefined, ad: FullScreenAd) => void,
   ): FullScreenAd | undefined {
@@ -460,13 +505,13 @@ export class AdManager {
     this.interstitialReward = undefined;
   }
 
-  private endPlay(kind: AdKind): void {
+  private endPlay(kind: AdFormat): void {
     if (kind === 'interstitial') this.endInterstitialPlay();
     else this.busy.reward = false;
   }
 
   /** The report of a closed play; the play stays under way until it has ended. */
-  private async reportFor(kind: AdKind, adFrom: number, rewardData?: RewardData): Promise<ReportResult | undefined> {
+  private async reportFor(kind: AdFormat, adFrom: ReportKind, rewardData?: RewardData): Promise<ReportResult | undefined> {
     this.reporting[kind] = true;
     try {
       return await this.setRewardRecord(adFrom, rewardData);
@@ -476,19 +521,19 @@ export class AdManager {
   }
 
   /** Runs the failure handler once per play, however many ways the SDK reports one failure. */
-  private fail(kind: AdKind, failure: AdFailure): void {
+  private fail(kind: AdFormat, failure: AdFailure): void {
     if (this.failed[kind]) return;
     this.failed[kind] = true;
     this.executeCallback(kind, 'onFail', failure);
   }
 
-  private ignoreWhileBusy(kind: AdKind): boolean {
+  private ignoreWhileBusy(kind: AdFormat): boolean {
     if (!this.busy[kind]) return false;
     this.log.log(`${AD_NAMES[kind]}正在进行中，忽略本次请求`);
     return true;
   }
 
-  private keep(kind: AdKind, rewardData: RewardData | undefined, handlers: AdHandlers | undefined): void {
+  private keep(kind: AdFormat, rewardData: RewardData | undefined, handlers: AdHandlers | undefined): void {
     if (rewardData) this.rewardData = rewardData;
     if (handlers) this.mergeHandlers(kind, handlers, this.deps.ownerOf());
   }
@@ -502,7 +547,7 @@ export class AdManager {
     if (handlers) this.mergeHandlers('interstitial', handlers, owner);
   }
 
-  private mergeHandlers(kind: AdKind, handlers: AdHandlers, owner: AdOwner | undefined): void {
+  private mergeHandlers(kind: AdFormat, handlers: AdHandlers, owner: AdOwner | undefined): void {
     const set = this.callbacks[kind] as Record<AdHandlerName, Kept<unknown> | undefined>;
     for (const name of ['onSuccess', 'onFail', 'onClose'] as const) {
       const fn = handlers[name];

@@ -4,6 +4,7 @@ import type { AdCloseResult, AdSdk, FullScreenAd } from '@/platform/ads';
 import { setProtectedSync } from '@/platform/secure-storage';
 import { api } from '../api';
 import { installRequestLayer, type RequestLayer } from '../http.interceptor';
+import { RewardModule } from '../../../shared/rewards';
 import { AdManager } from './manager';
 
 /** An ad that loads and shows at once and is closed by the test. */
@@ -23,7 +24,7 @@ let layer: RequestLayer | undefined;
 afterEach(() => layer?.uninstall());
 
 describe('the reward report through the request layer and the stand-in server', () => {
-  it('asks permission, posts a signed report and hands the granted coins to the page', async () => {
+  it('asks permission, posts a signed report and tells the page the granted coins', async () => {
     const user = addUser({ mobile: '13900139001' });
     setProtectedSync('token', issueToken(user.id));
     layer = installRequestLayer();
@@ -34,22 +35,19 @@ describe('the reward report through the request layer and the stand-in server', 
     const logger = { log: vi.fn(), warn: vi.fn(), error: vi.fn() };
     const manager = new AdManager({ api }, { sdk: instantSdk(closers), ui, logger, ownerOf: () => undefined });
     manager.setConfig({ rewardVideoAdId: 'rv-1' });
-    const outcomes: unknown[] = [];
     const watchBonus = async () => {
-      await manager.checkAndPlayRewardAd(api.rewardLimit, { rewardFrom: 1, subFrom: 1, from: 1 }, {
-        onSuccess: (o) => outcomes.push(o.rewardData),
-      });
+      const closed = closers.length;
+      const end = manager.playRewardVideo(RewardModule.signBonus, RewardModule.signBonus);
+      await vi.waitFor(() => expect(closers.length > closed || ui.showToast.mock.calls.length > 0).toBe(true));
       closers.at(-1)?.({ isEnded: true });
-      await vi.waitFor(() => expect(outcomes.length + ui.showToast.mock.calls.length).toBeGreaterThan(0));
+      return end;
     };
 
-    await watchBonus();
-    expect(outcomes).toEqual([50]);
+    expect(await watchBonus()).toEqual({ status: 'watched', outcome: { adResult: { isEnded: true }, rewardData: 50 } });
     expect(users.byId.get(user.id)!.score).toBe(50);
 
     // The sign-in bonus video is allowed once a day: the server refuses the second with its message.
-    await watchBonus();
-    expect(outcomes).toEqual([50]);
+    expect(await watchBonus()).toEqual({ status: 'skipped' });
     expect(ui.showToast).toHaveBeenCalledWith({ title: '今日观看次数已达上限，明天再来吧', icon: 'none', duration: 3000 });
     expect(users.byId.get(user.id)!.score).toBe(50);
   });

@@ -1,50 +1,31 @@
 /** The records the ad manager keeps, posts and hands to the pages. */
 import type { AdCloseResult, AdError } from '@/platform/ads';
 import type { ApiRecord, ApiResponse } from '../api';
+import type { AdKindCode, RewardItem, RewardModuleCode } from '../../../shared/rewards';
 
-/** The ad configuration that the server sends at launch. */
-export interface AdConfig {
-  /** Placement id of the interstitial; empty: no interstitial. */
-  interstitialAdId: string;
-  /** Placement id of the reward video; empty: no reward video. */
-  rewardVideoAdId: string;
-  /** Placement id of the pages' banner ads. */
-  bannerAdId: string;
-  adInterval: number;
-  /** Seconds between two paced interstitials of the typing hub. */
-  intvalTime: number;
-  /** Seconds between two interstitials of the task games (absent before the first load). */
-  writeIntvalTime?: number;
-  /** Seconds the task games wait before each round (only when the server sends it). */
-  bufferTime?: number;
-  /** false: no ad instance is made, so every play fails. */
-  isAd: boolean;
-  /** Any other field of the server's configuration, as sent. */
-  [field: string]: unknown;
-}
+import type { Coins } from '../api/records/reward';
 
-/** The reward context a page hands in before an ad. */
+export type { AdConfig } from '../api/records/ad';
+export type { Coins } from '../api/records/reward';
+
+/** The reward context of the next report, kept by the manager. */
 export interface RewardData {
-  /** Reward module code. */
-  rewardFrom?: number | string;
-  subFrom?: number | string;
-  /** Sent to the permission check; pages set it equal to `rewardFrom`. */
-  from?: number | string;
+  rewardFrom?: RewardModuleCode;
+  subFrom?: RewardItem;
+  /** Sent to the permission check; always equal to `rewardFrom`. */
+  from?: RewardModuleCode;
 }
 
 /** The record posted to `rewardRecord`. */
 export interface RewardReport {
-  rewardFrom?: number | string;
-  subFrom?: number | string;
-  /** 1 reward video watched to the end, 2 interstitial closed, 5 reading stay. */
-  adFrom?: number;
-  from?: number | string;
+  rewardFrom?: RewardModuleCode;
+  subFrom?: RewardItem;
+  adFrom?: AdKindCode;
+  /** A reading stay's report is the record its permission check was sent, `from` included. */
+  from?: RewardModuleCode;
   /** The idle task's time-up report carries `isFree` 0 in place of `adFrom`. */
-  isFree?: number;
+  isFree?: 0;
 }
-
-/** Coins as the server sends them. */
-export type Coins = number | string;
 
 /** What a success handler is given. */
 export interface AdOutcome {
@@ -59,8 +40,22 @@ export interface AdOutcome {
   refusal?: string;
 }
 
-/** What came of one reward report: the coins of a grant, or the text of a refusal. */
-export type ReportResult = { paid: true; coins: Coins | undefined } | { paid: false; refusal: string };
+/**
+ * What came of one reward report: the coins of a grant, or the text of a refusal; `answered`
+ * false when no answer came in time (the refusal is then the network text).
+ */
+export type ReportResult = { paid: true; coins: Coins | undefined } | { paid: false; refusal: string; answered: boolean };
+
+/**
+ * How a reward video ended, as its handlers would have been told: watched to its end (with what
+ * its report brought), failed or closed early, skipped because the permission check refused it
+ * (the manager has shown why), or not played because another reward video is under way.
+ */
+export type RewardVideoEnd =
+  | { status: 'watched'; outcome: AdOutcome }
+  | { status: 'failed'; failure: AdFailure }
+  | { status: 'skipped' }
+  | { status: 'busy' };
 
 /** What a failure handler is given: the SDK's error, the close result of an unfinished video, or a text. */
 export type AdFailure = AdError | AdCloseResult | string | undefined;
@@ -72,7 +67,8 @@ export interface AdHandlers {
 }
 
 export type AdHandlerName = keyof AdHandlers;
-export type AdKind = 'reward' | 'interstitial';
+/** The two ad formats the manager plays, each with its one instance and handler set. */
+export type AdFormat = 'reward' | 'interstitial';
 
 export interface AdCallbackRecord {
   reward?: AdHandlers;
@@ -80,8 +76,8 @@ export interface AdCallbackRecord {
   onSkip?: () => unknown;
 }
 
-/** The page's permission check: every page passes the catalogue's `rewardLimit`. */
-export type PermissionCheck = (record: { from?: number | string }) => Promise<ApiResponse>;
+/** The permission check: the catalogue's `rewardLimit`. */
+export type PermissionCheck = (record: { from?: RewardModuleCode }) => Promise<ApiResponse>;
 
 export interface PermissionResult {
   hasPermission: boolean;
@@ -90,6 +86,7 @@ export interface PermissionResult {
 
 /** What the manager uses of the catalogue. */
 export interface RewardCatalogue {
+  rewardLimit: PermissionCheck;
   rewardRecord(record: ApiRecord): Promise<ApiResponse>;
 }
 

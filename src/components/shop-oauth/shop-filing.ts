@@ -11,13 +11,14 @@
  */
 import { api, type ApiResponse } from '@/common/api';
 import { messageOf, send } from '@/common/api/page-request';
+import { toConsentStep } from '@/common/api/records/appauth';
 import { findPlatform, type ShopPlatform } from '@/common/api/records/shop';
 import { createLogger } from '@/platform/log';
 import { openURL } from '@/platform/open-url';
 import { setStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
 import { isWebUrl } from '@/platform/web-url';
-import { asText, isRecord } from '@/utils/answer-fields';
+import { asText } from '@/utils/answer-fields';
 
 const log = createLogger('src/components/shop-oauth/shop-filing.ts');
 
@@ -47,19 +48,6 @@ export function authStateKey(id: number): string {
   return `auth_state_${id}`;
 }
 
-/** What a code-0 answer asks the app to do: open a consent address (and keep a state), or nothing. */
-interface ConsentStep {
-  url?: unknown;
-  state?: string;
-}
-
-function consentStepOf(platform: ShopPlatform, data: unknown): ConsentStep {
-  const record = isRecord(data) ? data : {};
-  if (platform.id === 1) return { url: record.auth_url, state: asText(record.state) };
-  if (platform.id === 3) return { url: isRecord(record.url_list) ? record.url_list.mobile_url : undefined };
-  return {};
-}
-
 function refuse(text: string, events: FilingEvents): FilingOutcome {
   showToast(text);
   events.error(new Error(text));
@@ -85,7 +73,7 @@ export function toastFilingSuccess(payload: FilingSuccess): void {
 /** Follows a code-0 answer; an address that is not http(s) is taken as a refusal, and nothing is kept. */
 async function followConsent(platform: ShopPlatform, res: ApiResponse<unknown>, events: FilingEvents): Promise<FilingOutcome> {
   const needsConsent = platform.id === 1 || platform.id === 3;
-  const step = consentStepOf(platform, res.data);
+  const step = toConsentStep(res, platform.id);
   const success: FilingSuccess = { type: platform.word, data: asText(res.msg) };
   if (needsConsent) {
     const url = typeof step.url === 'string' ? step.url : '';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { adManager, getAdManager, replaceAdManager, type AdHandlers } from '@/common/ad-manger';
+import { adManager, getAdManager, replaceAdManager, RewardModule, type RewardVideoEnd } from '@/common/ad-manger';
 import { useLoginStore } from '@/store/login';
 import { logInThroughDialog } from '@/test-support/login';
 import { scriptedAds } from '@/test-support/scripted-ads';
@@ -12,7 +12,7 @@ import { answerWith, pageSession, settle } from '@/test-support/mount-page';
 import RichText from '@/components/rich-text/RichText.vue';
 import Guess from './guess.vue';
 import { pickDigit } from './guess/pick';
-import { GUESS_REWARD, guessTexts } from './guess/use-guess-draw';
+import { guessTexts } from './guess/use-guess-draw';
 import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
@@ -21,11 +21,13 @@ const session = pageSession({ signedIn: true });
 const ADD = '/api/lottery/addLotteryRecord';
 const DRAW = '/api/lottery/lotteryInfo';
 
+const videoEnd: Record<'watched' | 'closed-early', RewardVideoEnd> = {
+  watched: { status: 'watched', outcome: { adResult: { isEnded: true }, rewardData: 80 } },
+  'closed-early': { status: 'failed', failure: { isEnded: false } },
+};
+
 function videoEnds(outcome: 'watched' | 'closed-early') {
-  return vi.spyOn(adManager, 'checkAndPlayRewardAd').mockImplementation(async (_check, _data, handlers?: AdHandlers) => {
-    if (outcome === 'closed-early') handlers?.onFail?.({ isEnded: false });
-    else handlers?.onSuccess?.({ adResult: { isEnded: true }, rewardData: 80 });
-  });
+  return vi.spyOn(adManager, 'playRewardVideo').mockResolvedValue(videoEnd[outcome]);
 }
 
 async function openGuess() {
@@ -84,7 +86,7 @@ describe('the guess page', () => {
     const g = await openGuess();
     await g.tap(9, 0, 1, 8, 2, 7);
     await g.submit();
-    expect(play.mock.calls[0][1]).toEqual(GUESS_REWARD);
+    expect(play.mock.calls).toEqual([[RewardModule.guessDraw, RewardModule.guessDraw]]);
     expect(g.requests.to(ADD)).toEqual([{ takeNumber: [9, 0, 1, 8, 2, 7] }]);
     expect(toasts()).toEqual([lotteryTexts.accepted]);
     expect(g.slots()).toEqual(['', '', '', '', '', '']);
@@ -118,10 +120,11 @@ describe('the guess page', () => {
     const play = videoEnds('watched');
     const g = await openGuess();
     await g.tap(1, 2, 3, 4, 5, 6);
+    // A second watched video while the first ticket is on its way sends nothing more.
     void g.w.find('.guess-game__submit').trigger('click');
-    // A second success while the first ticket is on its way sends nothing more.
-    play.mock.calls[0][2]?.onSuccess?.({ adResult: { isEnded: true }, rewardData: 80 });
+    void g.w.find('.guess-game__submit').trigger('click');
     await settle();
+    expect(play).toHaveBeenCalledTimes(2);
     expect(g.requests.to(ADD)).toHaveLength(1);
   });
 

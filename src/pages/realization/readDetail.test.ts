@@ -8,7 +8,7 @@ import { NO_STAY_ARTICLE, SHORT_STAY_ARTICLE, STAY_SECONDS } from '../../../serv
 import { answerWith, pageSession, settle } from '@/test-support/mount-page';
 import ReadDetail from './readDetail.vue';
 import ReadList from './readList.vue';
-import { IMAGE_STYLE, rewriteImages } from './readDetail/records';
+import { IMAGE_STYLE, rewriteImages } from './readDetail/fitted-images';
 import { BOTTOM_SLACK_PX, FALLBACK_STAY_SECONDS, stayTexts } from './readDetail/use-stay-reward';
 import { toasts } from '@/test-support/toasts';
 import { logInThroughDialog } from '@/test-support/login';

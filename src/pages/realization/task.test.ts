@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { api } from '@/common/api';
-import { adManager, type AdHandlers } from '@/common/ad-manger';
+import { adManager, RewardModule, type RewardVideoEnd } from '@/common/ad-manger';
 import { navigateTo } from '@/platform/nav';
 import { openStoreLink } from '@/platform/app-store';
 import { setProtectedSync } from '@/platform/secure-storage';
@@ -48,12 +48,14 @@ async function open() {
   return { w, button };
 }
 
-/** The ad manager answers the play at once, as after a video watched to the end (or closed early). */
+/** How a play ends at once: a video watched to the end, with what its report granted, or closed early. */
+function endOf(outcome: { rewardData?: number | string } | 'closed-early'): RewardVideoEnd {
+  if (outcome === 'closed-early') return { status: 'failed', failure: { isEnded: false } };
+  return { status: 'watched', outcome: { adResult: { isEnded: true }, rewardData: outcome.rewardData } };
+}
+
 function videoEnds(outcome: { rewardData?: number | string } | 'closed-early') {
-  return vi.spyOn(adManager, 'checkAndPlayRewardAd').mockImplementation(async (_check, _data, handlers?: AdHandlers) => {
-    if (outcome === 'closed-early') handlers?.onFail?.({ isEnded: false });
-    else handlers?.onSuccess?.({ adResult: { isEnded: true }, rewardData: outcome.rewardData });
-  });
+  return vi.spyOn(adManager, 'playRewardVideo').mockResolvedValue(endOf(outcome));
 }
 
 beforeEach(() => {
@@ -140,7 +142,7 @@ describe('sign-in bonus video', () => {
     const userInfo = vi.spyOn(api, 'userInfo');
     document.querySelector<HTMLButtonElement>('.bonus-popup__play')!.click();
     await settle();
-    expect(play).toHaveBeenCalledWith(api.rewardLimit, { rewardFrom: 1, subFrom: 1, from: 1 }, expect.any(Object));
+    expect(play.mock.calls).toEqual([[RewardModule.signBonus, RewardModule.signBonus]]);
     expect(document.querySelector('.coin-toast')?.textContent).toContain('+50金币');
     expect(userInfo).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(document.querySelector('.bonus-popup')?.getAttribute('style') ?? '').toContain('display: none'));
@@ -213,14 +215,14 @@ describe('minimum guarantee', () => {
   it('a granted check-in says "恭喜保级 +1" and redraws the block from the server', async () => {
     signIn();
     const { w, button } = await open();
-    const play = vi.spyOn(adManager, 'checkAndPlayRewardAd').mockImplementation(async (_c, _d, handlers?: AdHandlers) => {
+    const play = vi.spyOn(adManager, 'playRewardVideo').mockImplementation(async () => {
       // The reward report counts the check-ins; here today's goal is reached with this video.
       signRecordOf(user.id)!.checkIns.set(dayKey(Date.now()), minimumGuarantee.look_num);
-      handlers?.onSuccess?.({ adResult: { isEnded: true }, rewardData: 30 });
+      return endOf({ rewardData: 30 });
     });
     await button('去打卡')!.trigger('click');
     await settle();
-    expect(play).toHaveBeenCalledWith(api.rewardLimit, { rewardFrom: 2, subFrom: 2, from: 2 }, expect.any(Object));
+    expect(play.mock.calls).toEqual([[RewardModule.guaranteeCheckIn, RewardModule.guaranteeCheckIn]]);
     expect(toasts()).toEqual(['恭喜保级 +1']);
     expect(button('去打卡')).toBeUndefined();
     expect(button('已完成')).toBeTruthy();

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { adManager, getAdManager, type AdHandlers } from '@/common/ad-manger';
+import { adManager, getAdManager, replaceAdManager, RewardModule, type RewardVideoEnd } from '@/common/ad-manger';
+import { scriptedAds } from '@/test-support/scripted-ads';
 import { clearProtected, freshLoginStore } from '@/test-support/login';
 import { LOAD_FAULTS } from '@/test-support/load-faults';
 import { pageSession, settle } from '@/test-support/mount-page';
 import { setFault } from '../../../server/faults';
 import Tree from './tree.vue';
 import { treePictures } from './tree/pictures';
-import { SHAKEN_MS, TREE_REWARD, UNKNOWN_ERROR } from './tree/use-money-tree';
+import { SHAKEN_MS, UNKNOWN_ERROR } from './tree/use-money-tree';
 import { toasts } from '@/test-support/toasts';
 import { logInThroughDialog } from '@/test-support/login';
 import { useLoginStore } from '@/store/login';
@@ -18,13 +19,13 @@ const SUMMARY = '/api/user/rewardTodayAndTotal';
 
 type Outcome = { coins: number | string | undefined } | 'closed-early' | 'refused' | 'pending';
 
-/** The ad manager answers each play as `outcome` says; a refusal runs the skip hook as the real one does. */
+/** The ad manager answers each play as `outcome` says. */
 function videoEnds(outcome: Outcome) {
-  return vi.spyOn(adManager, 'checkAndPlayRewardAd').mockImplementation(async (_check, _data, handlers?: AdHandlers) => {
+  return vi.spyOn(adManager, 'playRewardVideo').mockImplementation((): Promise<RewardVideoEnd> => {
     if (outcome === 'pending') return new Promise(() => {});
-    if (outcome === 'refused') getAdManager().executeCallback('onSkip', 'onSkip');
-    else if (outcome === 'closed-early') handlers?.onFail?.({ isEnded: false });
-    else handlers?.onSuccess?.({ adResult: { isEnded: true }, rewardData: outcome.coins });
+    if (outcome === 'refused') return Promise.resolve({ status: 'skipped' });
+    if (outcome === 'closed-early') return Promise.resolve({ status: 'failed', failure: { isEnded: false } });
+    return Promise.resolve({ status: 'watched', outcome: { adResult: { isEnded: true }, rewardData: outcome.coins } });
   });
 }
 
@@ -40,7 +41,6 @@ async function openTree() {
 beforeEach(() => {
   vi.clearAllMocks();
   vi.restoreAllMocks();
-  getAdManager().setCallbacks({ onSkip: undefined });
 });
 
 describe('the money tree', () => {
@@ -50,7 +50,7 @@ describe('the money tree', () => {
     await t.shake();
     await t.shake();
     expect(play).toHaveBeenCalledTimes(1);
-    expect(play.mock.calls[0][1]).toEqual(TREE_REWARD);
+    expect(play.mock.calls).toEqual([[RewardModule.moneyTree, RewardModule.moneyTree]]);
     expect(t.locked()).toBe(false);
     expect(t.picture()).toBe(treePictures.still);
   });
@@ -69,7 +69,7 @@ describe('the money tree', () => {
     await vi.advanceTimersByTimeAsync(SHAKEN_MS - 1);
     expect(t.summaries()).toBe(1);
     await t.shake();
-    expect(adManager.checkAndPlayRewardAd).toHaveBeenCalledTimes(1);
+    expect(adManager.playRewardVideo).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
     vi.useRealTimers();
     await settle();
@@ -88,8 +88,21 @@ describe('the money tree', () => {
     await t.shake();
     expect([t.locked(), t.picture()]).toEqual([true, treePictures.still]);
     await t.shake();
-    expect(adManager.checkAndPlayRewardAd).toHaveBeenCalledTimes(2);
+    expect(adManager.playRewardVideo).toHaveBeenCalledTimes(2);
     expect(t.summaries()).toBe(1);
+  });
+
+  it('gives the button back when another reward video is still under way, and plays none of its own', async () => {
+    const before = getAdManager();
+    session.cleanup(() => replaceAdManager(before));
+    const ads = scriptedAds(() => undefined);
+    void ads.manager.playRewardVideo();
+    await settle();
+    const t = await openTree();
+    await t.shake();
+    expect([t.locked(), t.picture()]).toEqual([true, treePictures.still]);
+    expect(ads.videoShows()).toBe(1);
+    expect(ads.reports()).toEqual([]);
   });
 
   it('drops the pending step when the page closes within the 5 s', async () => {

@@ -10,7 +10,7 @@ import { LAST_WRITE_INTERVAL_KEY } from './shared/interval-ad';
 import { TEXT_READ_MS } from './shared/use-task-game-page';
 import { AD_REQUEST_WAIT_MS } from '@/common/ad-manger';
 import { IDLE_CAP_REACHED } from '../../../server/handlers/reward';
-import { payOwnReports, scriptedAds } from '@/test-support/scripted-ads';
+import { scriptedAds } from '@/test-support/scripted-ads';
 import { openWithScriptedAds } from '@/test-support/task-page';
 import { toasts } from '@/test-support/toasts';
 
@@ -18,8 +18,9 @@ vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLo
 
 const INPUT_GAME = '/api/wlefare/inputGame';
 const SCORE = '/api/user/userScoreAndGrowth';
-const REWARD_RECORD = '/api/reward/rewardRecord';
 const TASK = { model: '2', id: '110' };
+/** The time-up report: the task module, the task's id, and `isFree` 0 in place of an ad kind. */
+const TIME_UP_REPORT = { rewardFrom: 3, subFrom: '110', isFree: 0 };
 
 const demoScore = () => users.byId.get(DEMO_USER.id)!.score;
 
@@ -33,8 +34,6 @@ beforeEach(() => {
 /** Opens the idle page as the hub does, with a countdown of `seconds` from the stand-in, and lets its first game arrive. */
 async function openIdle(seconds = 60, config: Parameters<typeof scriptedAds>[1] = {}) {
   taskGameState.idleSeconds = seconds;
-  const paid = payOwnReports();
-  session.cleanup(paid.undo);
   const { ads, ...opened } = await openWithScriptedAds(session, AutoGame, 'pages/task/autoGame', { query: TASK, ads: { bufferTime: 1, ...config } });
   await vi.advanceTimersByTimeAsync(1000);
   await settle();
@@ -45,9 +44,6 @@ async function openIdle(seconds = 60, config: Parameters<typeof scriptedAds>[1] 
     ...ads,
     w,
     button,
-    failNextReport: paid.failNext,
-    answerNextReport: paid.answerNext,
-    hangNextReport: paid.hangNext,
     tap: async () => {
       await button().trigger('click');
       await settle();
@@ -55,7 +51,6 @@ async function openIdle(seconds = 60, config: Parameters<typeof scriptedAds>[1] 
     clock: () => w.find('[role="timer"]').text(),
     banner: () => w.findComponent(AdBanner).exists(),
     score: () => w.find('.task-lower__row strong').text(),
-    reportsSent: () => opened.requests.to(REWARD_RECORD),
   };
 }
 
@@ -97,11 +92,11 @@ describe('the idle task', () => {
     t.close();
     await t.tap();
     await vi.advanceTimersByTimeAsync(2999);
-    expect(t.reportsSent()).toEqual([]);
+    expect(t.reports()).toEqual([]);
     taskGameState.idleSeconds = 5;
     await vi.advanceTimersByTimeAsync(1);
     await settle();
-    expect(t.reportsSent()).toEqual([{ rewardFrom: 3, subFrom: '110', isFree: 0 }]);
+    expect(t.reports()).toEqual([TIME_UP_REPORT]);
     expect(t.score()).toBe('3700');
     expect(demoScore()).toBe(3700);
     expect(t.clock()).toBe('00:00:00');
@@ -112,7 +107,8 @@ describe('the idle task', () => {
     expect(t.clock()).toBe('00:00:05');
     expect(t.interstitial.shows).toBe(shows);
     expect(toasts()).toEqual(said);
-    expect(t.reports()).toEqual([]);
+    // The interstitial that opens the next game pays nothing of its own.
+    expect(t.reports()).toEqual([TIME_UP_REPORT]);
   });
 
   it('stops the countdown when covered, keeps its seconds, and goes on from them only when started again', async () => {
@@ -145,7 +141,7 @@ describe('the idle task', () => {
     await t.tap();
     await vi.advanceTimersByTimeAsync(30_000);
     await settle();
-    expect(t.reportsSent()).toHaveLength(1);
+    expect(t.reports()).toHaveLength(1);
     const atTimeUp = t.banner();
     await vi.advanceTimersByTimeAsync(40_000);
     expect(t.banner()).toBe(atTimeUp);
@@ -197,7 +193,7 @@ describe('the idle task', () => {
       await vi.advanceTimersByTimeAsync(waitMs);
       await settle();
     }
-    expect(t.reportsSent()).toHaveLength(1);
+    expect(t.reports()).toHaveLength(1);
     expect(toasts()).toEqual(['时间到！', NETWORK_ERROR]);
     expect(t.requests.to(SCORE)).toHaveLength(1);
     expect(t.clock()).toBe('00:00:00');
@@ -207,11 +203,11 @@ describe('the idle task', () => {
     await t.tap();
     expect(t.clock()).toBe('00:00:03');
     await vi.advanceTimersByTimeAsync(2000);
-    expect(t.reportsSent()).toHaveLength(1);
+    expect(t.reports()).toHaveLength(1);
     expect(t.clock()).toBe('00:00:01');
     await vi.advanceTimersByTimeAsync(1000);
     await settle();
-    expect(t.reportsSent()).toHaveLength(2);
+    expect(t.reports()).toHaveLength(2);
     expect(t.requests.to(SCORE)).toHaveLength(2);
     expect(t.score()).toBe('3700');
   });

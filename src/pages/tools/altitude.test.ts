@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { adManager, type AdHandlers } from '@/common/ad-manger';
+import { adManager } from '@/common/ad-manger';
 import type { HttpAdapter } from '@/platform/http';
 import { getLocation, LocationError, LOCATION_TIMEOUT_MS } from '@/platform/location';
 import { hideLoading, showLoading } from '@/platform/ui';
@@ -35,9 +35,7 @@ function services(first: Answer, second: Answer) {
 }
 
 async function openAltitude() {
-  vi.spyOn(adManager, 'checkAndPlayRewardAd').mockImplementation(async (_check, _data, handlers?: AdHandlers) => {
-    handlers?.onSuccess?.({ adResult: { isEnded: true }, rewardData: 30 });
-  });
+  vi.spyOn(adManager, 'playRewardVideo').mockResolvedValue({ status: 'watched', outcome: { adResult: { isEnded: true }, rewardData: 30 } });
   const opened = await session.open(Altitude, 'pages/tools/altitude');
   const w = opened.wrapper;
   const shown = (name: string) => w.find(`[data-test="${name}"]`).text();

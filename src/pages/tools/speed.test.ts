@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { adManager, type AdHandlers } from '@/common/ad-manger';
+import { adManager } from '@/common/ad-manger';
 import type { HttpAdapter, HttpRequest } from '@/platform/http';
 import { showToast } from '@/platform/ui';
 import { pageSession } from '@/test-support/mount-page';
@@ -37,9 +37,7 @@ function fakeHosts(replies: Replies) {
 }
 
 async function openSpeed() {
-  vi.spyOn(adManager, 'checkAndPlayRewardAd').mockImplementation(async (_check, _data, handlers?: AdHandlers) => {
-    handlers?.onSuccess?.({ adResult: { isEnded: true }, rewardData: 30 });
-  });
+  vi.spyOn(adManager, 'playRewardVideo').mockResolvedValue({ status: 'watched', outcome: { adResult: { isEnded: true }, rewardData: 30 } });
   const opened = await session.open(Speed, 'pages/tools/speed');
   const w = opened.wrapper;
   const figures = () => ['ping', 'download', 'upload'].map((f) => w.find(`[data-test="${f}"]`).text());

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { adManager, type AdHandlers } from '@/common/ad-manger';
+import { adManager } from '@/common/ad-manger';
 import { AlbumSaveError, saveImageToPhotosAlbum, saveVideoToPhotosAlbum } from '@/platform/album';
 import { getClipboardData, setClipboardData } from '@/platform/clipboard';
 import { getWeixinService } from '@/platform/share-services';
@@ -32,9 +32,7 @@ function mediaHost(missing: string[] = []) {
 }
 
 async function openTool() {
-  const play = vi.spyOn(adManager, 'checkAndPlayRewardAd').mockImplementation(async (_check, _data, handlers?: AdHandlers) => {
-    handlers?.onSuccess?.({ adResult: { isEnded: true }, rewardData: 30 });
-  });
+  const play = vi.spyOn(adManager, 'playRewardVideo').mockResolvedValue({ status: 'watched', outcome: { adResult: { isEnded: true }, rewardData: 30 } });
   const opened = await session.open(Watermark, 'pages/tools/watermark');
   const w = opened.wrapper;
   const button = (text: string) => w.findAll('button').find((b) => b.text().replace(/\s+/g, '') === text);
@@ -92,7 +90,7 @@ describe('the parse', () => {
     const t = await openTool();
     await t.parse(' 复制打开 https://v.example/x ');
     expect(t.parses()).toEqual([{ url: ' 复制打开 https://v.example/x ' }]);
-    expect(t.play.mock.calls[0][1]).toEqual({ rewardFrom: 9, subFrom: 3, from: 9 });
+    expect(t.play.mock.calls[0]).toEqual([9, 3]);
     expect(toasts()).toEqual([said]);
     expect(t.w.find('.result-card').exists()).toBe(card);
     expect(t.button('重试') !== undefined).toBe(!card);

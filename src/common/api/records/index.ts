@@ -152,12 +152,14 @@ export function toContactInfo(res: ApiResponse<unknown>): ContactInfo | null {
 /** The rules record of the task games: the task rules as HTML, and the share texts. */
 export interface PlatformInfo {
   content: string;
+  /** The real-name page's tips, as HTML; empty when none was sent. */
+  authContent: string;
   [field: string]: unknown;
 }
 
 export function toPlatformInfo(res: ApiResponse<unknown>): PlatformInfo | null {
   const d = dataOf(res);
-  return d ? { ...d, content: textOf(d.content) } : null;
+  return d ? { ...d, content: textOf(d.content), authContent: asText(d.authContent) } : null;
 }
 
 /** The latest version the server knows of. */

@@ -1,15 +1,46 @@
 /**
- * Records of the `user` operations: the withdrawal options and records, the team and income
- * figures, the coin ledger and its exchange, the customer-service account and the score, the spending rows and the favourite courses. Rows that are not records are dropped, and every text and figure is read
+ * Records of the `user` operations: the install uuid, the withdrawal options and records, the team and income
+ * figures, a reward module's coins, the coin ledger and its exchange, the customer-service account and the score, the spending rows and the favourite courses. Rows that are not records are dropped, and every text and figure is read
  * whatever its type, so one odd row never blanks a page.
  */
 import type { ApiResponse } from '../index';
-import { asText, figureText, isFigure, isRecord, numberOf, recordsOf, rowsWithId, textOf, textsOf } from '@/utils/answer-fields';
+import { asText, figureText, isFigure, isRecord, numberOf, recordsOf, rowsWithId, textOf, textsOf, type Figure } from '@/utils/answer-fields';
 import { dataOf, type Row } from './answer';
 import { REGION_FIELDS, type RegionRecord } from '../../../../shared/region';
 
 export { NO_REGION, REGION_FIELDS, type RegionRecord } from '../../../../shared/region';
 export { PROFILE_TEXT_MAX, visibleLength } from '../../../../shared/profile-limits';
+
+/** The install record that `init` registers (its `uuid`). */
+export interface InstallRecord {
+  uuid: string;
+}
+
+/**
+ * What an install uuid may be: it goes into a header of every request and is one "/"-separated
+ * field of the identity string, so anything else would break one or the other.
+ */
+const HEADER_SAFE_UUID = /^[0-9A-Za-z-]{1,64}$/;
+
+/** The install uuid of a code-0 `init` answer; none when it is missing or would not fit a header. */
+export function toInstallUuid(res: ApiResponse<unknown>): string | undefined {
+  const uuid = dataOf(res)?.uuid;
+  return typeof uuid === 'string' && HEADER_SAFE_UUID.test(uuid) ? uuid : undefined;
+}
+
+/** The coins of one reward module (`rewardTodayAndTotal`), today and in all, shown as sent. */
+export interface RewardSummary {
+  todayReward: Figure;
+  totalReward: Figure;
+}
+
+const figureOrZero = (value: unknown): Figure => (isFigure(value) ? value : 0);
+
+export function toRewardSummary(res: ApiResponse<unknown>): RewardSummary | null {
+  const d = dataOf(res);
+  if (!d) return null;
+  return { todayReward: figureOrZero(d.todayReward), totalReward: figureOrZero(d.totalReward) };
+}
 
 export interface WithdrawLevel {
   /** Sent as `level`. */

@@ -121,7 +121,7 @@ describe('an unlock request of the drama player', () => {
     await vi.waitFor(() => expect(h.coinToast.show).toHaveBeenCalled());
     expect(h.handBacks).toEqual([['unlock-1', true, true]]);
     expect(toasts()).toEqual([{ title: '解锁成功', icon: 'success' }]);
-    expect(h.coinToast.show).toHaveBeenCalledWith({ coins: '40', duration: 2000 });
+    expect(h.coinToast.show).toHaveBeenCalledWith({ coins: 40, duration: 2000 });
     expect(grants().map((g) => [g.rewardFrom, g.subFrom, g.adFrom])).toEqual([['12', '12', 1]]);
     expect(users.byId.get(userId)!.score).toBe(40);
   });
@@ -151,7 +151,7 @@ describe('an unlock request of the drama player', () => {
     const h = harness({ plugin });
     await h.request('unlock-2');
     h.ads[0].close({ isEnded: true });
-    await vi.waitFor(() => expect(h.coinToast.show).toHaveBeenCalledWith({ coins: '40', duration: 2000 }));
+    await vi.waitFor(() => expect(h.coinToast.show).toHaveBeenCalledWith({ coins: 40, duration: 2000 }));
     expect(toasts()).toEqual(['解锁失败']);
     expect(grants()).toHaveLength(1);
   });
@@ -167,6 +167,16 @@ describe('an unlock request of the drama player', () => {
     await vi.waitFor(() => expect(toasts()).toHaveLength(2));
     expect(toasts()).toEqual([{ title: '解锁成功', icon: 'success' }, message]);
     expect(h.coinToast.show).not.toHaveBeenCalled();
+  });
+
+  it('a report paid without coins shows no coin toast and no word of the answer’s own', async () => {
+    setFault({ path: '/api/reward/rewardRecord', kind: 'null-data', times: 1 });
+    const h = harness();
+    await h.request('unlock-10');
+    h.ads[0].close({ isEnded: true });
+    await vi.waitFor(() => expect(h.coinToast.show).toHaveBeenCalled());
+    await wait(50);
+    expect(toasts()).toEqual([{ title: '解锁成功', icon: 'success' }]);
   });
 
   it.each<[string, PluginBehaviour, unknown]>([

@@ -4,8 +4,8 @@
  * The player sends an unlock request to the page's listener; the page plays a reward video of the
  * ad SDK and hands the outcome back under the request's id: true and true after a complete view,
  * false and false otherwise. After a complete view it also reports the reward (the short-drama
- * code 12, signed) and shows the coins granted; with nobody signed in it reports nothing and says
- * that the coins need a login.
+ * module, through the ad manager) and shows the coins granted; with nobody signed in it reports
+ * nothing and says that the coins need a login.
  *
  * A page holds at most one pending request. A request that takes the place of an earlier one
  * answers the earlier one with false, so the player never waits for a request nobody serves, and
@@ -13,8 +13,7 @@
  * and a failed load) hands back only once. Only a close reports a reward, and only for a request
  * still pending, so one watched video is paid once.
  */
-import { api } from '@/common/api';
-import { messageOf, send } from '@/common/api/page-request';
+import { AdKind, adManager, RewardModule } from '@/common/ad-manger';
 import type { AdCloseResult, AdSdk, RewardedVideoAd } from '@/platform/ads';
 import type { AdUnlockRequest, DramaPlugin } from '@/platform/drama';
 import { createLogger } from '@/platform/log';
@@ -24,9 +23,6 @@ import { answerRecord, askLater } from './records';
 
 const log = createLogger('src/pages/daram/shared/episode-unlock.ts');
 
-/** The reward module of short dramas; the report names it twice. */
-export const DRAMA_REWARD_FROM = 12;
-export const UNLOCK_REPORT = { rewardFrom: DRAMA_REWARD_FROM, subFrom: DRAMA_REWARD_FROM, adFrom: 1 } as const;
 export const COIN_TOAST_MS = 2000;
 
 export const unlockTexts = {
@@ -93,14 +89,15 @@ export function createEpisodeUnlock(deps: EpisodeUnlockDeps) {
     ad?.destroy();
   }
 
-  /** Posts the reward report; the coin toast for coins granted, else the answer's own message. */
+  /** Posts the reward report (the module names itself as its item); the coin toast for coins granted, else the refusal's own text. */
   async function setRewardRecord(): Promise<void> {
-    log.log('上报广告奖励记录:', UNLOCK_REPORT);
-    const res = await send(() => api.rewardRecord({ ...UNLOCK_REPORT }), '奖励记录上报');
-    if (!res) return;
-    if (res.code === 0 && deps.coinToast()?.show({ coins: textOf(res.data), duration: COIN_TOAST_MS })) return;
-    const message = messageOf(res, '');
-    if (message) showToast(message);
+    const report = await adManager.reportReward(RewardModule.dramaUnlock, RewardModule.dramaUnlock, AdKind.video, '');
+    if (!report) return;
+    if (report.paid) {
+      deps.coinToast()?.show({ coins: report.coins, duration: COIN_TOAST_MS });
+      return;
+    }
+    if (report.refusal) showToast(report.refusal);
   }
 
   async function onClose(ad: RewardedVideoAd, result: AdCloseResult | undefined): Promise<void> {

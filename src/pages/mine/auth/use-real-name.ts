@@ -6,9 +6,9 @@
 import { ref } from 'vue';
 import { api } from '@/common/api';
 import { load, send, toastMessage } from '@/common/api/page-request';
+import { toPlatformInfo } from '@/common/api/records/index';
 import { onLoad } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
-import { asText, isRecord } from '@/utils/answer-fields';
 import { useInFlight } from '@/composables/use-in-flight';
 
 export const DEFAULT_TIPS = [
@@ -27,7 +27,7 @@ export function useRealName() {
 
   onLoad(() => {
     void load(() => api.platformInfo({}), (res) => {
-      const authContent = isRecord(res.data) ? asText(res.data.authContent) : '';
+      const authContent = toPlatformInfo(res)?.authContent ?? '';
       if (!authContent) return false;
       tips.value = authContent;
     }, '实名认证提示');

@@ -20,10 +20,10 @@ import { getTaskSdk } from '@/platform/task-sdk';
 import { hideLoading, showLoading } from '@/platform/ui';
 import type { UserInfo } from '@/store/login';
 import { useRewardHeader } from '../shared/use-reward-header';
+import { RewardModule } from '@/common/ad-manger';
 
 const log = createLogger('src/pages/realization/game/use-games-hub.ts');
 
-export const GAMES_REWARD_FROM = 6;
 export const TASK_SDK_URL = 'openDuomi';
 
 export function useGamesHub() {
@@ -33,7 +33,7 @@ export function useGamesHub() {
     refresh: () => refreshUserInfo('local', { copy: userInfo }),
     fallback: 'restart-mine',
   });
-  const header = useRewardHeader(GAMES_REWARD_FROM);
+  const header = useRewardHeader(RewardModule.gamesHub);
   const gameList = shallowRef<GameGroup[] | null>(null);
   /** The last list load got nothing to draw. */
   const listFailed = ref(false);

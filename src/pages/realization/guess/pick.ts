@@ -1,5 +1,5 @@
 /** Picking the digits of a ticket: at most six, all different, in the order they were tapped. */
-import type { Digit } from './records';
+import type { Digit } from '@/common/api/records/lottery';
 
 export const TICKET_LENGTH = 6;
 

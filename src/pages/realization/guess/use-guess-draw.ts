@@ -7,7 +7,7 @@
  * is not asked for, and the login is offered there instead.
  */
 import { ref } from 'vue';
-import { adManager } from '@/common/ad-manger';
+import { adManager, RewardModule } from '@/common/ad-manger';
 import { api } from '@/common/api';
 import { messageOf, send } from '@/common/api/page-request';
 import { usePart } from '@/common/api/use-part';
@@ -18,11 +18,9 @@ import { showToast } from '@/platform/ui';
 import { useInFlight } from '@/composables/use-in-flight';
 import { useRewardHeader } from '../shared/use-reward-header';
 import { pickDigit, TICKET_LENGTH } from './pick';
-import { lotteryInfoOf, type Digit } from './records';
+import { toLotteryInfo, type Digit } from '@/common/api/records/lottery';
 
 const log = createLogger('src/pages/realization/guess/use-guess-draw.ts');
-
-export const GUESS_REWARD = { rewardFrom: 4, subFrom: 4, from: 4 } as const;
 
 export const guessTexts = {
   full: '最多只能选6个',
@@ -32,8 +30,8 @@ export const guessTexts = {
 } as const;
 
 export function useGuessDraw() {
-  const header = useRewardHeader(GUESS_REWARD.rewardFrom);
-  const draw = usePart('抽奖信息', () => api.lotteryInfo({}), (res) => lotteryInfoOf(res.data));
+  const header = useRewardHeader(RewardModule.guessDraw);
+  const draw = usePart('抽奖信息', () => api.lotteryInfo({}), toLotteryInfo);
   const selectedNum = ref<Digit[]>([]);
   const ticket = useInFlight();
   const signedOut = ref(false);
@@ -63,15 +61,14 @@ export function useGuessDraw() {
     });
   }
 
-  function submit(): void {
+  async function submit(): Promise<void> {
     if (selectedNum.value.length < TICKET_LENGTH) {
       showToast({ title: guessTexts.incomplete, icon: 'none' });
       return;
     }
-    void adManager.checkAndPlayRewardAd(api.rewardLimit, { ...GUESS_REWARD }, {
-      onSuccess: () => void sendTicket(),
-      onFail: (failure) => log.log('猜数字视频未完成:', failure),
-    });
+    const end = await adManager.playRewardVideo(RewardModule.guessDraw, RewardModule.guessDraw);
+    if (end.status === 'watched') await sendTicket();
+    else if (end.status === 'failed') log.log('猜数字视频未完成:', end.failure);
   }
 
   function loadHeader(): void {

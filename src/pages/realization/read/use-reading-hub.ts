@@ -11,10 +11,9 @@ import { useLoginGate } from '@/common/login-gate';
 import { onLoad, onShow } from '@/platform/nav';
 import type { UserInfo } from '@/store/login';
 import { rowsOf } from '@/common/api/records/answer';
-import { articleOf, type ReadingArticle } from '../shared/reading';
+import { toReadingArticle, type ReadingArticle } from '@/common/api/records/read';
 import { useRewardHeader } from '../shared/use-reward-header';
-
-export const READING_REWARD_FROM = 8;
+import { RewardModule } from '@/common/ad-manger';
 
 export function useReadingHub() {
   const userInfo = ref<UserInfo | null | undefined>(null);
@@ -23,12 +22,12 @@ export function useReadingHub() {
     refresh: () => refreshUserInfo('local', { copy: userInfo }),
     fallback: 'restart-mine',
   });
-  const header = useRewardHeader(READING_REWARD_FROM);
+  const header = useRewardHeader(RewardModule.reading);
   const redReadList = shallowRef<ReadingArticle[] | null>(null);
 
   function loadRecommended(): Promise<boolean> {
     return load(() => api.readRedList({}), (res) => {
-      const rows = rowsOf(res, articleOf);
+      const rows = rowsOf(res, toReadingArticle);
       if (!rows) return false;
       redReadList.value = rows;
     }, '推荐文章');

@@ -8,10 +8,11 @@ import { useLiveAdConfig } from '@/common/ad-manger';
 import { api, type ApiResponse } from '@/common/api';
 import { usePart } from '@/common/api/use-part';
 import { onLoad } from '@/platform/nav';
-import { detailOf, rewriteImages, type ReadingArticleDetail } from './records';
+import { toReadingArticleDetail, type ReadingArticleDetail } from '@/common/api/records/read';
+import { rewriteImages } from './fitted-images';
 
-function toShownArticle(res: ApiResponse<unknown>): ReadingArticleDetail | undefined {
-  const detail = detailOf(res.data);
+function toShownArticle(res: ApiResponse<unknown>): ReadingArticleDetail | null {
+  const detail = toReadingArticleDetail(res);
   return detail && { ...detail, content: rewriteImages(detail.content) };
 }
 

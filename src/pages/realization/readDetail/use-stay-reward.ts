@@ -10,6 +10,7 @@
  * there the countdown starts when the reader is still at the end.
  */
 import { getCurrentScope, nextTick, onScopeDispose, ref, type Ref } from 'vue';
+import { AdKind, adManager, RewardModule } from '@/common/ad-manger';
 import { api } from '@/common/api';
 import { messageOf, send } from '@/common/api/page-request';
 import { useLoginGate } from '@/common/login-gate';
@@ -82,21 +83,23 @@ export function useStayReward(options: StayRewardOptions) {
     if (hasRewarded.value) return;
     hasRewarded.value = true;
     stopCountdown();
-    const record = { rewardFrom: 8, subFrom: options.id.value, from: 8, adFrom: 5 };
-    const allowed = await send(() => api.rewardLimit(record), '阅读奖励权限检查');
+    const article = options.id.value;
+    const check = { rewardFrom: RewardModule.reading, subFrom: article, from: RewardModule.reading, adFrom: AdKind.stay };
+    const allowed = await send(() => api.rewardLimit(check), '阅读奖励权限检查');
     if (!allowed) return;
     if (allowed.code !== 0) {
       say(messageOf(allowed, stayTexts.refused));
       return;
     }
-    const res = await send(() => api.rewardRecord(record), '阅读奖励');
-    if (!res || closed) return;
-    if (res.code !== 0) {
-      say(messageOf(res, stayTexts.refused));
+    const report = await adManager.reportReward(RewardModule.reading, article, AdKind.stay, stayTexts.refused);
+    if (!report) return;
+    if (!report.paid) {
+      say(report.refusal);
       return;
     }
+    if (closed) return;
     // Only coins really granted go into the coin toast.
-    if (!options.toast.value?.show({ coins: res.data as number | string | null, duration: 2000 })) say(stayTexts.granted);
+    if (!options.toast.value?.show({ coins: report.coins, duration: 2000 })) say(stayTexts.granted);
   }
 
   function atBottom(block: HTMLElement): boolean {

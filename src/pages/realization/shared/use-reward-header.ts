@@ -6,15 +6,16 @@
  * summary to get, and the header stays away.
  */
 import { ref, shallowRef } from 'vue';
+import type { RewardModuleCode } from '@/common/ad-manger';
 import { api } from '@/common/api';
 import { load } from '@/common/api/page-request';
-import type { AnnouncementItem } from '@/components/vertical-announcement/VerticalAnnouncement.vue';
+import { toEarnerRows, type EarnerRow } from '@/common/api/records/task';
+import { toRewardSummary, type RewardSummary } from '@/common/api/records/user';
 import { useLoginStore } from '@/store/login';
-import { summaryOf, tickerRowsOf, type RewardSummary } from './records';
 
-export function useRewardHeader(rewardFrom: number) {
+export function useRewardHeader(rewardFrom: RewardModuleCode) {
   const rewardInfo = shallowRef<RewardSummary | null>(null);
-  const complexList = shallowRef<AnnouncementItem[] | null>(null);
+  const complexList = shallowRef<EarnerRow[] | null>(null);
   const showTips = ref(false);
   const summaryFailed = ref(false);
   const store = useLoginStore();
@@ -22,7 +23,7 @@ export function useRewardHeader(rewardFrom: number) {
   async function loadSummary(): Promise<boolean> {
     summaryFailed.value = false;
     const ok = await load(() => api.rewardTodayAndTotal({ rewardFrom }), (res) => {
-      const summary = summaryOf(res.data);
+      const summary = toRewardSummary(res);
       if (!summary) return false;
       rewardInfo.value = summary;
     }, '奖励汇总');
@@ -32,7 +33,7 @@ export function useRewardHeader(rewardFrom: number) {
 
   function loadTicker(): Promise<boolean> {
     return load(() => api.coinRankList({ rewardFrom }), (res) => {
-      const rows = tickerRowsOf(res.data);
+      const rows = toEarnerRows(res);
       if (!rows) return false;
       complexList.value = rows;
     }, '获奖播报');

@@ -8,7 +8,7 @@ import { load as loadPart, messageOf, send } from '@/common/api/page-request';
 import { toCalendarInfo, toMinimumTask, type CalendarInfo, type MinimumTaskInfo } from '@/common/api/records/sign';
 import { toWelfareTask } from '@/common/api/records/index';
 import { useListLoad } from '@/common/api/use-list-load';
-import { adManager } from '@/common/ad-manger';
+import { adManager, RewardModule } from '@/common/ad-manger';
 import { useDialogHandle } from '@/common/dialog-handle';
 import { refreshUserInfo } from '@/common/auth';
 import { openAddress } from '@/common/page-links';
@@ -20,10 +20,6 @@ import { useInFlight } from '@/composables/use-in-flight';
 import { openStoreRating } from '@/common/store-rating';
 
 const log = createLogger('src/pages/realization/task/use-task-centre.ts');
-
-/** Reward contexts of the two videos of the page. */
-export const SIGN_BONUS = { rewardFrom: 1, subFrom: 1, from: 1 } as const;
-export const GUARANTEE_CHECK_IN = { rewardFrom: 2, subFrom: 2, from: 2 } as const;
 
 /** The task list's keyword for the store rating. */
 export const STORE_RATING_URL = 'gostore';
@@ -134,31 +130,28 @@ export function useTaskCentre() {
   }
 
   /** " 看视频提现秒到账 " in the bonus popup. The ad manager tells the user about refusals and early closes. */
-  function playSignBonus(): void {
-    void adManager.checkAndPlayRewardAd(api.rewardLimit, { ...SIGN_BONUS }, {
-      onSuccess: ({ rewardData }) => {
-        showPopup.value = false;
-        if (isGranted(rewardData)) {
-          toast.current.value?.show({ coins: rewardData, duration: 2000 });
-          refreshUser();
-        } else {
-          showToast('未知错误');
-        }
-      },
-      onFail: (failure) => log.log('签到加奖视频未完成:', failure),
-    });
+  async function playSignBonus(): Promise<void> {
+    const end = await adManager.playRewardVideo(RewardModule.signBonus, RewardModule.signBonus);
+    if (end.status === 'failed') log.log('签到加奖视频未完成:', end.failure);
+    if (end.status !== 'watched') return;
+    const coins = end.outcome.rewardData;
+    showPopup.value = false;
+    if (isGranted(coins)) {
+      toast.current.value?.show({ coins, duration: 2000 });
+      refreshUser();
+    } else {
+      showToast('未知错误');
+    }
   }
 
   /** "去打卡": a guarantee video; the block is drawn again from the server afterwards. */
-  function playCheckIn(): void {
-    void adManager.checkAndPlayRewardAd(api.rewardLimit, { ...GUARANTEE_CHECK_IN }, {
-      onSuccess: ({ rewardData }) => {
-        showToast(isGranted(rewardData) ? '恭喜保级 +1' : '未知错误');
-        loadMinimumTask();
-        refreshUser();
-      },
-      onFail: (failure) => log.log('保底打卡视频未完成:', failure),
-    });
+  async function playCheckIn(): Promise<void> {
+    const end = await adManager.playRewardVideo(RewardModule.guaranteeCheckIn, RewardModule.guaranteeCheckIn);
+    if (end.status === 'failed') log.log('保底打卡视频未完成:', end.failure);
+    if (end.status !== 'watched') return;
+    showToast(isGranted(end.outcome.rewardData) ? '恭喜保级 +1' : '未知错误');
+    loadMinimumTask();
+    refreshUser();
   }
 
   return {

@@ -6,8 +6,7 @@
  * and a login there loads the reward figures again.
  */
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue';
-import { adManager, type Coins } from '@/common/ad-manger';
-import { api } from '@/common/api';
+import { adManager, RewardModule, type Coins } from '@/common/ad-manger';
 import { useLoginGate } from '@/common/login-gate';
 import { onLoad, onUnload } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
@@ -16,13 +15,12 @@ import type { CoinToastHandle } from '../shared/coin-toast';
 import { useRewardHeader } from '../shared/use-reward-header';
 import { treePictures } from './pictures';
 
-export const TREE_REWARD = { rewardFrom: 5, subFrom: 5, from: 5 } as const;
 /** How long the shaken tree shows before the coins do. */
 export const SHAKEN_MS = 5000;
 export const UNKNOWN_ERROR = '未知错误';
 
 export function useMoneyTree(toast: Readonly<Ref<CoinToastHandle | null>>) {
-  const header = useRewardHeader(TREE_REWARD.rewardFrom);
+  const header = useRewardHeader(RewardModule.moneyTree);
   const isabled = ref(true);
   const backgroundImage = ref<string>(treePictures.still);
   const shaken = delayedStep(SHAKEN_MS);
@@ -44,31 +42,17 @@ export function useMoneyTree(toast: Readonly<Ref<CoinToastHandle | null>>) {
     ready();
   }
 
-  // A refused permission calls neither handler; the ad manager's skip hook gives the button back.
-  function watchSkip(on: boolean): void {
-    adManager.setCallbacks({ onSkip: on ? skipped : undefined });
-  }
-
-  function skipped(): void {
-    watchSkip(false);
-    ready();
-  }
-
-  function lookAd(): void {
+  /** A video not watched to its end (refused, failed, closed early, not played) gives the button back. */
+  async function lookAd(): Promise<void> {
     if (!isabled.value) return;
     isabled.value = false;
-    watchSkip(true);
-    void adManager.checkAndPlayRewardAd(api.rewardLimit, { ...TREE_REWARD }, {
-      onSuccess: ({ rewardData }) => {
-        watchSkip(false);
-        randomSetImage();
-        void shaken.run(() => showCoins(rewardData));
-      },
-      onFail: () => {
-        watchSkip(false);
-        ready();
-      },
-    });
+    const end = await adManager.playRewardVideo(RewardModule.moneyTree, RewardModule.moneyTree);
+    if (end.status !== 'watched') {
+      ready();
+      return;
+    }
+    randomSetImage();
+    void shaken.run(() => showCoins(end.outcome.rewardData));
   }
 
   function leave(): void {

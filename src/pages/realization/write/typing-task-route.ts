@@ -5,7 +5,7 @@
 import { openAddress } from '@/common/page-links';
 import { showToast } from '@/platform/ui';
 import type { UserInfo } from '@/store/login';
-import type { TypingTask } from './records';
+import type { TypingTask } from '@/common/api/records/task';
 
 export const NO_PERMISSION = '您暂无权限';
 

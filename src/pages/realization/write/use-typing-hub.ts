@@ -10,22 +10,21 @@ import { refreshUserInfo } from '@/common/auth';
 import { onLoad, onShow } from '@/platform/nav';
 import type { UserInfo } from '@/store/login';
 import { useRewardHeader } from '../shared/use-reward-header';
+import { RewardModule } from '@/common/ad-manger';
 import { playIntervalAd } from './interval-ad';
-import { sectionsOf, type TypingTask, type TypingTaskSection } from './records';
+import { toTypingTaskSections, type TypingTask, type TypingTaskSection } from '@/common/api/records/task';
 import { TypingTaskRoute } from './typing-task-route';
-
-export const TYPING_REWARD_FROM = 3;
 
 export function useTypingHub() {
   const userInfo = ref<UserInfo | null | undefined>(null);
-  const header = useRewardHeader(TYPING_REWARD_FROM);
+  const header = useRewardHeader(RewardModule.taskGames);
   const taskList = shallowRef<TypingTaskSection[] | null>(null);
   const tasksFailed = ref(false);
 
   async function loadTasks(): Promise<void> {
     tasksFailed.value = false;
     const ok = await load(() => api.taskList({}), (res) => {
-      const sections = sectionsOf(res.data);
+      const sections = toTypingTaskSections(res);
       if (!sections) return false;
       taskList.value = sections;
     }, '任务列表');

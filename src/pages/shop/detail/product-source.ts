@@ -5,19 +5,10 @@
  */
 import { toProductDetail, type ProductRecord } from '@/common/api/records/shop';
 import { isRecord, nonBlankTextsOf } from '@/utils/answer-fields';
-
-function parsedRecord(text: string | undefined): ProductRecord | undefined {
-  if (!text) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
+import { recordFromQuery } from '@/utils/query-record';
 
 export function productFromQuery(params: string | undefined, stored: unknown): ProductRecord | undefined {
-  const record = parsedRecord(params) ?? (isRecord(stored) ? stored : undefined);
+  const record = recordFromQuery(params) ?? (isRecord(stored) ? stored : undefined);
   return record && toProductDetail(record);
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterPriceLabel, codeLabel, payloadFromQuery, shareInfo } from './share-text';
+import { afterPriceLabel, codeLabel, shareInfo } from './share-text';
 
 describe('the share text', () => {
   it.each([
@@ -20,14 +20,5 @@ describe('the share text', () => {
   ])('platform %i labels its code %s and its price %s', (platform_id, code, after) => {
     expect([codeLabel({ platform_id }), afterPriceLabel({ platform_id })]).toEqual([code, after]);
     expect(shareInfo({ platform_id })).toContain('【券后价】');
-  });
-
-  it.each([
-    ['a record', '{"title":"T"}', { title: 'T' }],
-    ['broken JSON', '{"title":', undefined],
-    ['a list', '[1]', undefined],
-    ['nothing', undefined, undefined],
-  ])('reads %s from the query', (_, data, payload) => {
-    expect(payloadFromQuery(data)).toEqual(payload);
   });
 });

@@ -1,18 +1,6 @@
-/** What the share screen reads from the promotion payload, and the share text it copies. */
-import { isRecord } from '@/utils/answer-fields';
+/** What the share screen reads from the promotion payload, passed in its `data` query, and the share text it copies. */
 
 export type SharePayload = Record<string, unknown>;
-
-/** The payload of the `data` query (already decoded by the page stack); anything else is none. */
-export function payloadFromQuery(data: string | undefined): SharePayload | undefined {
-  if (!data) return undefined;
-  try {
-    const value: unknown = JSON.parse(data);
-    return isRecord(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** A value as the text shows it: texts as they come, numbers in their shortest form; missing is empty. */
 function shown(value: unknown, zeroIsEmpty = false): string {

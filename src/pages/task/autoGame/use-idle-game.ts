@@ -7,17 +7,14 @@
  * the banner's turning; coming back restarts neither.
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
-import { AD_REQUEST_WAIT_MS } from '@/common/ad-manger';
-import { api } from '@/common/api';
-import { messageOf, send } from '@/common/api/page-request';
+import { adManager, IDLE_TIME_UP, RewardModule } from '@/common/ad-manger';
 import { onHide, onUnload } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import { repeatingTimer } from '@/utils/repeating-timer';
 import { usePageTimers } from '@/composables/page-timers';
-import { withinWait } from '@/utils/within-wait';
 import { formattedTime as clockOf } from '@/utils/clock-text';
 import { toCountdownGame, type CountdownGame } from '@/common/api/records/wlefare';
-import { TASK_REWARD_FROM, useTaskGamePage, type TaskGamePage } from '../shared/use-task-game-page';
+import { useTaskGamePage, type TaskGamePage } from '../shared/use-task-game-page';
 
 export const TIME_UP_TOAST = '时间到！';
 /** The countdown's length until the server has given one. */
@@ -25,8 +22,6 @@ export const DEFAULT_SECONDS = 60;
 const TICK_MS = 1000;
 /** How long the banner stays shown, and then gone. */
 export const BANNER_TURN_MS = 10_000;
-/** What a refused time-up report says when the server gives no text of its own. */
-export const REPORT_REFUSED = '奖励发放失败';
 
 export interface IdleGame {
   frame: TaskGamePage;
@@ -114,12 +109,16 @@ export function useIdleGame(): IdleGame {
     remainingSeconds.value = 0;
     showToast({ title: TIME_UP_TOAST, icon: 'none' });
     reporting.value = true;
-    // The app's request time-out is far longer than a person waits at 00:00:00.
-    const report = () => api.rewardRecord({ rewardFrom: TASK_REWARD_FROM, subFrom: frame.gameId.value, isFree: 0 });
-    const res = await send(() => withinWait(report(), AD_REQUEST_WAIT_MS, '挂机奖励上报'), '挂机奖励上报');
+    // The report's wait is bounded: the app's request time-out is far longer than a person waits at 00:00:00.
+    const report = await adManager.reportReward(RewardModule.taskGames, frame.gameId.value, IDLE_TIME_UP);
     reporting.value = false;
-    if (!res || timers.closed) return;
-    void frame.refreshAfter(res.code === 0 ? undefined : messageOf(res, REPORT_REFUSED));
+    if (!report) return;
+    if (!report.paid && !report.answered) {
+      showToast(report.refusal);
+      return;
+    }
+    if (timers.closed) return;
+    void frame.refreshAfter(report.paid ? undefined : report.refusal);
   }
 
   onHide(() => stopCountdown());

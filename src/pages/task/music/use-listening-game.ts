@@ -40,7 +40,7 @@ export interface ListeningGame {
   process: Ref<number>;
   isCompleted: Ref<boolean>;
   togglePlay(): void;
-  nextRewardAd(): void;
+  nextRewardAd(): Promise<void>;
 }
 
 export function useListeningGame(random: RandomSource = Math.random): ListeningGame {
@@ -170,14 +170,13 @@ export function useListeningGame(random: RandomSource = Math.random): ListeningG
     switchAudio();
   }
 
-  function nextRewardAd(): void {
-    void adManager.playRewardVideoAd(undefined, {}, {
-      onSuccess: () => {
-        log.log('激励广告完整观看 - 发放奖励');
-        next();
-      },
-      onFail: (err) => log.log('激励广告失败:', err),
-    });
+  /** A reward video with no module of its own; watched to its end, the next track comes. */
+  async function nextRewardAd(): Promise<void> {
+    const end = await adManager.playRewardVideo();
+    if (end.status === 'failed') log.log('激励广告失败:', end.failure);
+    if (end.status !== 'watched') return;
+    log.log('激励广告完整观看 - 发放奖励');
+    next();
   }
 
   onHide(() => {

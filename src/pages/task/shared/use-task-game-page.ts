@@ -10,7 +10,7 @@
  * the login instead of a game.
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import { adManager, type AdConfig, type AdOutcome } from '@/common/ad-manger';
+import { AdKind, adManager, RewardModule, type AdConfig, type AdOutcome } from '@/common/ad-manger';
 import { api, type ApiResponse } from '@/common/api';
 import { load, loadAs, sendAs } from '@/common/api/page-request';
 import { toPlatformInfo, type PlatformInfo } from '@/common/api/records/index';
@@ -27,10 +27,6 @@ import { useGamePause, type GameBuild } from './use-game-pause';
 
 const log = createLogger('src/pages/task/shared/use-task-game-page.ts');
 
-/** The reward module of the task games. */
-export const TASK_REWARD_FROM = 3;
-/** The ad kind that a solved game's report names: a closed interstitial. */
-const INTERSTITIAL_AD_FROM = 2;
 /** The least time a win text or a refusal stays on screen before an ad or the next game's indicator takes the toast. */
 export const TEXT_READ_MS = 1500;
 const REFUSAL_TOAST_MS = 3000;
@@ -166,7 +162,7 @@ export function useTaskGamePage(options: TaskGameOptions): TaskGamePage {
     return false;
   }
 
-  const taskReward = () => ({ rewardFrom: TASK_REWARD_FROM, subFrom: gameId.value });
+  const taskReward = () => ({ rewardFrom: RewardModule.taskGames, subFrom: gameId.value });
 
   async function refreshAfter(text?: string): Promise<void> {
     if (text) {
@@ -196,7 +192,7 @@ export function useTaskGamePage(options: TaskGameOptions): TaskGamePage {
   async function reportOnLeaving(): Promise<void> {
     const leftAt = Date.now();
     if (!intervalVerdict(leftAt, lastIntervalTime(), adInfo.value?.writeIntvalTime).play) return;
-    const report = await adManager.setRewardRecord(INTERSTITIAL_AD_FROM, taskReward());
+    const report = await adManager.reportReward(RewardModule.taskGames, gameId.value, AdKind.interstitial);
     if (report?.paid) storeIntervalTime(leftAt);
     else log.warn('离开页面时的奖励上报未成功:', report);
   }

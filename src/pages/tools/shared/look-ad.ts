@@ -4,20 +4,13 @@
  * (the ad manager has reported it under the tools module by then); a refusal, a video closed early
  * or one that cannot play runs nothing, and the ad manager says why.
  */
-import { adManager } from '@/common/ad-manger';
-import { api } from '@/common/api';
+import { adManager, RewardModule, type ToolItemCode } from '@/common/ad-manger';
 import { createLogger } from '@/platform/log';
-import { RewardModule, type ToolItemCode } from '../../../../shared/rewards';
 
 const log = createLogger('src/pages/tools/shared/look-ad.ts');
 
-export function lookAd(tool: ToolItemCode, run: () => unknown): Promise<void> {
-  return adManager.checkAndPlayRewardAd(
-    api.rewardLimit,
-    { rewardFrom: RewardModule.tools, subFrom: tool, from: RewardModule.tools },
-    {
-      onSuccess: () => void run(),
-      onFail: (failure) => log.warn('激励视频未看完，工具不启动:', failure),
-    },
-  );
+export async function lookAd(tool: ToolItemCode, run: () => unknown): Promise<void> {
+  const end = await adManager.playRewardVideo(RewardModule.tools, tool);
+  if (end.status === 'watched') void run();
+  else log.warn('激励视频未看完，工具不启动:', end.status === 'failed' ? end.failure : end.status);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { articleOf } from './reading';
+import { toReadingArticle } from './read';
 
 describe('a reading article of a list row', () => {
   it.each([
@@ -13,6 +13,6 @@ describe('a reading article of a list row', () => {
     ['nothing', undefined, undefined],
     ['a record', { id: 12 }, undefined],
   ])('with an aid of %s: %s', (_case, aid, read) => {
-    expect(articleOf({ aid, title: '标题' })?.aid).toBe(read);
+    expect(toReadingArticle({ aid, title: '标题' })?.aid).toBe(read);
   });
 });
