@@ -39,6 +39,7 @@ declare module 'vue' {
     ShopAuth: typeof import('./src/components/shop-oauth/ShopAuth.vue')['default']
     ShopSearchRow: typeof import('./src/components/shop-search-row/ShopSearchRow.vue')['default']
     SmsCodeField: typeof import('./src/components/sms-code-field/SmsCodeField.vue')['default']
+    TabDialogs: typeof import('./src/components/tab-dialogs/TabDialogs.vue')['default']
     TabStrip: typeof import('./src/components/tab-strip/TabStrip.vue')['default']
     VanArea: typeof import('vant/es')['Area']
     VanButton: typeof import('vant/es')['Button']

@@ -7,7 +7,7 @@
  */
 import '@/common/menu-route';
 import '@/common/tab-follow-up';
-import '@/components/tab-dialogs';
+import '@/components/tab-dialogs/TabDialogs.vue';
 import '@/components/load-failed/LoadFailed.vue';
 import '@/components/rolling-notice/RollingNotice.vue';
 import '@/common/api/page-request';

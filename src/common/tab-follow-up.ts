@@ -3,11 +3,10 @@
  * successful user refresh (`showBindMobile`: the phone-binding dialog when the record has no phone,
  * the membership-expiry dialog when the record asks for it) and the games entry (`GameEntryRoute`).
  *
- * A tab's dialogs load when first needed (from src/components/tab-dialogs.ts); it places them as
- *   <LoginModel v-if="drawn.login" :ref="gate.dialogRef" />
- *   <BindMobieModel v-if="drawn.bind" :ref="bindDialogRef" />
- *   <ExpireRemindDialog v-if="drawn.expire" v-model:show-dialog="showRenewalDialog" :remaining-days="remainingDays" />
- * and runs `gate.guardTab()` (earn, home) or `gate.guardMineTab()` (mine) from its hook.
+ * A tab places its dialogs once, each loaded when first needed, with the follow-up it keeps:
+ *   const tab = useTabFollowUp();
+ *   <TabDialogs :tab="tab" />
+ * and runs `tab.gate.guardTab()` (earn, home) or `tab.gate.guardMineTab()` (mine) from its hook.
  */
 import { reactive, readonly, ref, type Ref } from 'vue';
 import { refreshUserInfo } from './auth';
@@ -96,3 +95,6 @@ export function useTabFollowUp(options: { beforeFollowUp?: (record: UserInfo) =>
 
   return { gate, bindDialogRef: bindDialog.bind, drawn, showRenewalDialog, remainingDays, refresh, followUp };
 }
+
+/** What `TabDialogs` is placed with. */
+export type TabFollowUp = ReturnType<typeof useTabFollowUp>;
