@@ -30,3 +30,5 @@ import './appauth.ts';
 import './membership.ts';
 import './cps.ts';
 import './game.ts';
+import './windowshop.ts';
+import './locallife.ts';

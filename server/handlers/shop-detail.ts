@@ -13,7 +13,7 @@ import type { Sent } from '../../src/common/api/records/answer.ts';
 import type { ProductRecord } from '../../src/common/api/records/shop.ts';
 import { outsideOrigin, serverOrigin } from './activity.ts';
 import { isFiled } from './appauth.ts';
-import { PICTURES_UNDER, productsOf, SHOP_SIDES } from './shop-goods.ts';
+import { goodIndexOf, PICTURES_UNDER, productsOf, SHOP_SIDES } from './shop-goods.ts';
 
 export const LIKED_TEXT = '收藏成功';
 export const UNLIKED_TEXT = '已取消收藏';
@@ -42,12 +42,8 @@ function findProduct(req: ApiRequest, field: 'item_id' | 'product_id', id: strin
   return undefined;
 }
 
-/** The good's number in its item id, as shop-goods.ts builds it. */
-function goodOf(itemId: string): number {
-  return (Number(itemId.slice(1)) - 600000) / 37;
-}
-
-function shopPage(req: ApiRequest, itemId: string): string {
+/** The stand-in's page of a product in its outside shop. */
+export function shopPage(req: ApiRequest, itemId: string): string {
   return `${outsideOrigin(req)}/__stand-in/${SHOP_PAGE_UNDER}${itemId}`;
 }
 
@@ -80,7 +76,7 @@ defineHandlers({
     const product = findProduct(req, 'product_id', bodyText(req.body.id));
     if (!product) return fail('商品不存在');
     const pictures = product.detailImages ?? [];
-    const broken = goodOf(String(product.item_id)) === BROKEN_PICTURE_GOOD;
+    const broken = goodIndexOf(String(product.item_id)) === BROKEN_PICTURE_GOOD;
     const missing = `${serverOrigin(req)}${PICTURES_UNDER}missing.svg`;
     return ok({ detailImages: broken ? [pictures[0], missing] : pictures, imgList: [...(product.imgList ?? [])].reverse() });
   },

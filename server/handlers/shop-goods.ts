@@ -138,6 +138,11 @@ function productOf(side: ShopSide, good: Good, index: number, origin: string): S
   };
 }
 
+/** The good's number in its item id, as `productOf` builds it. */
+export function goodIndexOf(itemId: string): number {
+  return (Number(itemId.slice(1)) - 600000) / 37;
+}
+
 /** A platform's goods, in the order its list shows them: each platform starts at another good. */
 export function productsOf(sideId: number, origin: string): Array<Sent<ProductRecord>> {
   const side = SHOP_SIDES.find((s) => s.id === sideId) ?? SHOP_SIDES[0];

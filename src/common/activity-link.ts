@@ -9,6 +9,7 @@
  */
 import { api, type ApiResponse } from './api';
 import { messageOf } from './api/page-request';
+import type { ActivityLink } from './api/records/locallife';
 import { openWebView } from './page-links';
 import { createLogger } from '@/platform/log';
 import { getWeixinService } from '@/platform/share-services';
@@ -20,14 +21,7 @@ const log = createLogger('src/common/activity-link.ts');
 
 export const FINAL_ERROR = '无法打开该活动';
 
-/** The `data` of a successful `createActivityLink` answer; every field may be missing. */
-export interface ActivityLink {
-  original_id?: string;
-  we_app_info?: { page_path?: string } | null;
-  h5?: string;
-  long_h5?: string;
-  [member: string]: unknown;
-}
+export type { ActivityLink };
 
 export type LinkMode = 'web' | 'mini';
 
