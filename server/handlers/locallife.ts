@@ -27,7 +27,7 @@ function poster(width: number, height: number, headline: string, line: string, h
     diagonalGradient(`hsl(${hue},85%,62%)`, `hsl(${(hue + 30) % 360},80%,48%)`) +
       `<rect width="${width}" height="${height}" rx="16" fill="url(#g)"/>` +
       `<circle cx="${width - 60}" cy="50" r="80" fill="#fff" fill-opacity="0.14"/>` +
-      `<text x="32" y="${height / 2}" font-size="${Math.round(height / 7)}" font-weight="bold" fill="#fff" font-family="sans-serif">${escapeHtml(headline)}</text>` +
+      `<text x="32" y="${height / 2}" font-size="${Math.min(Math.round(height / 7), Math.floor((width - 64) / headline.length))}" font-weight="bold" fill="#fff" font-family="sans-serif">${escapeHtml(headline)}</text>` +
       `<text x="32" y="${height / 2 + Math.round(height / 6)}" font-size="${Math.round(height / 11)}" fill="#fff" fill-opacity="0.9" font-family="sans-serif">${escapeHtml(line)}</text>`,
   );
 }

@@ -67,7 +67,8 @@ function scoresOf(good: number): Sent<ShopTotalScore> {
 function statisticsOf(good: number, now: number): Array<Sent<DailyStatistic>> {
   return Array.from({ length: STATISTIC_DAYS }, (_, n) => {
     const day = STATISTIC_DAYS - n;
-    const views = 200 + ((good * 131 + n * 977) % 1800);
+    // A weekly swing over a slow rise, different for each good.
+    const views = Math.round(400 + good * 15 + n * 8 + 180 * Math.sin((n + good) / 1.1));
     return {
       date: dayKey(now - day * DAY_MS).replace(/-/g, ''),
       order_num: Math.round(views / (8 + (good % 7))),

@@ -29,6 +29,8 @@ describe('area chart', () => {
     [[0, 1, 2], ['4', '3', '2', '1', '0']],
     [[10, 24, 37], ['40', '30', '20', '10', '0']],
     [[0, 0], ['4', '3', '2', '1', '0']],
+    [[200, 1984], ['2000', '1500', '1000', '500', '0']],
+    [[41], ['80', '60', '40', '20', '0']],
   ])('values %j stand on the grid figures %j, each once', (values, figures) => {
     const wrapper = chart(values.map(String), values);
     const axis = wrapper.findAll('text').filter((text) => !text.classes('area-chart__label'));

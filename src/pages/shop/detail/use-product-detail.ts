@@ -5,12 +5,11 @@
  */
 import { ref, shallowRef } from 'vue';
 import { api } from '@/common/api';
-import { load, send, toastMessage } from '@/common/api/page-request';
+import { load } from '@/common/api/page-request';
 import { TEMP_ITEM_KEY, type ProductRecord } from '@/common/api/records/shop';
-import { useInFlight } from '@/composables/use-in-flight';
+import { useProductFavourite } from '@/common/product-favourite';
 import { onLoad, onShow } from '@/platform/nav';
 import { getStorageSync } from '@/platform/storage';
-import { isRecord } from '@/utils/answer-fields';
 import { needsProductInfo, productFromQuery, withProductInfo } from './product-source';
 
 export type DetailState = 'loading' | 'shown' | 'empty' | 'failed';
@@ -20,8 +19,7 @@ export function useProductDetail() {
   const detail = shallowRef<ProductRecord | undefined>();
   const state = ref<DetailState>('loading');
   const authed = ref(false);
-  const collected = ref(false);
-  const toggling = useInFlight();
+  const favourite = useProductFavourite();
 
   async function loadPictures(product: ProductRecord): Promise<void> {
     state.value = 'loading';
@@ -57,9 +55,7 @@ export function useProductDetail() {
       state.value = 'shown';
     }
     void refreshAuthed();
-    void load(() => api.productLiked({ item_id: product.item_id }), (res) => {
-      collected.value = Boolean(res.data);
-    }, '收藏状态', { anyCode: true });
+    void favourite.refresh(product.item_id);
   }
 
   function retry(): void {
@@ -67,18 +63,11 @@ export function useProductDetail() {
   }
 
   function toggleLike(): Promise<void> {
-    const shown = detail.value;
-    if (!shown) return Promise.resolve();
-    return toggling.run(async () => {
-      const res = await send(() => api.shopToggleLike({ item_id: shown.item_id, detail: shown }), '收藏');
-      if (!res) return;
-      toastMessage(res);
-      if (isRecord(res.data) && 'is_liked' in res.data) collected.value = Boolean(res.data.is_liked);
-    });
+    return favourite.toggle(detail.value);
   }
 
   onLoad((query) => start(query.params));
   onShow(() => void refreshAuthed());
 
-  return { detail, state, authed, collected, retry, toggleLike, refreshAuthed };
+  return { detail, state, authed, collected: favourite.collected, retry, toggleLike, refreshAuthed };
 }
