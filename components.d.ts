@@ -34,6 +34,7 @@ declare module 'vue' {
     PhoneCodeFields: typeof import('./src/components/sms-code-field/PhoneCodeFields.vue')['default']
     ProductBar: typeof import('./src/components/product-bar/ProductBar.vue')['default']
     ProductCard: typeof import('./src/components/product-card/ProductCard.vue')['default']
+    ProductDetailHead: typeof import('./src/components/product-detail-head/ProductDetailHead.vue')['default']
     ProductGrid: typeof import('./src/components/product-card/ProductGrid.vue')['default']
     RichText: typeof import('./src/components/rich-text/RichText.vue')['default']
     RollingNotice: typeof import('./src/components/rolling-notice/RollingNotice.vue')['default']

@@ -57,7 +57,7 @@ describe('window-shop detail: the product', () => {
     expect(order.lastIndexOf('/api/appauth/userAppauthInfo')).toBeGreaterThan(order.indexOf(INFO));
     expect(requests.to('/api/appauth/userAppauthInfo')).toEqual([{ platformId: 5 }, { platformId: 5 }]);
     expect(requests.to('/api/shop/productLiked')).toEqual([{ item_id: '5600074' }]);
-    expect(wrapper.get('.window-detail__price strong').text()).toMatch(/^￥\d+\.\d\d$/);
+    expect(wrapper.get('.product-detail__price strong').text()).toMatch(/^￥\d+\.\d\d$/);
     expect(wrapper.text()).toContain('到手价');
     expect(wrapper.text()).toContain('商家体验分');
     expect(wrapper.get('[role="tab"][aria-selected="true"]').text()).toBe('浏览量');
