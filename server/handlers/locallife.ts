@@ -32,8 +32,8 @@ function poster(width: number, height: number, headline: string, line: string, h
   );
 }
 
-/** An activity that runs in the partner's mini program as well as on the web. */
-function inMiniProgram(actId: number, name: string, summary: string, mini: boolean): Activity {
+/** An activity on the web, and with `mini` also in the partner's mini program. */
+function activityOf(actId: number, name: string, summary: string, mini: boolean): Activity {
   return mini ? { name, summary, miniProgram: { original_id: 'gh_3b6d1f8e2c40', page_path: `pages/activity/index?act_id=${actId}` } } : { name, summary };
 }
 
@@ -84,7 +84,7 @@ function sectionOf(entries: SectionEntry[], hue: number): Array<Sent<ActivityPic
 
 function sectionActivities(): Record<string, Activity> {
   const entries = Object.values(SECTIONS).flatMap((section) => [...section.item1, ...section.item2]);
-  return Object.fromEntries(entries.map(([actId, name, summary, mini]) => [String(actId), inMiniProgram(actId, name, summary, mini)]));
+  return Object.fromEntries(entries.map(([actId, name, summary, mini]) => [String(actId), activityOf(actId, name, summary, mini)]));
 }
 
 /** The categories of the menu that open the category list; each holds eleven activities. */
@@ -126,7 +126,7 @@ const LOCAL_ACTIVITIES: LocalActivity[] = CATEGORIES.flatMap((category, c) =>
 
 function localActivities(): Record<string, Activity> {
   return Object.fromEntries(
-    LOCAL_ACTIVITIES.map((a) => [String(a.row.act_id), inMiniProgram(Number(a.row.act_id), a.title, `${a.category} · ${a.price.toFixed(1)}元起`, a.mini)]),
+    LOCAL_ACTIVITIES.map((a) => [String(a.row.act_id), activityOf(Number(a.row.act_id), a.title, `${a.category} · ${a.price.toFixed(1)}元起`, a.mini)]),
   );
 }
 
@@ -187,7 +187,7 @@ function detailOf(activity: LocalActivity): Sent<LocalActivityDetail> {
 addActivities({
   ...sectionActivities(),
   ...localActivities(),
-  ...Object.fromEntries(OUTSIDE.map(([actId, name, summary, mini]) => [String(actId), inMiniProgram(actId, name, summary, mini)])),
+  ...Object.fromEntries(OUTSIDE.map(([actId, name, summary, mini]) => [String(actId), activityOf(actId, name, summary, mini)])),
 });
 
 const sections = (name: keyof typeof SECTIONS): Sent<ActivitySections> => {

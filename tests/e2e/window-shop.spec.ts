@@ -24,25 +24,34 @@ test.describe('window-shop list', () => {
     await expect(shop.locator('.window-card')).toHaveCount(15);
     await expect(shop.getByRole('button', { name: '综合排序' })).toHaveAttribute('aria-pressed', 'true');
 
-    const price = shop.getByRole('button', { name: '价格' });
-    const first = await prices(page);
-    await price.click();
-    await expect(price.locator('.sort-bar__arrow')).toHaveAttribute('data-arrow', 'down');
-    await expect.poll(async () => amounts(await prices(page))).not.toEqual(amounts(first));
-    const down = amounts(await prices(page));
+    // A sort starts the list again: its rows are the answer's once it has come and been drawn.
+    const sortedBy = async (key: string) => {
+      const answered = page.waitForResponse('**/api/windowshop/productList');
+      await shop.getByRole('button', { name: key }).click();
+      await answered;
+      await expect(shop.locator('.window-card')).toHaveCount(15);
+      return amounts(await prices(page));
+    };
+    const arrow = shop.getByRole('button', { name: '价格' }).locator('.sort-bar__arrow');
+    const down = await sortedBy('价格');
+    await expect(arrow).toHaveAttribute('data-arrow', 'down');
     expect(down).toEqual([...down].sort((a, b) => b - a));
-    await price.click();
-    await expect(price.locator('.sort-bar__arrow')).toHaveAttribute('data-arrow', 'up');
-    await expect.poll(async () => amounts(await prices(page))[0]).toBeLessThan(down[0]);
-    const up = amounts(await prices(page));
+    const up = await sortedBy('价格');
+    await expect(arrow).toHaveAttribute('data-arrow', 'up');
     expect(up).toEqual([...up].sort((a, b) => a - b));
+    expect(up[0]).toBeLessThan(down[0]);
 
+    // The keyboard's confirm key does not search: the one list request after it is the button's.
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/windowshop/productList')) asked.push(String(request.postDataJSON()?.keywords));
+    });
     const box = shop.getByPlaceholder('请输入关键词或复制粘贴商品标题查询优惠价');
     await box.fill('牛奶');
     await box.press('Enter');
-    await expect(shop.locator('.window-card')).toHaveCount(15);
     await shop.getByRole('button', { name: '搜索' }).click();
     await expect(shop.locator('.window-card__title')).toHaveText([/纯牛奶/]);
+    expect(asked).toEqual(['牛奶']);
 
     await shop.getByRole('tab', { name: '数码家电' }).click();
     await expect(box).toHaveValue('');
