@@ -12,11 +12,13 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AgreementRow: typeof import('./src/components/login-model/AgreementRow.vue')['default']
+    AreaChart: typeof import('./src/components/area-chart/AreaChart.vue')['default']
     ArticleBlocks: typeof import('./src/components/article-blocks/ArticleBlocks.vue')['default']
     ArticleRowButton: typeof import('./src/components/article-blocks/ArticleRowButton.vue')['default']
     BannerSwiper: typeof import('./src/components/banner-swiper/BannerSwiper.vue')['default']
     BindMobieModel: typeof import('./src/components/custom-bind-mobile/BindMobieModel.vue')['default']
     ChipScroller: typeof import('./src/components/chip-scroller/ChipScroller.vue')['default']
+    CouponCard: typeof import('./src/components/coupon-card/CouponCard.vue')['default']
     CustomToast: typeof import('./src/components/custom-toast/CustomToast.vue')['default']
     ExpireRemindDialog: typeof import('./src/components/custom-expire-remind-dialog/ExpireRemindDialog.vue')['default']
     FixedFooter: typeof import('./src/components/fixed-footer/FixedFooter.vue')['default']
@@ -32,7 +34,9 @@ declare module 'vue' {
     PagedRowsPage: typeof import('./src/components/paged-rows/PagedRowsPage.vue')['default']
     PasswordField: typeof import('./src/components/password-field/PasswordField.vue')['default']
     PhoneCodeFields: typeof import('./src/components/sms-code-field/PhoneCodeFields.vue')['default']
+    ProductBar: typeof import('./src/components/product-bar/ProductBar.vue')['default']
     ProductCard: typeof import('./src/components/product-card/ProductCard.vue')['default']
+    ProductDetailHead: typeof import('./src/components/product-detail-head/ProductDetailHead.vue')['default']
     ProductGrid: typeof import('./src/components/product-card/ProductGrid.vue')['default']
     RichText: typeof import('./src/components/rich-text/RichText.vue')['default']
     RollingNotice: typeof import('./src/components/rolling-notice/RollingNotice.vue')['default']

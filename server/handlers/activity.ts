@@ -4,7 +4,7 @@
  * service: each link leads to a small page under /__stand-in/activity/, reached from another origin.
  */
 import type { ServerResponse } from 'node:http';
-import { defineControl, sendHtml } from '../control.ts';
+import { defineControl, escapeHtml, sendHtml } from '../control.ts';
 import { defineHandlers } from '../registry.ts';
 import { bodyText } from '../request.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
@@ -31,7 +31,7 @@ export function outsideOrigin(req: ApiRequest): string {
   return origin.origin;
 }
 
-interface Activity {
+export interface Activity {
   name: string;
   summary: string;
   /** Runs inside a WeChat mini program as well as on the web. */
@@ -81,16 +81,22 @@ function sendPage(res: ServerResponse, title: string, body: string): void {
   );
 }
 
-for (const [actId, activity] of Object.entries(activities)) {
-  defineControl(`activity/${actId}`, (_req, res) => {
-    sendPage(
-      res,
-      activity.name,
-      `<header><h1>${activity.name}</h1><p>${activity.summary}</p></header>` +
-        `<main><p>活动编号 ${actId}，由合作方提供。</p><span class="btn">立即参与</span></main>`,
-    );
-  });
+/** Adds activities that `createActivityLink` makes links to, each with its page of the outside service. */
+export function addActivities(table: Record<string, Activity>): void {
+  for (const [actId, activity] of Object.entries(table)) {
+    activities[actId] = activity;
+    defineControl(`activity/${actId}`, (_req, res) => {
+      sendPage(
+        res,
+        escapeHtml(activity.name),
+        `<header><h1>${escapeHtml(activity.name)}</h1><p>${escapeHtml(activity.summary)}</p></header>` +
+          `<main><p>活动编号 ${actId}，由合作方提供。</p><span class="btn">立即参与</span></main>`,
+      );
+    });
+  }
 }
+
+addActivities(activities);
 
 defineControl('activity/vip', (_req, res) => {
   sendPage(

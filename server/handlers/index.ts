@@ -37,3 +37,5 @@ import './search.ts';
 import './welfare.ts';
 import './tools.ts';
 import './outside-hosts.ts';
+import './windowshop.ts';
+import './locallife.ts';

@@ -12,7 +12,7 @@ import { currentUser } from '../users.ts';
 import { outsideOrigin, serverOrigin } from './activity.ts';
 import { isFiled } from './appauth.ts';
 import { promotionCode, SHOP_PAGE_UNDER, shopCodeOf, shopPageAddress, sideOfItem } from './shop-codes.ts';
-import { findProduct, PICTURES_UNDER, SHOP_SIDES } from './shop-goods.ts';
+import { findProduct, goodIndexOf, PICTURES_UNDER, SHOP_SIDES } from './shop-goods.ts';
 
 export const LIKED_TEXT = '收藏成功';
 export const UNLIKED_TEXT = '已取消收藏';
@@ -30,11 +30,6 @@ const likeKey = (userId: number, itemId: string) => `${userId}-${itemId}`;
 /** The favourites of a user, newest last, as the detail page sent them. */
 export function favouritesOf(userId: number): unknown[] {
   return [...favourites.liked.entries()].filter(([key]) => key.startsWith(`${userId}-`)).map(([, detail]) => detail);
-}
-
-/** The good's number in its item id, as shop-goods.ts builds it. */
-function goodOf(itemId: string): number {
-  return (Number(itemId.slice(1)) - 600000) / 37;
 }
 
 function linkOf(req: ApiRequest, platformId: number, field: 'item_id' | 'product_id') {
@@ -97,7 +92,7 @@ defineHandlers({
     const product = findProduct(serverOrigin(req), 'product_id', bodyText(req.body.id));
     if (!product) return fail('商品不存在');
     const pictures = product.detailImages ?? [];
-    const broken = goodOf(String(product.item_id)) === BROKEN_PICTURE_GOOD;
+    const broken = goodIndexOf(String(product.item_id)) === BROKEN_PICTURE_GOOD;
     const missing = `${serverOrigin(req)}${PICTURES_UNDER}missing.svg`;
     return ok({ detailImages: broken ? [pictures[0], missing] : pictures, imgList: [...(product.imgList ?? [])].reverse() });
   },

@@ -173,6 +173,11 @@ export interface ListedGood {
   commissionRate: number;
 }
 
+/** The good's number in its item id, as `productOf` builds it. */
+export function goodIndexOf(itemId: string): number {
+  return (Number(itemId.slice(1)) - 600000) / 37;
+}
+
 /** A platform's goods, in the order its list shows them: each platform starts at another good. */
 export function listedGoods(sideId: number, origin: string): ListedGood[] {
   const side = SHOP_SIDES.find((s) => s.id === sideId) ?? SHOP_SIDES[0];

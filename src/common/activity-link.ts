@@ -101,7 +101,7 @@ export async function createLink(actId: string, mode: LinkMode, title = ''): Pro
     showRefusal(res);
     return;
   }
-  const link = toActivityLink(res);
+  const link = toActivityLink(res) ?? {};
   if (mode === 'web') await openInGeneralWebview(link.h5, title);
   else await openMiniapp(link);
 }
@@ -119,5 +119,5 @@ export async function openVipLink(title: string): Promise<void> {
     showRefusal(res);
     return;
   }
-  await openInGeneralWebview(toActivityLink(res).url, title);
+  await openInGeneralWebview((toActivityLink(res) ?? {}).url, title);
 }

@@ -408,3 +408,67 @@ test.describe('link conversion', () => {
     await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/shop/share');
   });
 });
+
+/** A new user opens the earn tab, signs in and opens "本地生活". */
+async function openLocalLife(page: Page, standIn: Parameters<typeof signInBySms>[1]): Promise<void> {
+  await openApp(page);
+  await page.getByRole('tab', { name: '变现' }).click();
+  await expect(topPage(page).getByRole('dialog', { name: '登录' })).toBeVisible();
+  await signInBySms(page, standIn, NEW_PHONE);
+  await topPage(page).getByRole('button', { name: /^本地生活/ }).click();
+  await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/shop/local');
+}
+
+test.describe('local life', () => {
+  test('a new user goes from 本地生活 to a category titled by its name, to an activity, and copies its text', async ({ page, standIn }) => {
+    await openLocalLife(page, standIn);
+    const home = topPage(page);
+    await expect(home.locator('.nav-bar__title')).toHaveText('电商');
+    await expect(home.getByRole('button', { name: '转链' })).toHaveCount(0);
+    await expect(home.getByRole('heading', { name: '热门推荐' })).toBeVisible();
+    await expect(home.locator('.local-picture')).toHaveCount(10);
+
+    await home.getByRole('navigation', { name: '本地生活菜单' }).getByRole('button', { name: '酒店&民宿' }).click();
+    const list = topPage(page);
+    await expect(list).toHaveAttribute('data-page-path', 'pages/shop/localList');
+    await expect(list.locator('.title-bar__title')).toHaveText('酒店&民宿');
+    await expect(list.locator('.local-picture')).toHaveCount(10);
+    await list.locator('.local-columns__row').first().click();
+
+    const detail = topPage(page);
+    await expect(detail).toHaveAttribute('data-page-path', 'pages/shop/localDetail');
+    await expect(detail.locator('.title-bar__title')).toHaveText('市中心商务酒店');
+    await expect(detail.getByText(/^http.*\/__stand-in\/activity\/\d+$/)).toBeVisible();
+    await detail.getByRole('button', { name: '复制文案' }).click();
+    await expect(toast(page, '复制成功')).toBeVisible();
+
+    // The note comes with a script and a handler: neither is in the page.
+    const note = detail.locator('.rich-text');
+    await expect(note.getByText('活动时间')).toBeVisible();
+    await expect(note.locator('img')).toBeVisible();
+    await expect(note.locator('script, [onerror]')).toHaveCount(0);
+  });
+
+  test('an outside activity of the menu whose WeChat launch fails opens in the browser', async ({ page, standIn }) => {
+    await openLocalLife(page, standIn);
+    await topPage(page).getByRole('button', { name: '电影演出' }).click();
+    await expect(page.getByText('打开微信小程序')).toBeVisible();
+    const opened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: '打开失败' }).click();
+    await expect((await opened).getByRole('heading', { name: '电影演出' })).toBeVisible();
+    await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/shop/local');
+  });
+
+  test('a picture of 省钱外卖 on the shopping menu hands its activity to WeChat, and the page stays', async ({ page, standIn }) => {
+    await openShopHome(page, standIn);
+    await shop(page).locator('.shop-menu__cell', { hasText: '省钱外卖' }).click();
+    const deals = topPage(page);
+    await expect(deals.locator('.title-bar__title')).toHaveText('省钱外卖');
+    await expect(deals.getByRole('heading', { level: 2 })).toHaveText(['大额红包天天领', '餐饮点餐超省钱']);
+    await deals.locator('.activity-sections__picture').first().click();
+    await expect(page.getByText(/页面：pages\/activity\/index\?act_id=201/)).toBeVisible();
+    await page.getByRole('button', { name: '打开', exact: true }).click();
+    await expect(page.locator('.sim-sheet')).toHaveCount(0);
+    await expect(topPage(page)).toHaveAttribute('data-page-path', 'pages/shop/waimai');
+  });
+});

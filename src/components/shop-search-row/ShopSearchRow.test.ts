@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import ShopSearchRow from './ShopSearchRow.vue';
 
-function mountRow(props: { confirmSearches?: boolean } = {}) {
+function mountRow(props: { confirmSearches?: boolean; shortcuts?: boolean } = {}) {
   return mount(ShopSearchRow, { props: { modelValue: '', ...props } });
 }
 
@@ -30,5 +30,12 @@ describe('the shops\' search row', () => {
     await transform.trigger('click');
     await orders.trigger('click');
     expect([row.emitted('transform'), row.emitted('orders'), row.emitted('search')]).toEqual([[[]], [[]], undefined]);
+  });
+
+  it.each([
+    [{}, ['转链', '订单']],
+    [{ shortcuts: false }, []],
+  ])('with %j draws the shortcuts %j', (props, labels) => {
+    expect(mountRow(props).findAll('.shop-search__option').map((b) => b.text())).toEqual(labels);
   });
 });

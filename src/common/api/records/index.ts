@@ -311,3 +311,43 @@ export const PLAIN_CATEGORY_FIELDS: CategoryFields = { id: 'id', name: 'name' };
 export function toShopCategories(res: ApiResponse<unknown>, fields: CategoryFields = PLAIN_CATEGORY_FIELDS): ShopCategory[] {
   return rowsOf(res, (r) => ({ id: numberOf(r[fields.id]), name: textOf(r[fields.name]) })) ?? [];
 }
+
+/** A category of the window shop's products. */
+export interface DouyinCategory {
+  id: number;
+  name: string;
+}
+
+/** The window shop's categories: only a code-0 list is drawn. */
+export function toDouyinCategories(res: ApiResponse<unknown>): DouyinCategory[] {
+  return rowsOf(res, (r) => ({ id: numberOf(r.id), name: textOf(r.name) })) ?? [];
+}
+
+/**
+ * An item of the local-life menu: with `isOpen` its `url` holds the act_id of an outside
+ * activity, else a page path, which opens with the item's `id` and `name`.
+ */
+export interface LocalMenuItem {
+  id: string;
+  name: string;
+  image: string;
+  url: string;
+  isOpen: boolean;
+}
+
+export function toLocalMenu(res: ApiResponse<unknown>): LocalMenuItem[] {
+  return rowsOf(res, (r) => ({ id: textOf(r.id), name: textOf(r.name), image: asText(r.image), url: textOf(r.url), isOpen: Boolean(flagOf(r.isOpen)) })) ?? [];
+}
+
+/** A picture card of the local-life home; it leads as a local-life activity row does. */
+export interface LocalCard {
+  image: string;
+  act_id: string;
+  isOpen: boolean;
+  url: string;
+}
+
+export function toLocalCards(res: ApiResponse<unknown>): LocalCard[] {
+  const cards = rowsOf(res, (r) => ({ image: asText(r.image), act_id: textOf(r.act_id), isOpen: Boolean(flagOf(r.isOpen)), url: textOf(r.url) }));
+  return (cards ?? []).filter((card) => card.image !== '');
+}

@@ -1,48 +1,11 @@
 /**
  * The money a product's detail works out: the saving under "购买" and the share payload a
- * promotion link becomes. Every amount is read into whole cents and worked out in cents, so that
- * no binary fraction moves a figure (1.005 + 2.01 is 3.02, not 3.01). A missing or unreadable
- * amount is 0; a coupon without a value takes nothing off, and no coupon takes off more than the
- * price it comes off.
+ * promotion link becomes, in whole cents (`centsOf` of the display rules), so that no binary
+ * fraction moves a figure.
  */
 import type { ProductRecord } from '@/common/api/records/shop';
-import { amountOf, isShownValue } from '@/components/product-card/product-display';
+import { centsOf, couponOff, couponSaving, isShownValue, rateOf, yuanText, type Cents } from '@/components/product-card/product-display';
 import { isRecord } from '@/utils/answer-fields';
-
-/** Whole cents (hundredths of a yuan). */
-type Cents = number;
-
-/** An amount in whole cents, half a cent and more rounded away from 0 on the decimal as written. */
-export function centsOf(value: unknown): Cents {
-  const amount = amountOf(value);
-  const size = Math.abs(amount);
-  const shifted = Number(`${size}e2`);
-  const cents = Math.round(Number.isFinite(shifted) ? shifted : size * 100);
-  return amount < 0 ? -cents : cents;
-}
-
-/** Cents written as yuan with two decimals. */
-export function yuanText(cents: Cents): string {
-  const whole = Math.abs(cents);
-  const sign = cents < 0 ? '-' : '';
-  return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
-}
-
-/** A rate coupon's value in hundredths (8.5, which keeps 85 % of the price, is 850), when it is a rate at all: above 0, below 10. */
-function rateOf(value: unknown): number | undefined {
-  const rate = centsOf(value);
-  return rate > 0 && rate < 1000 ? rate : undefined;
-}
-
-/** What a coupon takes off `price`: a rate the tenths it does not keep, a sum its face (up to a price that is known). */
-function couponOff(price: Cents, style: unknown, value: unknown): Cents {
-  if (style === '折') {
-    const rate = rateOf(value);
-    return rate === undefined ? 0 : Math.round((price * (1000 - rate)) / 1000);
-  }
-  const face = Math.max(centsOf(value), 0);
-  return price > 0 ? Math.min(face, price) : face;
-}
 
 /** What `price` comes to with a coupon: a rate keeps its tenths of it, a sum comes off it. */
 function couponAfter(price: Cents, style: unknown, value: unknown): Cents {
@@ -62,10 +25,7 @@ function discountStyle(record: ProductRecord): '折' | '券' {
 export function savingText(record: ProductRecord): string {
   const commission = centsOf(record.commission);
   if (record.platformId === 4) return yuanText(commission);
-  if (record.platformId === 2) {
-    const coupon = record.coupon ? couponOff(centsOf(record.original_price), record.coupon_style, record.coupon.coupon_price) : 0;
-    return yuanText(commission + coupon);
-  }
+  if (record.platformId === 2) return yuanText(commission + couponSaving(record));
   return yuanText(commission + couponOff(centsOf(record.current_price), discountStyle(record), record.discount));
 }
 

@@ -5,13 +5,11 @@
  */
 import { computed, ref, shallowRef } from 'vue';
 import { api } from '@/common/api';
-import { load, send, toastMessage } from '@/common/api/page-request';
 import { usePart } from '@/common/api/use-part';
 import { TEMP_ITEM_KEY, type ProductRecord } from '@/common/api/records/shop';
-import { useInFlight } from '@/composables/use-in-flight';
+import { useProductFavourite } from '@/common/product-favourite';
 import { onLoad, onShow } from '@/platform/nav';
 import { getStorageSync } from '@/platform/storage';
-import { isRecord } from '@/utils/answer-fields';
 import { useFiling } from '../shared/use-filing';
 import { needsProductInfo, productFromQuery, withProductInfo } from './product-source';
 
@@ -32,8 +30,7 @@ export function useProductDetail() {
   const empty = computed(() => started.value && !record.value);
   const loading = computed(() => !started.value || pictures.loading.value);
   const filing = useFiling(() => record.value?.platformId);
-  const collected = ref(false);
-  const toggling = useInFlight();
+  const favourite = useProductFavourite();
 
   function start(params: string | undefined): void {
     const product = productFromQuery(params, getStorageSync(TEMP_ITEM_KEY));
@@ -42,9 +39,7 @@ export function useProductDetail() {
     if (!product) return;
     if (needsProductInfo(product)) void pictures.load();
     void filing.refresh();
-    void load(() => api.productLiked({ item_id: product.item_id }), (res) => {
-      collected.value = Boolean(res.data);
-    }, '收藏状态', { anyCode: true });
+    void favourite.refresh(product.item_id);
   }
 
   function retry(): void {
@@ -52,18 +47,11 @@ export function useProductDetail() {
   }
 
   function toggleLike(): Promise<void> {
-    const shown = detail.value;
-    if (!shown) return Promise.resolve();
-    return toggling.run(async () => {
-      const res = await send(() => api.shopToggleLike({ item_id: shown.item_id, detail: shown }), '收藏');
-      if (!res) return;
-      toastMessage(res);
-      if (isRecord(res.data) && 'is_liked' in res.data) collected.value = Boolean(res.data.is_liked);
-    });
+    return favourite.toggle(detail.value);
   }
 
   onLoad((query) => start(query.params));
   onShow(() => void filing.refresh());
 
-  return { detail, empty, loading, failed: pictures.failed, filing, collected, retry, toggleLike };
+  return { detail, empty, loading, failed: pictures.failed, filing, collected: favourite.collected, retry, toggleLike };
 }
