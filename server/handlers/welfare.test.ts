@@ -98,6 +98,40 @@ describe('donating', () => {
   });
 });
 
+describe('the donor’s records and certificates', () => {
+  async function donor(donations: Array<[title: string, activity: number]>) {
+    const user = newUser({ welfareValue: 1000, username: '晨光' });
+    const caller = asUser(user);
+    for (const [title, activity] of donations) await caller.call('addProduct', { product_id: productId(title), activity_id: activity });
+    const own = (await caller.call('donateRecordList', { page: 1, model: 1 })).data as Rows;
+    return { ...caller, user, own };
+  }
+
+  it('totals the donor’s own donations only: welfare value, count and activities', async () => {
+    const { call } = await donor([['儿童绘本一套', 3], ['营养早餐一份', 3], ['爱心文具盒', 5]]);
+    expect(await call('myDonateInfo')).toMatchObject({ code: 0, data: { total_score: 88 + 50 + DEFAULT_WALK_REWARD, total_num: 3, total_project_num: 2 } });
+    expect((await asUser(newUser()).call('myDonateInfo')).data).toEqual({ total_score: 0, total_num: 0, total_project_num: 0 });
+  });
+
+  it('gives the donor the certificate of each donation, and no one else', async () => {
+    const { call, own } = await donor([['儿童绘本一套', 2], ['营养早餐一份', 3]]);
+    const [newest, oldest] = await Promise.all(own.map((row) => call('myCertInfo', { id: row.id })));
+    expect(newest.data).toEqual({
+      order_sn: expect.stringMatching(/^GY\d{8}\d{6}$/),
+      text: expect.stringContaining('“乡村学校营养午餐计划”公益项目捐赠营养早餐一份'),
+      addtime: expect.stringMatching(/^\d{4}年\d{1,2}月\d{1,2}日$/),
+    });
+    expect((oldest.data as { text: string }).text).toContain('留守儿童爱心图书角');
+    expect((newest.data as { order_sn: string }).order_sn).not.toBe((oldest.data as { order_sn: string }).order_sn);
+
+    const someoneElse = asUser(newUser());
+    expect(await someoneElse.call('myCertInfo', { id: own[0].id })).toMatchObject({ code: 1, msg: '捐赠记录不存在' });
+    // A seeded donation belongs to another donor too.
+    expect((await call('myCertInfo', { id: 1 })).code).toBe(1);
+    expect((await asUser().call('myCertInfo', { id: own[0].id })).code).toBe(10000);
+  });
+});
+
 describe('walking', () => {
   it('pays the reward once a China-time day, into the value and the walking total', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });

@@ -3,8 +3,9 @@
  * the walking reward that earns welfare value.
  *
  * A donation is paid in the user's `welfareValue`: the server checks the price itself, whatever the
- * phone tested, and keeps the donation with what the user's own records list shows. The walking
- * reward pays once a China-time day, whatever steps the phone reports (it reports none).
+ * phone tested, and keeps the donation with what the user's own records list shows; the donor, and
+ * no one else, may have its certificate. The walking reward pays once a China-time day, whatever
+ * steps the phone reports (it reports none).
  */
 import { chinaTime, dayKey, DAY_MS } from '../china-time.ts';
 import { defineUserControl, sendJson } from '../control.ts';
@@ -15,7 +16,10 @@ import { fail, ok } from '../types.ts';
 import { currentUser, DEMO_USER, type ServerUser } from '../users.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';
 import type {
+  CertInfo,
   DonationRecord,
+  DonationTotals,
+  OwnDonation,
   WalkTarget,
   WelfareActivity,
   WelfareActivityDetail,
@@ -219,12 +223,35 @@ function tickerRow(d: Donation): Sent<DonationRecord> {
 }
 
 /** A row of the donor's own records: what the records list and its certificate read. */
-function ownRow(d: Donation) {
+function ownRow(d: Donation): Sent<OwnDonation> {
   return { id: d.id, thumb: d.thumb, activity_name: d.activityName, addtime2: chinaTime(d.at), use_score: d.useScore };
 }
 
 export function donationsOf(userId: number): Donation[] {
   return welfare.donations.filter((d) => d.userId === userId);
+}
+
+function totalsOf(own: readonly Donation[]): Sent<DonationTotals> {
+  return {
+    total_score: own.reduce((sum, d) => sum + d.useScore, 0),
+    total_num: own.length,
+    total_project_num: new Set(own.map((d) => d.activityId)).size,
+  };
+}
+
+/** "2025年6月1日" of an instant, in China time. */
+function certificateDate(at: number): string {
+  const [year, month, day] = dayKey(at).split('-').map(Number);
+  return `${year}年${month}月${day}日`;
+}
+
+/** The certificate of one donation: its number is the day it was made and its id. */
+function certificateOf(d: Donation): CertInfo {
+  return {
+    order_sn: `GY${dayKey(d.at).replaceAll('-', '')}${String(d.id).padStart(6, '0')}`,
+    text: `感谢您向“${d.activityName}”公益项目捐赠${d.productName}一份，消耗公益值${d.useScore}。您的爱心将化作点点温暖，送到最需要帮助的人身边。`,
+    addtime: certificateDate(d.at),
+  };
 }
 
 defineHandlers({
@@ -243,6 +270,13 @@ defineHandlers({
       return pageOf(newestFirst(donationsOf(user.id)).map(ownRow), req.body, DONATION_PAGE_SIZE);
     }
     return pageOf(newestFirst(welfare.donations).map(tickerRow), req.body, DONATION_PAGE_SIZE);
+  },
+  myDonateInfo: (req) => ok(totalsOf(donationsOf(currentUser(req).id))),
+  // Only the donor has a certificate of a donation.
+  myCertInfo: (req) => {
+    const user = currentUser(req);
+    const donation = donationsOf(user.id).find((d) => d.id === bodyInteger(req.body.id, 0));
+    return donation ? ok(certificateOf(donation)) : fail('捐赠记录不存在');
   },
   welfareProductList: (req) => pageOf(welfare.products.map(productRow), req.body, DONATION_PAGE_SIZE),
   addProduct: (req) => {

@@ -3,13 +3,10 @@
  * QR code of the user's promotion link, drawn on the page's canvas and exported for the preview.
  * A step or an export that fails says "海报生成失败" rather than nothing.
  */
+import { makePosterImage } from './poster-image';
 import { config } from '@/config';
-import { createLogger } from '@/platform/log';
 import { exportCanvas, type CanvasSize, type PosterMaker } from '@/platform/poster';
-import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import packagedBackground from '@/static/images/promotion-poster.svg';
-
-const log = createLogger('src/common/promotion-poster.ts');
 
 export const PROMOTION_CANVAS: CanvasSize = { width: 590, height: 1180 };
 
@@ -28,32 +25,11 @@ export async function drawPromotionPoster(maker: PosterMaker, app: PromotedApp):
 }
 
 /** Draws and exports the poster; yields the image's address, or null (after the toast) when it failed. */
-export async function makePromotionPoster(
+export function makePromotionPoster(
   maker: PosterMaker,
   canvasId: string,
   app: PromotedApp,
   exportImage: (canvasId: string) => Promise<string> = exportCanvas,
 ): Promise<string | null> {
-  showLoading({ title: '加载中...' });
-  let exported: Promise<string>;
-  try {
-    await drawPromotionPoster(maker, app);
-    exported = exportImage(canvasId);
-  } catch (err) {
-    hideLoading();
-    return failed(err);
-  }
-  // The loading ends as the export starts; the preview waits for the export alone.
-  hideLoading();
-  try {
-    return await exported;
-  } catch (err) {
-    return failed(err);
-  }
-}
-
-function failed(err: unknown): null {
-  log.error('海报生成失败:', err instanceof Error ? err.message : err);
-  showToast('海报生成失败');
-  return null;
+  return makePosterImage({ draw: () => drawPromotionPoster(maker, app), canvasId, failure: '海报生成失败', exportImage });
 }

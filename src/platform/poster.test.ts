@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPosterMaker, PICTURE_WAIT_MS, PosterError, wrapText } from './poster';
+import { createPosterMaker, LINE_SPACING, PICTURE_WAIT_MS, PosterError, wrapText } from './poster';
 
 /** Every character is 10 pixels wide. */
 const measure = (part: string) => [...part].length * 10;
@@ -13,6 +13,29 @@ describe('wrapping a poster text', () => {
     ['an empty text', '', 40, []],
   ])('%s', (_name, text, width, lines) => {
     expect(wrapText(text, width, measure)).toEqual(lines);
+  });
+});
+
+describe('a wrapped text drawn into a poster', () => {
+  const filled = vi.fn();
+  beforeEach(() => {
+    filled.mockClear();
+    const context = { fillRect: () => undefined, fillText: filled, measureText: (part: string) => ({ width: measure(part) }) };
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as never);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['lines further apart than their letters keep their line height', 10, 40, 40],
+    ['lines given a height below their letters are drawn apart all the same', 28, 20, 28 * LINE_SPACING],
+  ])('%s', async (_case, size, lineHeight, spacing) => {
+    const maker = createPosterMaker('poster', () => undefined);
+    await maker.drawText({ val: 'abcdefg', x: 70, y: 370, maxWidth: 30, lineHeight, color: '#000', size });
+    expect(filled.mock.calls).toEqual([
+      ['abc', 70, 370],
+      ['def', 70, 370 + spacing],
+      ['g', 70, 370 + 2 * spacing],
+    ]);
   });
 });
 

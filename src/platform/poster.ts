@@ -28,7 +28,7 @@ export interface TextStep {
   y: number;
   color: string;
   size: number;
-  /** The text wraps at this width, lines `lineHeight` apart. */
+  /** The text wraps at this width, lines `lineHeight` apart (never closer than `LINE_SPACING` sizes). */
   maxWidth?: number;
   lineHeight?: number;
   bold?: boolean;
@@ -60,6 +60,9 @@ export class PosterError extends Error {
 export const DEFAULT_CANVAS: CanvasSize = { width: 460, height: 830 };
 const FONT_FAMILY = 'sans-serif';
 const BACKGROUND = '#ffffff';
+
+/** The least distance of two wrapped lines, in font sizes: a closer line would be drawn over the one above. */
+export const LINE_SPACING = 1.3;
 
 /** The longest wait for one picture of a poster. */
 export const PICTURE_WAIT_MS = 15000;
@@ -138,7 +141,8 @@ export function createPosterMaker(canvasId: string, onSize: (size: CanvasSize) =
       ctx.font = `${bold ? 'bold ' : ''}${fontSize}px ${FONT_FAMILY}`;
       ctx.textBaseline = 'top';
       const lines = maxWidth ? wrapText(val, maxWidth, (part) => ctx.measureText(part).width) : [val];
-      lines.forEach((line, i) => ctx.fillText(line, x, y + i * (lineHeight ?? fontSize)));
+      const spacing = Math.max(lineHeight ?? 0, fontSize * LINE_SPACING);
+      lines.forEach((line, i) => ctx.fillText(line, x, y + i * spacing));
     },
     async drawQrCode({ val, x, y, size: side }) {
       const ctx = draw();

@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { test, expect, topPage, openApp, signInWithPassword, toast, DEMO, type StandIn } from './fixtures';
 
@@ -132,5 +133,40 @@ test.describe('donations', () => {
     await expect(toast(page, '活动不存在')).toBeVisible();
     await expect(topPage(page).getByRole('progressbar', { name: '加载中' })).toBeHidden();
     await expect(topPage(page).getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+  });
+});
+
+test.describe('donation records', () => {
+  test('after a donation, "我的捐赠" → "查看证书" → "保存我的公益证书" saves the certificate to the album', async ({ page }) => {
+    await openCentre(page);
+    await topPage(page).getByRole('button', { name: '留守儿童爱心图书角' }).click();
+    const detail = topPage(page);
+    await detail.getByRole('button', { name: '捐一笔' }).click();
+    const goods = page.getByRole('dialog', { name: '为留守儿童捐出' });
+    await goods.getByRole('button', { name: '儿童绘本一套' }).click();
+    await goods.getByRole('button', { name: '立即捐赠' }).click();
+    await expect(toast(page, '捐赠成功，感谢您的爱心')).toBeVisible();
+    await detail.getByRole('button', { name: '返回' }).click();
+
+    await topPage(page).getByRole('button', { name: '我的捐赠' }).click();
+    const records = topPage(page);
+    await expect(records).toHaveAttribute('data-page-path', 'pages/welfare/record');
+    await expect(records.locator('[data-figure="count"]')).toHaveText('1');
+    await expect(records.locator('[data-figure="score"]')).toHaveText('88');
+    const row = records.getByRole('listitem').filter({ hasText: '留守儿童爱心图书角' });
+    await expect(row).toContainText('消耗公益值 88');
+
+    await row.getByRole('button', { name: '查看证书' }).click();
+    const certificate = page.getByRole('dialog', { name: '公益证书' });
+    // The template came from the image host and the drawing was exported: a whole 600 × 958 picture.
+    await expect(certificate.getByRole('img', { name: '公益证书' })).toHaveJSProperty('naturalWidth', 600);
+    await expect(certificate.getByRole('img', { name: '公益证书' })).toHaveJSProperty('naturalHeight', 958);
+    await certificate.getByRole('button', { name: '保存我的公益证书' }).click();
+    const download = page.waitForEvent('download');
+    await page.getByRole('dialog', { name: '相册权限' }).getByRole('button', { name: '允许' }).click();
+    const bytes = await readFile((await (await download).path()) ?? '');
+    expect([...bytes.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    await expect(toast(page, '保存成功')).toBeVisible();
+    await expect(certificate).toBeVisible();
   });
 });

@@ -1,9 +1,10 @@
 /**
- * Records of the `wlefare` operations (the server's spelling of the group): the task games, and the
- * welfare centre's activities, donations, goods and walking target.
+ * Records of the `wlefare` operations (the server's spelling of the group): the task games, the
+ * welfare centre's activities, donations, goods and walking target, and the user's own donations
+ * with their totals and certificates.
  */
 import type { ApiResponse } from '../index';
-import { asText, countOf, figureText, isCount, isFigure, numberOf, textOf, type Figure } from '@/utils/answer-fields';
+import { asText, countOf, figureText, idOf, isCount, isFigure, numberOf, textOf, type Figure } from '@/utils/answer-fields';
 import { dataOf, type Row } from './answer';
 
 /** One game of the server: its fields stand at the top level of the `inputGame` answer. */
@@ -154,4 +155,59 @@ export function toWalkTarget(res: ApiResponse<unknown>): WalkTarget | null {
   const target = Number(r.target);
   if (target <= 0) return null;
   return { target, welfare_step_total: Number(r.welfare_step_total), reward: Number(r.reward) };
+}
+
+/** One of the user's own donations, as the records page lists it. */
+export interface OwnDonation {
+  /** The donation, whose certificate is asked for by it. */
+  id: number;
+  /** The activity's picture. */
+  thumb: string;
+  activity_name: string;
+  /** When it was made, a display text. */
+  addtime2: string;
+  /** Welfare value spent, shown after "消耗公益值 ". */
+  use_score: string;
+}
+
+/** A row of the user's own donations; one without an id has no certificate to ask for, and is none. */
+export function toOwnDonation(r: Row): OwnDonation | undefined {
+  const id = idOf(r.id);
+  if (id === undefined) return undefined;
+  return { id, thumb: asText(r.thumb), activity_name: textOf(r.activity_name), addtime2: textOf(r.addtime2), use_score: figureText(r.use_score) };
+}
+
+/** What the user has donated in all. */
+export interface DonationTotals {
+  /** Welfare value donated. */
+  total_score: string;
+  /** Donations made. */
+  total_num: string;
+  /** Activities donated to. */
+  total_project_num: string;
+}
+
+/** The totals of a code-0 answer whose `data` is a record; a figure it lacks shows as 0. */
+export function toDonationTotals(res: ApiResponse<unknown>): DonationTotals | null {
+  const r = dataOf(res);
+  if (!r) return null;
+  const figure = (value: unknown) => textOf(countOf(value));
+  return { total_score: figure(r.total_score), total_num: figure(r.total_num), total_project_num: figure(r.total_project_num) };
+}
+
+/** What a donation certificate says besides the donor's name. */
+export interface CertInfo {
+  /** The certificate number. */
+  order_sn: string;
+  /** The wording, wrapped on the certificate. */
+  text: string;
+  /** The date, a display text. */
+  addtime: string;
+}
+
+/** The certificate of a code-0 answer whose `data` is a record with a number; anything else is none. */
+export function toCertInfo(res: ApiResponse<unknown>): CertInfo | null {
+  const r = dataOf(res);
+  if (!r || !isFigure(r.order_sn)) return null;
+  return { order_sn: textOf(r.order_sn), text: textOf(r.text), addtime: textOf(r.addtime) };
 }
