@@ -33,3 +33,4 @@ import './cps.ts';
 import './game.ts';
 import './articles.ts';
 import './search.ts';
+import './help.ts';

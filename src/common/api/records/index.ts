@@ -287,3 +287,14 @@ export function toSearchRecord(r: Row): SearchRecord {
     path: textOf(r.path),
   };
 }
+
+/** An entry of the help centre's icon menu; `url` is a page address or the code "kefu" (the customer-service chat). */
+export interface HelpIcon {
+  name: string;
+  image: string;
+  url: string;
+}
+
+export function toHelpIcon(r: Row): HelpIcon {
+  return { name: textOf(r.name), image: asText(r.image), url: textOf(r.url) };
+}

@@ -12,6 +12,4 @@ export const SEARCH_PAGE: PageLink = { page: 'pages/index/search' };
 export const TASK_CENTRE: PageLink = { page: 'pages/realization/task' };
 export const READ_CENTRE: PageLink = { page: 'pages/realization/read' };
 
-export function noticeDetailLink(id: number | string): PageLink {
-  return { page: 'pages/help/detail', query: { type: 2, id } };
-}
+export { noticeLink as noticeDetailLink } from '@/pages/help/shared/notice-link';
