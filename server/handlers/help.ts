@@ -39,7 +39,7 @@ export const THUMB_SUFFIX = '.poster.svg';
 export const helpIcons: Array<Sent<HelpIcon>> = [
   { name: '新手指南', image: menuIcon('新', '#ff8a65', '#fe4c68'), url: 'pages/help/list?parentId=27' },
   { name: '提现问题', image: menuIcon('提', '#4fc3f7', '#1e88e5'), url: 'pages/help/list?parentId=30&catId=45' },
-  { name: '我要反馈', image: menuIcon('馈', '#ffb74d', '#f57c00'), url: 'pages/feedback/index' },
+  { name: '意见反馈', image: menuIcon('馈', '#ffb74d', '#f57c00'), url: 'pages/feedback/index' },
   { name: '在线客服', image: menuIcon('客', '#81c784', '#388e3c'), url: 'kefu' },
 ];
 
