@@ -15,9 +15,8 @@ import { serverOrigin } from './activity.ts';
 import { VIDEO_PATH } from './articles.ts';
 import { lastNotice, menuIcon } from './home.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';
-import type {
-  GuessCategory, HelpArticle, HelpArticleRow, HelpGroup, HotQuestion, NoticeInfo,
-} from '../../src/common/api/records/article.ts';
+import type { NoticeInfo } from '../../src/common/api/records/article.ts';
+import type { GuessCategory, HelpArticle, HelpArticleRow, HelpGroup, HotQuestion } from '../../src/common/api/records/help.ts';
 import type { HelpIcon } from '../../src/common/api/records/index.ts';
 
 export const HELP_PAGE_SIZE = 10;

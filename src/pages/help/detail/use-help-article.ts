@@ -5,7 +5,7 @@
 import { ref } from 'vue';
 import { api } from '@/common/api';
 import { load } from '@/common/api/page-request';
-import { toHelpArticle } from '@/common/api/records/article';
+import { toHelpArticle } from '@/common/api/records/help';
 import { toReadReceipt } from '@/common/api/records/read';
 import { usePart } from '@/common/api/use-part';
 import { PUSH_CLIENT_ID_KEY } from '@/common/app-shell';

@@ -6,7 +6,7 @@
  */
 import { ref } from 'vue';
 import { api } from '@/common/api';
-import { toGuessCategory, toHelpGroup, toHotQuestion } from '@/common/api/records/article';
+import { toGuessCategory, toHelpGroup, toHotQuestion } from '@/common/api/records/help';
 import { toHelpIcon, type HelpIcon } from '@/common/api/records/index';
 import { useListLoad } from '@/common/api/use-list-load';
 import { useCustomerService } from '@/common/customer-service';

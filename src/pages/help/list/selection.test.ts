@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HelpGroup } from '@/common/api/records/article';
+import type { HelpGroup } from '@/common/api/records/help';
 import { queryNumber, settleSelection } from './selection';
 
 const group = (id: number, ...children: number[]): HelpGroup => ({

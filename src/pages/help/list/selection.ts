@@ -2,7 +2,7 @@
  * Which group and category the help list opens on, from the query's `parentId` and `catId` and the
  * groups the server sent; and where a tap on another group leads.
  */
-import type { HelpChild, HelpGroup } from '@/common/api/records/article';
+import type { HelpChild, HelpGroup } from '@/common/api/records/help';
 
 export interface Selection {
   parentId: number;

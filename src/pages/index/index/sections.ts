@@ -12,4 +12,6 @@ export const SEARCH_PAGE: PageLink = { page: 'pages/index/search' };
 export const TASK_CENTRE: PageLink = { page: 'pages/realization/task' };
 export const READ_CENTRE: PageLink = { page: 'pages/realization/read' };
 
-export { noticeLink as noticeDetailLink } from '@/pages/help/shared/notice-link';
+export function noticeDetailLink(id: number | string): PageLink {
+  return { page: 'pages/help/detail', query: { type: 2, id } };
+}
