@@ -122,3 +122,16 @@ test.describe('notices', () => {
     await expect(topPage(page).getByRole('heading', { name: '系统维护公告' })).toBeVisible();
   });
 });
+
+test.describe('help list on a narrow phone', () => {
+  test.use({ viewport: { width: 360, height: 844 } });
+
+  test('a first page that fits the screen still pages down with a flick', async ({ page }) => {
+    await openApp(page, '/pages/help/list?parentId=27');
+    const list = topPage(page);
+    await expect(list.locator('.help-list__title')).toHaveCount(10);
+    await list.locator('.help-list__row').last().hover();
+    await page.mouse.wheel(0, 300);
+    await expect(list.locator('.help-list__title')).toHaveCount(20);
+  });
+});
