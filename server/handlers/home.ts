@@ -1,6 +1,7 @@
 /**
  * The home tab's data: the rolling notice texts, the menu grid with its "更多服务" groups and the
- * pop-up notice. Its banners are in banners.ts, its article blocks in articles.ts.
+ * pop-up notice. Its banners are in banners.ts, its article blocks in articles.ts; whether the
+ * pop-up shows is in help.ts, which keeps the notices and their read marks.
  */
 import { defineHandlers } from '../registry.ts';
 import { diagonalGradient, svgPicture } from '../pictures.ts';
@@ -88,6 +89,4 @@ export const lastNotice: Omit<Sent<NoticeInfo>, 'show'> = {
 defineHandlers({
   noticeList: () => ok(noticeTexts),
   menuList: () => ok(homeMenu, { more: moreGroups }),
-  // The stand-in keeps no read marks: every client is shown the current notice.
-  lastNoticeInfo: () => ok({ ...lastNotice, show: true }),
 });

@@ -39,3 +39,4 @@ import './tools.ts';
 import './outside-hosts.ts';
 import './windowshop.ts';
 import './locallife.ts';
+import './help.ts';

@@ -351,3 +351,14 @@ export function toLocalCards(res: ApiResponse<unknown>): LocalCard[] {
   const cards = rowsOf(res, (r) => ({ image: asText(r.image), act_id: textOf(r.act_id), isOpen: Boolean(flagOf(r.isOpen)), url: textOf(r.url) }));
   return (cards ?? []).filter((card) => card.image !== '');
 }
+
+/** An entry of the help centre's icon menu; `url` is a page address or the code "kefu" (the customer-service chat). */
+export interface HelpIcon {
+  name: string;
+  image: string;
+  url: string;
+}
+
+export function toHelpIcon(r: Row): HelpIcon {
+  return { name: textOf(r.name), image: asText(r.image), url: textOf(r.url) };
+}

@@ -1,7 +1,8 @@
 /**
- * Records of the `read` operations: the reading articles of the hub's and the list's rows, and the
- * article of the reader. A row without an id to open it by is left out; an answer of the wrong
- * kind (a refusal, a body of another shape) gives null.
+ * Records of the `read` operations: the reading articles of the hub's and the list's rows, the
+ * article of the reader, and the read mark of a notice (whose answer is only logged). A row
+ * without an id to open it by is left out; an answer of the wrong kind (a refusal, a body of
+ * another shape) gives null.
  */
 import type { ApiResponse } from '../index';
 import { asText, idOf, isFigure, numberOf, textOf } from '@/utils/answer-fields';
@@ -42,4 +43,14 @@ export function toReadingArticleDetail(res: ApiResponse<unknown>): ReadingArticl
   const d = dataOf(res);
   if (!d) return null;
   return { title: textOf(d.title), content: textOf(d.content), duration: numberOf(d.duration) };
+}
+
+/** What the server said of a notice's read mark, for the log. */
+export interface ReadReceipt {
+  code: number;
+  msg: string;
+}
+
+export function toReadReceipt(res: ApiResponse<unknown>): ReadReceipt {
+  return { code: res.code, msg: textOf(res.msg) };
 }
