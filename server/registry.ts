@@ -7,7 +7,7 @@
  *   import { defineHandlers, defineState } from '../registry.ts';
  *   import { bodyInteger, pageOf } from '../request.ts';
  *   import { fail, ok } from '../types.ts';
- *   import { currentUser } from '../users.ts';
+ *   import { currentUser } from '../state/users.ts';
  *
  *   const payout = defineState(() => ({ accounts: [] as PayoutAccount[] }));   // reset between tests
  *

@@ -7,11 +7,10 @@
  */
 import { defineControl, defineUserControl, sendHtml, sendJson } from '../control.ts';
 import { defineHandlers, defineState } from '../registry.ts';
-import { bodyText } from '../request.ts';
+import { bodyText, outsideOrigin } from '../request.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
-import { currentUser, DEMO_USER, MOBILE_RULE } from '../users.ts';
+import { currentUser, DEMO_USER, MOBILE_RULE } from '../state/users.ts';
 import type { WithdrawAccount } from '../../src/common/api/records/auth.ts';
-import { outsideOrigin } from './activity.ts';
 
 /** A bound account as kept here: the account the list answers, and whose it is. */
 export interface PayoutAccount extends WithdrawAccount {

@@ -6,30 +6,9 @@
 import type { ServerResponse } from 'node:http';
 import { defineControl, sendHtml } from '../control.ts';
 import { defineHandlers } from '../registry.ts';
-import { bodyText } from '../request.ts';
+import { bodyText, outsideOrigin } from '../request.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
 import type { ActivityLink } from '../../src/common/api/records/locallife.ts';
-
-/** Where the stand-in is reached, from the request; in-process tests have no host header. */
-export function serverOrigin(req: ApiRequest): string {
-  const host = req.headers['x-forwarded-host'] ?? req.headers.host;
-  if (!host) return 'http://127.0.0.1:5173';
-  const proto = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
-  return `${proto}://${host}`;
-}
-
-const OTHER_LOOPBACK_NAME: Record<string, string> = { '127.0.0.1': 'localhost', localhost: '127.0.0.1' };
-
-/**
- * Where the stand-in plays an outside service: the same server under the other loopback name, so
- * that its pages are of another origin than the app's and the web view frames them as it frames any
- * outside page. A host without another loopback name keeps its own.
- */
-export function outsideOrigin(req: ApiRequest): string {
-  const origin = new URL(serverOrigin(req));
-  origin.hostname = OTHER_LOOPBACK_NAME[origin.hostname] ?? origin.hostname;
-  return origin.origin;
-}
 
 interface Activity {
   name: string;

@@ -7,10 +7,9 @@
 import { randomUUID } from 'node:crypto';
 import { defineControl, defineUserControl, escapeHtml, sendHtml, sendJson } from '../control.ts';
 import { defineHandlers, defineState } from '../registry.ts';
-import { bodyInteger } from '../request.ts';
+import { bodyInteger, outsideOrigin } from '../request.ts';
 import { ok, type ApiRequest } from '../types.ts';
-import { currentUser } from '../users.ts';
-import { outsideOrigin } from './activity.ts';
+import { currentUser } from '../state/users.ts';
 import type { PinduoduoConsent, TaobaoConsent } from '../../src/common/api/records/appauth.ts';
 
 const SHOP_NAMES: Record<number, string> = { 1: '淘宝', 2: '京东', 3: '拼多多', 4: '唯品会', 5: '抖音' };

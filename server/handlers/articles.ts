@@ -14,10 +14,9 @@ import { chinaTime, dayKey, DAY_MS } from '../china-time.ts';
 import { defineControl, sendJson } from '../control.ts';
 import { diagonalGradient, glyphPicture, svgPicture } from '../pictures.ts';
 import { defineHandlers, defineState } from '../registry.ts';
-import { bodyInteger, bodyText, pageOf } from '../request.ts';
+import { bodyInteger, bodyText, pageOf, serverOrigin } from '../request.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
-import { currentUser, optionalUser, type ServerUser } from '../users.ts';
-import { serverOrigin } from './activity.ts';
+import { currentUser, optionalUser, type ServerUser } from '../state/users.ts';
 import { membership } from './membership.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';
 import type {

@@ -9,7 +9,7 @@ import { defineUserControl, sendJson } from '../control.ts';
 import { defineHandlers, defineState } from '../registry.ts';
 import { bodyText, pageOf } from '../request.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
-import { currentUser, DEMO_USER, type ServerUser } from '../users.ts';
+import { currentUser, DEMO_USER, type ServerUser } from '../state/users.ts';
 import { fromCents, toCents } from './withdraw.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';
 import type { CoinMenu, CoinRecord, ExchangeOption } from '../../src/common/api/records/user.ts';

@@ -8,7 +8,7 @@ import { svgPicture } from '../pictures.ts';
 import { defineHandlers } from '../registry.ts';
 import { bodyText } from '../request.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
-import { currentUser } from '../users.ts';
+import { currentUser } from '../state/users.ts';
 import { coinJournal } from './coins.ts';
 import { taskGames, type TaskGame } from './task-games.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';

@@ -6,7 +6,7 @@ import { chinaTime, DAY_MS, dayKey } from '../china-time.ts';
 import { defineHandlers, defineState } from '../registry.ts';
 import { pageOf } from '../request.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
-import { currentUser } from '../users.ts';
+import { currentUser } from '../state/users.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';
 import type { LotteryDraw, LotteryInfo } from '../../src/common/api/records/lottery.ts';
 

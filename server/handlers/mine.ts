@@ -6,7 +6,7 @@
 import { defineControl, escapeHtml, sendHtml } from '../control.ts';
 import { defineHandlers } from '../registry.ts';
 import { ok } from '../types.ts';
-import { currentUser, DEMO_USER, optionalUser, users } from '../users.ts';
+import { currentUser, DEMO_USER, optionalUser, users } from '../state/users.ts';
 import { accountsOf } from './accounts.ts';
 import { withdrawals } from './withdraw.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { setFault } from '../faults.ts';
 import { handleApi } from '../router.ts';
 import { handleUpload, UPLOAD_PATH } from '../upload.ts';
-import { addUser, DEFAULT_AVATAR, DEMO_USER, findUserByMobile, issueToken, passwordMatches, users, type ServerUser } from '../users.ts';
+import { addUser, DEFAULT_AVATAR, DEMO_USER, findUserByMobile, issueToken, passwordMatches, users, type ServerUser } from '../state/users.ts';
 import type { Answer } from '../types.ts';
 import { lastSmsCode } from './login.ts';
 import { accounts, addAccount } from './accounts.ts';

@@ -8,7 +8,7 @@
 import { defineHandlers, defineState } from '../registry.ts';
 import { bodyText } from '../request.ts';
 import { fail, ok, type Answer, type ApiRequest } from '../types.ts';
-import { closeAccount, currentUser, DEMO_USER, setPassword, type ServerUser } from '../users.ts';
+import { closeAccount, currentUser, DEMO_USER, setPassword, type ServerUser } from '../state/users.ts';
 import { accounts } from './accounts.ts';
 import { coinJournal } from './coins.ts';
 import { withdrawals } from './withdraw.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { asSigningUser, asUser } from '../testing/as-user.ts';
 import type { Answer } from '../types.ts';
-import { users } from '../users.ts';
+import { users } from '../state/users.ts';
 import { setAdConfig } from './ad.ts';
 import { DEFAULT_DAILY_CAP, IDLE_CAP_REACHED } from './reward.ts';
 import { lotteryTexts, TICKETS_PER_DAY } from './lottery.ts';

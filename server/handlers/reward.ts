@@ -10,7 +10,7 @@ import { defineHandlers, defineState } from '../registry.ts';
 import { checkSignature } from '../signature.ts';
 import { bodyText } from '../request.ts';
 import { fail, ok } from '../types.ts';
-import { currentUser } from '../users.ts';
+import { currentUser } from '../state/users.ts';
 import { recordCheckIn } from './sign.ts';
 import { changeCoins } from './coins.ts';
 import { chancesLeft, lotteryTexts } from './lottery.ts';

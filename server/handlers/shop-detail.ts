@@ -6,10 +6,9 @@
  */
 import { defineControl, escapeHtml, sendHtml } from '../control.ts';
 import { defineHandlers, defineState } from '../registry.ts';
-import { bodyText } from '../request.ts';
+import { bodyText, outsideOrigin, serverOrigin } from '../request.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
-import { currentUser } from '../users.ts';
-import { outsideOrigin, serverOrigin } from './activity.ts';
+import { currentUser } from '../state/users.ts';
 import { isFiled } from './appauth.ts';
 import { promotionCode, SHOP_PAGE_UNDER, shopCodeOf, shopPageAddress, sideOfItem } from './shop-codes.ts';
 import { findProduct, PICTURES_UNDER, SHOP_SIDES } from './shop-goods.ts';

@@ -6,12 +6,11 @@
  */
 import { defineControl, sendJson } from '../control.ts';
 import { defineHandlers } from '../registry.ts';
-import { bodyInteger, bodyText, pageOf } from '../request.ts';
+import { bodyInteger, bodyText, pageOf, serverOrigin } from '../request.ts';
 import { ok } from '../types.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';
 import type { OptCategory, ShopCategory, ShopMenuItem } from '../../src/common/api/records/index.ts';
 import type { ApiRequest } from '../types.ts';
-import { serverOrigin } from './activity.ts';
 import { menuIcon } from './home.ts';
 import { GOOD_CATEGORIES, goodPicture, listedGoods, productsOf, PICTURES_UNDER, type ListedGood } from './shop-goods.ts';
 import { jingdongOrder, pinduoduoOrder, sortGoods, taobaoOrder, weipinhuiOrder, type GoodsOrder } from './shop-sort.ts';

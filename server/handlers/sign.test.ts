@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { asUser, newUser } from '../testing/as-user.ts';
-import { users, type ServerUser } from '../users.ts';
+import { users, type ServerUser } from '../state/users.ts';
 import { minimumGuarantee, recordCheckIn, SIGN_REWARDS } from './sign.ts';
 
 function signedInUser(fields: Partial<ServerUser> = {}) {

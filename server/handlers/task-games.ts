@@ -14,7 +14,7 @@ import { BROKEN_TRACK, toneTrack } from '../tones.ts';
 import { defineHandlers, defineState } from '../registry.ts';
 import { bodyText } from '../request.ts';
 import { fail, ok, type Answer } from '../types.ts';
-import { currentUser, optionalUser } from '../users.ts';
+import { currentUser, optionalUser } from '../state/users.ts';
 import { coinsByModule } from './reward.ts';
 import { RewardModule } from '../../shared/rewards.ts';
 import type { PlatformInfo } from '../../src/common/api/records/index.ts';

@@ -6,9 +6,9 @@
 import { chinaTime, DAY_MS, dayKey } from '../china-time.ts';
 import { defineUserControl, sendJson } from '../control.ts';
 import { defineHandlers, defineState } from '../registry.ts';
-import { bodyText, pageOf } from '../request.ts';
+import { bodyText, pageOf, RECORD_PAGE_SIZE } from '../request.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
-import { currentUser, DEMO_USER, findUser, wechatAccountOf, wechatOpenid } from '../users.ts';
+import { currentUser, DEMO_USER, findUser, wechatAccountOf, wechatOpenid } from '../state/users.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';
 import type { WithdrawLevel, WithdrawMethod, WithdrawRecordAnswer } from '../../src/common/api/records/user.ts';
 import { accountsOf } from './accounts.ts';
@@ -23,8 +23,6 @@ export const withdrawLevels: Array<Sent<WithdrawLevel>> = [
 ];
 
 export const WITHDRAW_PER_DAY = 3;
-// Enough rows that a first page overflows a tall phone screen: the next page loads on reaching the bottom.
-export const RECORD_PAGE_SIZE = 15;
 
 export const withdrawMethods: Array<Sent<WithdrawMethod>> = [
   { id: 1, name: '微信提现' },

@@ -8,7 +8,7 @@ import { vi } from 'vitest';
 import { AdManager, replaceAdManager, type AdConfig, type AdOwner } from '@/common/ad-manger';
 import { api, type ApiRecord, type ApiResponse } from '@/common/api';
 import type { AdCloseResult, AdError, AdSdk, FullScreenAd } from '@/platform/ads';
-import { DEMO_USER, users } from '../../server/users';
+import { DEMO_USER, users } from '../../server/state/users';
 import { coinsByModule } from '../../server/handlers/reward';
 import { RewardModule } from '../../shared/rewards';
 

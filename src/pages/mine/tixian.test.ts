@@ -4,7 +4,7 @@ import { showToast } from '@/platform/ui';
 import { weixinAuthorize, PlatformLoginError } from '@/platform/login-providers';
 import { setProtectedSync } from '@/platform/secure-storage';
 import { freshLoginStore, storeDemoLogin } from '@/test-support/login';
-import { DEMO_USER, issueToken, users } from '../../../server/users';
+import { DEMO_USER, issueToken, users } from '../../../server/state/users';
 import { addAccount } from '../../../server/handlers/accounts';
 import { setFault } from '../../../server/faults';
 import Tixian from './tixian.vue';

@@ -4,7 +4,7 @@ import { useLoginStore } from '@/store/login';
 import { logInThroughDialog } from '@/test-support/login';
 import { scriptedAds } from '@/test-support/scripted-ads';
 import { dayKey } from '../../../server/china-time';
-import { DEMO_USER } from '../../../server/users';
+import { DEMO_USER } from '../../../server/state/users';
 import { NETWORK_ERROR } from '@/common/api';
 import { setFault } from '../../../server/faults';
 import { lottery, lotteryTexts, TICKETS_PER_DAY } from '../../../server/handlers/lottery';

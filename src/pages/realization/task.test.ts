@@ -9,7 +9,7 @@ import { showToast } from '@/platform/ui';
 import { getSystemInfoSync } from '@/platform/system';
 import { clearProtected, freshLoginStore, sendTokenHeader } from '@/test-support/login';
 import { setFault, type FaultKind } from '../../../server/faults';
-import { addUser, issueToken, users, type ServerUser } from '../../../server/users';
+import { addUser, issueToken, users, type ServerUser } from '../../../server/state/users';
 import { dayKey, minimumGuarantee, signRecordOf, SIGN_REWARDS } from '../../../server/handlers/sign';
 import Task from './task.vue';
 import { toCalendarInfo, toMinimumTask } from '@/common/api/records/sign';

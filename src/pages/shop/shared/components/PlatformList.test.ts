@@ -8,7 +8,7 @@ import { pageSession, settle } from '@/test-support/mount-page';
 import { toasts } from '@/test-support/toasts';
 import { setFiled } from '../../../../../server/handlers/appauth';
 import { setFault } from '../../../../../server/faults';
-import { DEMO_USER } from '../../../../../server/users';
+import { DEMO_USER } from '../../../../../server/state/users';
 import Jingdong from '../../jingdong.vue';
 import Pinduoduo from '../../pinduoduo.vue';
 import Taobao from '../../taobao.vue';
