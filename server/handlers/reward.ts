@@ -12,9 +12,9 @@ import { bodyText } from '../request.ts';
 import { fail, ok } from '../types.ts';
 import { currentUser } from '../state/users.ts';
 import { recordCheckIn } from './sign.ts';
-import { changeCoins } from './coins.ts';
 import { chancesLeft, lotteryTexts } from './lottery.ts';
 import { ARTICLE_MISSING, articleOf } from './reading.ts';
+import { changeCoins } from '../state/coin-journal.ts';
 import { AdKind, adKindCodes, RewardModule, type RewardModuleCode } from '../../shared/rewards.ts';
 import type { Coins } from '../../src/common/api/records/reward.ts';
 

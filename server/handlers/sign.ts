@@ -10,7 +10,7 @@ import { defineHandlers, defineState } from '../registry.ts';
 import { glyphPicture } from '../pictures.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
 import { currentUser, DEMO_USER, users, type ServerUser } from '../state/users.ts';
-import { changeCoins } from './coins.ts';
+import { changeCoins } from '../state/coin-journal.ts';
 import type { WelfareTask } from '../../src/common/api/records/index.ts';
 import type { CalendarInfo, DayCell, MinimumTaskInfo } from '../../src/common/api/records/sign.ts';
 

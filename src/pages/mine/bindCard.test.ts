@@ -3,7 +3,7 @@ import { navigateBack, navigateTo, parsePageUrl, reLaunch } from '@/platform/nav
 import { showToast } from '@/platform/ui';
 import { clearProtected, freshLoginStore } from '@/test-support/login';
 import { setFault } from '../../../server/faults';
-import { accountsOf } from '../../../server/handlers/accounts';
+import { accountsOf } from '../../../server/state/payout-accounts';
 import { DEMO_USER } from '../../../server/state/users';
 import BindCard from './bindCard.vue';
 import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';

@@ -5,7 +5,7 @@ import { weixinAuthorize, PlatformLoginError } from '@/platform/login-providers'
 import { setProtectedSync } from '@/platform/secure-storage';
 import { freshLoginStore, storeDemoLogin } from '@/test-support/login';
 import { DEMO_USER, issueToken, users } from '../../../server/state/users';
-import { addAccount } from '../../../server/handlers/accounts';
+import { addAccount } from '../../../server/state/payout-accounts';
 import { setFault } from '../../../server/faults';
 import Tixian from './tixian.vue';
 import { RECORDS_DELAY_MS } from './tixian/use-withdraw-centre';
