@@ -9,7 +9,7 @@ import { AdManager, replaceAdManager, type AdConfig, type AdOwner } from '@/comm
 import { api, type ApiRecord, type ApiResponse } from '@/common/api';
 import type { AdCloseResult, AdError, AdSdk, FullScreenAd } from '@/platform/ads';
 import { DEMO_USER, users } from '../../server/state/users';
-import { coinsByModule } from '../../server/handlers/reward';
+import { coinsByModule } from '../../server/state/reward-coins';
 import { RewardModule } from '../../shared/rewards';
 
 export const SHOW_ERROR: AdError = { errCode: -5002, errMsg: '广告展示失败' };

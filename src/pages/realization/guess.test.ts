@@ -7,7 +7,7 @@ import { dayKey } from '../../../server/china-time';
 import { DEMO_USER } from '../../../server/state/users';
 import { NETWORK_ERROR } from '@/common/api';
 import { setFault } from '../../../server/faults';
-import { lottery, lotteryTexts, TICKETS_PER_DAY } from '../../../server/handlers/lottery';
+import { lottery, lotteryTexts, TICKETS_PER_DAY } from '../../../server/state/lottery-tickets';
 import { answerWith, pageSession, settle } from '@/test-support/mount-page';
 import RichText from '@/components/rich-text/RichText.vue';
 import Guess from './guess.vue';
