@@ -3,8 +3,9 @@
  * bank of the typing game, the look-alike pairs of the odd-character game, the user's coins and
  * growth value, and the platform texts with the task rules. `inputGame` answers its game fields
  * at the top level, beside `code` and `msg`: a typing question, an odd-character pair, the
- * listening task's tracks (short tones made here) or the idle task's countdown length. A person or a test learns the answer to the question last served with
- * POST /__stand-in/task-answer, and sets the idle length or a track list that fails to load with
+ * listening task's tracks (short tones made here) or the idle task's countdown length. A person
+ * or a test learns the answer to the question last served with POST /__stand-in/task-answer, and
+ * sets the idle length or a track list that fails to load with
  * POST /__stand-in/task-games {"idleSeconds": n, "brokenTracks": true}.
  */
 import { defineControl, sendJson } from '../control.ts';
