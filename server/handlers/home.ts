@@ -3,23 +3,11 @@
  * pop-up notice. Its banners are in banners.ts, its article blocks in articles.ts.
  */
 import { defineHandlers } from '../registry.ts';
-import { diagonalGradient, svgPicture } from '../pictures.ts';
+import { menuIcon } from '../pictures.ts';
 import { ok } from '../types.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';
 import type { MenuItem } from '../../src/common/api/records/index.ts';
 import type { NoticeInfo } from '../../src/common/api/records/article.ts';
-
-/** A square menu icon drawn here: a rounded tile in a colour with one character on it. */
-export function menuIcon(glyph: string, from: string, to: string): string {
-  return svgPicture(
-    96,
-    96,
-    diagonalGradient(from, to) +
-      `<rect x="4" y="4" width="88" height="88" rx="26" fill="url(#g)"/>` +
-      `<circle cx="74" cy="22" r="14" fill="#fff" fill-opacity="0.18"/>` +
-      `<text x="48" y="62" font-size="40" font-weight="bold" text-anchor="middle" fill="#fff" font-family="sans-serif">${glyph}</text>`,
-  );
-}
 
 /** A home menu cell: its picture in `image`. */
 type MenuCell = Pick<Sent<MenuItem>, 'name' | 'image' | 'url'>;

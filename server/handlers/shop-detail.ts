@@ -9,9 +9,9 @@ import { defineHandlers, defineState } from '../registry.ts';
 import { bodyText, outsideOrigin, serverOrigin } from '../request.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
 import { currentUser } from '../state/users.ts';
-import { isFiled } from './appauth.ts';
-import { promotionCode, SHOP_PAGE_UNDER, shopCodeOf, shopPageAddress, sideOfItem } from './shop-codes.ts';
-import { findProduct, PICTURES_UNDER, SHOP_SIDES } from './shop-goods.ts';
+import { promotionCode, SHOP_PAGE_UNDER, shopCodeOf, shopPageAddress, sideOfItem } from '../shop/codes.ts';
+import { findProduct, PICTURES_UNDER, SHOP_SIDES } from '../shop/goods.ts';
+import { isFiled } from '../state/shop-filing.ts';
 
 export const LIKED_TEXT = '收藏成功';
 export const UNLIKED_TEXT = '已取消收藏';
@@ -31,7 +31,7 @@ export function favouritesOf(userId: number): unknown[] {
   return [...favourites.liked.entries()].filter(([key]) => key.startsWith(`${userId}-`)).map(([, detail]) => detail);
 }
 
-/** The good's number in its item id, as shop-goods.ts builds it. */
+/** The good's number in its item id, as shop/goods.ts builds it. */
 function goodOf(itemId: string): number {
   return (Number(itemId.slice(1)) - 600000) / 37;
 }

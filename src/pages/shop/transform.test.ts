@@ -6,7 +6,7 @@ import { setStorageSync } from '@/platform/storage';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { answerWith, holdRequests, pageSession, settle, timeOut } from '@/test-support/mount-page';
 import { toasts } from '@/test-support/toasts';
-import { setFiled } from '../../../server/handlers/appauth';
+import { setFiled } from '../../../server/state/shop-filing';
 import { DEMO_USER } from '../../../server/state/users';
 import Transform from './transform.vue';
 

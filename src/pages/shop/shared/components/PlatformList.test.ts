@@ -6,7 +6,7 @@ import { getStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
 import { pageSession, settle } from '@/test-support/mount-page';
 import { toasts } from '@/test-support/toasts';
-import { setFiled } from '../../../../../server/handlers/appauth';
+import { setFiled } from '../../../../../server/state/shop-filing';
 import { setFault } from '../../../../../server/faults';
 import { DEMO_USER } from '../../../../../server/state/users';
 import Jingdong from '../../jingdong.vue';
