@@ -46,6 +46,31 @@ const handRequests = {
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 const sourceFiles = (glob) => [`${glob}.ts`, `${glob}.vue`];
 
+/**
+ * The stand-in's rooms. A handler module (server/handlers/) answers with what it imports from
+ * server/state/ (the state and data several handlers share), server/shop/ and the helpers of
+ * server/ (request.ts, pictures.ts, …), never from another handler module; those rooms import no
+ * handler at all. handlers/index.ts, which lists every handler module, and router.ts, which loads
+ * that list, are the exceptions; tests may drive any handler.
+ */
+const standIn = {
+  typesOfSrc: {
+    regex: '(^|/)src/(?!common/api/catalogue\\.ts$|settings\\.ts$)|^@/',
+    allowTypeImports: true,
+    message: 'The stand-in server imports only types of src/ (import type).',
+  },
+  otherHandler: {
+    regex: '^\\./|(^|/)handlers/',
+    message: 'A handler module imports no other handler module: what several share lives in server/state/ or a helper of server/.',
+  },
+  anyHandler: { regex: '(^|/)handlers/', message: 'The state and helpers of the stand-in import no handler module.' },
+  oldUsersHome: {
+    regex: '(^|/)server/users(\\.ts)?$|^\\.\\.?/users\\.ts$',
+    message: 'The users and sessions live in server/state/users.ts.',
+  },
+};
+const restrictTyped = (...patterns) => ({ '@typescript-eslint/no-restricted-imports': ['error', { patterns }] });
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'components.d.ts', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -77,23 +102,15 @@ export default tseslint.config(
   { files: [...sourceFiles('src/pages/**/*'), ...sourceFiles('src/components/**/*')], ignores: ['**/*.test.ts'], rules: handRequests },
   { files: sourceFiles('src/platform/**/*'), rules: restrict(viaAlias, layers.platform) },
   { files: sourceFiles('src/utils/**/*'), rules: restrict(viaAlias, layers.utils) },
+  // The stand-in server shares the client's record types, and only two modules of data: the
+  // operation catalogue and the compiled-in settings.
+  { files: ['server/**/*.ts'], rules: restrictTyped(standIn.typesOfSrc, standIn.oldUsersHome) },
+  { files: ['server/state/*.ts'], rules: restrictTyped(standIn.typesOfSrc) },
+  { files: sourceFiles('src/**/*'), rules: restrictTyped(standIn.oldUsersHome) },
+  { files: ['server/handlers/*.ts'], ignores: ['server/handlers/index.ts', '**/*.test.ts'], rules: restrict(standIn.otherHandler) },
   {
-    // The stand-in server shares the client's record types, and only two modules of data: the
-    // operation catalogue and the compiled-in settings.
-    files: ['server/**/*.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '(^|/)src/(?!common/api/catalogue\\.ts$|settings\\.ts$)|^@/',
-              allowTypeImports: true,
-              message: 'The stand-in server imports only types of src/ (import type).',
-            },
-          ],
-        },
-      ],
-    },
+    files: ['server/*.ts', 'server/state/*.ts', 'server/shop/*.ts'],
+    ignores: ['server/router.ts', '**/*.test.ts'],
+    rules: restrict(standIn.anyHandler),
   },
 );

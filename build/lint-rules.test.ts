@@ -1,15 +1,21 @@
 /**
- * The lint rule that keeps hand request blocks out of pages and widgets, run through ESLint with
- * the project's own configuration on small sources placed where a page or a widget would be.
+ * Lint rules run through ESLint with the project's own configuration on small sources placed where
+ * a file of their kind would be: no hand request blocks in pages and widgets, and no stand-in
+ * handler module that imports another.
  */
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: process.cwd() });
 
-async function refusals(source: string, filePath: string): Promise<string[]> {
+async function refusals(source: string, filePath: string, rules: readonly string[]): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message);
+  return result.messages.filter((m) => rules.includes(m.ruleId ?? '')).map((m) => m.message);
+}
+
+/** Each refusal said, as the part of `expected` it contains (or whole, when it contains none). */
+function asExpected(said: string[], expected: string[]): string[] {
+  return said.map((text) => expected.find((part) => text.includes(part)) ?? text);
 }
 
 const imports = "import { api } from '@/common/api';\nimport { loadAs, sendAs } from '@/common/api/page-request';\n";
@@ -27,7 +33,39 @@ describe('no hand request blocks', () => {
     ['the helpers themselves', bareAwait, 'src/common/api/some-helper.ts', []],
     ['a page test', bareAwait, 'src/pages/about/about.test.ts', []],
   ])('%s', async (_case, source, filePath, refused) => {
-    const said = await refusals(source, filePath);
-    expect(said.map((text) => refused.find((start) => text.startsWith(start)) ?? text)).toEqual(refused);
+    const said = await refusals(source, filePath, ['no-restricted-syntax']);
+    expect(asExpected(said, refused)).toEqual(refused);
+  });
+});
+
+const importRules = ['no-restricted-imports', '@typescript-eslint/no-restricted-imports'];
+const OTHER_HANDLER = 'A handler module imports no other handler module';
+const ANY_HANDLER = 'import no handler module';
+const OLD_USERS = 'The users and sessions live in server/state/users.ts';
+const answers = "\nexport const answer = () => [accountsOf, currentUser, serverOrigin];\n";
+const sibling = `import { accountsOf } from './accounts.ts';\nimport { serverOrigin } from '../request.ts';\nimport { currentUser } from '../state/users.ts';${answers}`;
+const siblingType = "import type { PayoutAccount } from './accounts.ts';\nexport type Row = PayoutAccount;\n";
+const throughState = `import { accountsOf } from '../state/payout-accounts.ts';\nimport { serverOrigin } from '../request.ts';\nimport { currentUser } from '../state/users.ts';${answers}`;
+const oldUsers = `import { accountsOf } from '../state/payout-accounts.ts';\nimport { serverOrigin } from '../request.ts';\nimport { currentUser } from '../users.ts';${answers}`;
+const handlerInState = "import { withdrawLevels } from '../handlers/withdraw.ts';\nexport const levels = withdrawLevels;\n";
+const pageTest = "import { DEMO_USER } from '../../../server/users';\nexport const id = DEMO_USER.id;\n";
+const usersBeside = "import { DEMO_USER } from './users.ts';\nexport const id = DEMO_USER.id;\n";
+
+describe('stand-in handler modules import state and helpers, never one another', () => {
+  it.each([
+    ['a handler importing another handler', sibling, 'server/handlers/help.ts', [OTHER_HANDLER]],
+    ['a handler importing only a type of another', siblingType, 'server/handlers/help.ts', [OTHER_HANDLER]],
+    ['a handler importing shared state and helpers', throughState, 'server/handlers/help.ts', []],
+    ['a handler importing the users from their old home', oldUsers, 'server/handlers/help.ts', [OLD_USERS]],
+    ['a state module importing a handler', handlerInState, 'server/state/levels.ts', [ANY_HANDLER]],
+    ['a helper of the server importing a handler', handlerInState.replace('../handlers/', './handlers/'), 'server/levels.ts', [ANY_HANDLER]],
+    ['a shop helper importing a handler', handlerInState, 'server/shop/levels.ts', [ANY_HANDLER]],
+    ['a state module importing the users beside it', usersBeside, 'server/state/levels.ts', []],
+    ['a page test importing the users from their old home', pageTest, 'src/pages/mine/levels.test.ts', [OLD_USERS]],
+    ['the list of every handler module', "import './accounts.ts';\nimport './withdraw.ts';\n", 'server/handlers/index.ts', []],
+    ['a handler test driving other handlers', sibling, 'server/handlers/help.test.ts', []],
+  ])('%s', async (_case, source, filePath, refused) => {
+    const said = await refusals(source, filePath, importRules);
+    expect(asExpected(said, refused)).toEqual(refused);
   });
 });

@@ -5,7 +5,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { clearFaults, setFault, type Fault } from './faults.ts';
 import { resetState } from './registry.ts';
-import { DEMO_USER, findUserByMobile, type ServerUser } from './users.ts';
+import { DEMO_USER, findUserByMobile, type ServerUser } from './state/users.ts';
 
 export type ControlRoute = (req: IncomingMessage, res: ServerResponse, body: Record<string, unknown>) => void | Promise<void>;
 

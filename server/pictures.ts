@@ -23,3 +23,20 @@ export function glyphPicture(size: number, shape: string, glyph: string, text: {
       `<text x="${size / 2}" y="${text.y}" font-size="${text.size}" text-anchor="middle" fill="#fff" font-family="sans-serif">${glyph}</text>`,
   );
 }
+
+/** A round avatar with the first character of the name, drawn here (no downloaded pictures). */
+export function avatarFor(name: string, colour: string): string {
+  return glyphPicture(96, `<circle cx="48" cy="48" r="48" fill="${colour}"/>`, name.slice(0, 1), { y: 62, size: 40 });
+}
+
+/** A square menu icon drawn here: a rounded tile in a colour with one character on it. */
+export function menuIcon(glyph: string, from: string, to: string): string {
+  return svgPicture(
+    96,
+    96,
+    diagonalGradient(from, to) +
+      `<rect x="4" y="4" width="88" height="88" rx="26" fill="url(#g)"/>` +
+      `<circle cx="74" cy="22" r="14" fill="#fff" fill-opacity="0.18"/>` +
+      `<text x="48" y="62" font-size="40" font-weight="bold" text-anchor="middle" fill="#fff" font-family="sans-serif">${glyph}</text>`,
+  );
+}

@@ -7,7 +7,7 @@
  *   import { defineHandlers, defineState } from '../registry.ts';
  *   import { bodyInteger, pageOf } from '../request.ts';
  *   import { fail, ok } from '../types.ts';
- *   import { currentUser } from '../users.ts';
+ *   import { currentUser } from '../state/users.ts';
  *
  *   const payout = defineState(() => ({ accounts: [] as PayoutAccount[] }));   // reset between tests
  *
@@ -27,6 +27,8 @@
  *   the router finds the name of a path there, so a path is written nowhere else. A name is
  *   defined once in the whole server; a second definition throws when the module loads.
  * - An operation without a handler still answers, with an empty record (an empty page when paged).
+ * - A handler module imports state and helpers, never another handler module (lint holds it):
+ *   what a second module needs of the state one keeps moves to server/state/.
  * - Tests call handlers through `asUser()` (server/testing/as-user.ts) and put faults on a path
  *   (faults.ts). The stand-in's own console under /__stand-in/ is not a catalogue operation: its
  *   routes are added with `defineControl` / `defineUserControl` (control.ts).

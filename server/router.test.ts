@@ -4,7 +4,7 @@ import { setFault, type FaultKind } from './faults.ts';
 import { handleApi } from './router.ts';
 import { asUser, newUser } from './testing/as-user.ts';
 import type { Answer } from './types.ts';
-import { DEMO_USER, users } from './users.ts';
+import { DEMO_USER, users } from './state/users.ts';
 
 describe('the stand-in server knows every operation', () => {
   it.each([

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { handleApi } from './router.ts';
 import { checkSignature, REQUEST_WINDOW_MS, ROTATION_GRACE_MS, serverCanonicalString, signingKeys } from './signature.ts';
 import type { Answer, ApiRequest } from './types.ts';
-import { addUser, issueToken } from './users.ts';
+import { addUser, issueToken } from './state/users.ts';
 
 const APP_KEY = 'VDRL-k7m2q9';
 const BODY = { rewardFrom: 3, subFrom: 7, adFrom: 2 };

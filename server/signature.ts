@@ -7,7 +7,7 @@ import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypt
 import { defaultSettings } from '../src/settings.ts';
 import { defineState } from './registry.ts';
 import { AnswerError, type Answer, type ApiRequest } from './types.ts';
-import { currentUser } from './users.ts';
+import { currentUser } from './state/users.ts';
 import type { KeyGrant } from '../src/common/api/records/appsecret.ts';
 
 export const serverAppKey = process.env.VITE_APP_KEY || defaultSettings.appKey;

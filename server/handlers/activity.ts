@@ -4,50 +4,12 @@
  * service: each link leads to a small page under /__stand-in/activity/, reached from another origin.
  */
 import type { ServerResponse } from 'node:http';
-import { defineControl, escapeHtml, sendHtml } from '../control.ts';
+import { defineControl, escapeHtml, sendHtml, sendJson } from '../control.ts';
 import { defineHandlers } from '../registry.ts';
-import { bodyText } from '../request.ts';
+import { bodyText, outsideOrigin } from '../request.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
+import { activities, type Activity } from '../state/activities.ts';
 import type { ActivityLink } from '../../src/common/api/records/locallife.ts';
-
-/** Where the stand-in is reached, from the request; in-process tests have no host header. */
-export function serverOrigin(req: ApiRequest): string {
-  const host = req.headers['x-forwarded-host'] ?? req.headers.host;
-  if (!host) return 'http://127.0.0.1:5173';
-  const proto = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
-  return `${proto}://${host}`;
-}
-
-const OTHER_LOOPBACK_NAME: Record<string, string> = { '127.0.0.1': 'localhost', localhost: '127.0.0.1' };
-
-/**
- * Where the stand-in plays an outside service: the same server under the other loopback name, so
- * that its pages are of another origin than the app's and the web view frames them as it frames any
- * outside page. A host without another loopback name keeps its own.
- */
-export function outsideOrigin(req: ApiRequest): string {
-  const origin = new URL(serverOrigin(req));
-  origin.hostname = OTHER_LOOPBACK_NAME[origin.hostname] ?? origin.hostname;
-  return origin.origin;
-}
-
-export interface Activity {
-  name: string;
-  summary: string;
-  /** Runs inside a WeChat mini program as well as on the web. */
-  miniProgram?: { original_id: string; page_path: string };
-}
-
-export const activities: Record<string, Activity> = {
-  '122': { name: '比价寄快递', summary: '全国快递低至 5 元起，上门取件，比价省钱' },
-  '76': {
-    name: '打车立减',
-    summary: '新人首单立减 15 元，每日可领出行红包',
-    miniProgram: { original_id: 'gh_7a1c9e3d5b20', page_path: 'pages/activity/index?act_id=76' },
-  },
-  '101': { name: '外卖红包天天领', summary: '每天三次，最高可领 20 元外卖红包' },
-  '102': { name: '电影票特惠', summary: '热门影片 19.9 元起，选座购票' },
-};
 
 function activityLink(req: ApiRequest, actId: string, activity: Activity): ActivityLink {
   const base = `${outsideOrigin(req)}/__stand-in/activity/${actId}`;
@@ -81,22 +43,23 @@ function sendPage(res: ServerResponse, title: string, body: string): void {
   );
 }
 
-/** Adds activities that `createActivityLink` makes links to, each with its page of the outside service. */
-export function addActivities(table: Record<string, Activity>): void {
-  for (const [actId, activity] of Object.entries(table)) {
-    activities[actId] = activity;
-    defineControl(`activity/${actId}`, (_req, res) => {
-      sendPage(
-        res,
-        escapeHtml(activity.name),
-        `<header><h1>${escapeHtml(activity.name)}</h1><p>${escapeHtml(activity.summary)}</p></header>` +
-          `<main><p>活动编号 ${actId}，由合作方提供。</p><span class="btn">立即参与</span></main>`,
-      );
-    });
+/** The page of an activity of the outside service, by its id, the last segment of the address. */
+function sendActivityPage(req: { url?: string }, res: ServerResponse): void {
+  const actId = new URL(req.url ?? '', 'http://stand-in').pathname.split('/').pop() ?? '';
+  const activity = activities[actId];
+  if (!activity) {
+    sendJson(res, 404, { ok: false });
+    return;
   }
+  sendPage(
+    res,
+    escapeHtml(activity.name),
+    `<header><h1>${escapeHtml(activity.name)}</h1><p>${escapeHtml(activity.summary)}</p></header>` +
+      `<main><p>活动编号 ${actId}，由合作方提供。</p><span class="btn">立即参与</span></main>`,
+  );
 }
 
-addActivities(activities);
+defineControl('activity', sendActivityPage);
 
 defineControl('activity/vip', (_req, res) => {
   sendPage(

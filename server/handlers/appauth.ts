@@ -1,16 +1,16 @@
 /**
- * Filing a user's account at an outside shop, and the filing state per user and platform; every
- * user starts unfiled. JD, Vipshop and Douyin file at once. Taobao and Pinduoduo answer with the
- * address of the shop's consent page, which the stand-in plays under /__stand-in/shop-auth/<state>:
- * "同意授权" files the user the `state` was issued to, "拒绝" does not.
+ * Filing a user's account at an outside shop (the state per user and platform is in
+ * state/shop-filing.ts); every user starts unfiled. JD, Vipshop and Douyin file at once. Taobao and
+ * Pinduoduo answer with the address of the shop's consent page, which the stand-in plays under
+ * /__stand-in/shop-auth/<state>: "同意授权" files the user the `state` was issued to, "拒绝" does not.
  */
 import { randomUUID } from 'node:crypto';
 import { defineControl, defineUserControl, escapeHtml, sendHtml, sendJson } from '../control.ts';
 import { defineHandlers, defineState } from '../registry.ts';
-import { bodyInteger } from '../request.ts';
+import { bodyInteger, outsideOrigin } from '../request.ts';
 import { ok, type ApiRequest } from '../types.ts';
-import { currentUser } from '../users.ts';
-import { outsideOrigin } from './activity.ts';
+import { isFiled, setFiled } from '../state/shop-filing.ts';
+import { currentUser } from '../state/users.ts';
 import type { PinduoduoConsent, TaobaoConsent } from '../../src/common/api/records/appauth.ts';
 
 const SHOP_NAMES: Record<number, string> = { 1: '淘宝', 2: '京东', 3: '拼多多', 4: '唯品会', 5: '抖音' };
@@ -23,22 +23,7 @@ interface Consent {
   answer?: 'agree' | 'refuse';
 }
 
-const filing = defineState(() => ({
-  /** "<user>-<platform>" of every filed account. */
-  filed: new Set<string>(),
-  consents: new Map<string, Consent>(),
-}));
-
-const filingKey = (userId: number, platformId: number) => `${userId}-${platformId}`;
-
-export function setFiled(userId: number, platformId: number, filed: boolean): void {
-  if (filed) filing.filed.add(filingKey(userId, platformId));
-  else filing.filed.delete(filingKey(userId, platformId));
-}
-
-export function isFiled(userId: number, platformId: number): boolean {
-  return filing.filed.has(filingKey(userId, platformId));
-}
+const filing = defineState(() => ({ consents: new Map<string, Consent>() }));
 
 function fileAtOnce(req: ApiRequest, platformId: number) {
   setFiled(currentUser(req).id, platformId, true);

@@ -2,10 +2,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { findControl } from '../control.ts';
 import { asUser, newUser } from '../testing/as-user.ts';
-import { DEMO_USER, users } from '../users.ts';
+import { DEMO_USER, users } from '../state/users.ts';
+import { VIDEO_PATH } from '../media.ts';
 import {
   ARTICLE_PAGE_SIZE, articleCategories, COMMENT_MAX_LENGTH, EMPTY_CHILD, LONG_LIST_CHILD, LONG_TAB_CHILD, NO_AUTHOR_ARTICLE,
-  VIDEO_PATH,
 } from './articles.ts';
 
 const { call: post } = asUser();

@@ -2,8 +2,8 @@
  * The article section: the category tree and one store of articles that every list and the detail
  * read, so that each listed row opens its detail. Articles come in three kinds (video courses,
  * image posts, written articles); the courses of the demo user's favourites are articles too. Each
- * article keeps its comments; each user collects articles (the favourites' "课程" tab of
- * membership.ts) and follows authors. The video courses play a short video served from the
+ * article keeps its comments; each user collects articles (the favourites' "课程" tab,
+ * state/favourites.ts) and follows authors. The video courses play a short video served from the
  * stand-in's own origin, under /__stand-in/media/.
  */
 import { readFileSync } from 'node:fs';
@@ -12,13 +12,13 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chinaTime, dayKey, DAY_MS } from '../china-time.ts';
 import { defineControl, sendJson } from '../control.ts';
+import { VIDEO_PATH } from '../media.ts';
 import { diagonalGradient, glyphPicture, svgPicture } from '../pictures.ts';
 import { defineHandlers, defineState } from '../registry.ts';
-import { bodyInteger, bodyText, pageOf } from '../request.ts';
+import { bodyInteger, bodyText, pageOf, serverOrigin } from '../request.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
-import { currentUser, optionalUser, type ServerUser } from '../users.ts';
-import { serverOrigin } from './activity.ts';
-import { membership } from './membership.ts';
+import { favourites } from '../state/favourites.ts';
+import { currentUser, optionalUser, type ServerUser } from '../state/users.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';
 import type {
   ArticleAuthor, ArticleCategory, ArticleChild, ArticleComment, ArticleDetail, ArticleKind, ArticleRow,
@@ -34,7 +34,6 @@ export const EMPTY_CHILD = 22;
 export const LONG_TAB_CHILD = 31;
 /** The one article without an author. */
 export const NO_AUTHOR_ARTICLE = 3302;
-export const VIDEO_PATH = '/__stand-in/media/course.webm';
 
 /** An article picture drawn here: a soft gradient with a play mark and a short caption. */
 export function articleThumb(caption: string, from: string, to: string): string {
@@ -174,9 +173,9 @@ function listedArticle(catId: number, title: string, index: number): StoredArtic
   };
 }
 
-/** The demo user's favourite courses, as membership.ts seeds them: each one opens as a video course. */
+/** The demo user's favourite courses, as state/favourites.ts seeds them: each one opens as a video course. */
 function favouriteCourses(): StoredArticle[] {
-  return membership.favourites
+  return favourites.list
     .filter((favourite) => favourite.type === 1)
     .map(({ row }) => {
       const id = Number(row.id);
@@ -253,7 +252,7 @@ function commentsOf(article: StoredArticle): Array<Sent<ArticleComment>> {
 }
 
 function isCollected(user: ServerUser | undefined, article: StoredArticle): boolean {
-  return !!user && membership.favourites.some((f) => f.userId === user.id && f.type === 1 && Number(f.row.id) === article.id);
+  return !!user && favourites.list.some((f) => f.userId === user.id && f.type === 1 && Number(f.row.id) === article.id);
 }
 
 function detailOf(req: ApiRequest, article: StoredArticle): Sent<ArticleDetail> {
@@ -323,10 +322,10 @@ defineHandlers({
     const article = articleOf(req, 'work_id');
     if (!article) return fail('文章不存在');
     if (isCollected(user, article)) {
-      membership.favourites = membership.favourites.filter((f) => !(f.userId === user.id && f.type === 1 && Number(f.row.id) === article.id));
+      favourites.list = favourites.list.filter((f) => !(f.userId === user.id && f.type === 1 && Number(f.row.id) === article.id));
       return ok({ is_liked: false }, { msg: '已取消收藏' });
     }
-    membership.favourites.unshift({ userId: user.id, type: 1, row: rowOf(article) });
+    favourites.list.unshift({ userId: user.id, type: 1, row: rowOf(article) });
     return ok({ is_liked: true }, { msg: '收藏成功' });
   },
   toggleFocus: (req) => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { asUser, newUser } from '../testing/as-user.ts';
 import type { Answer } from '../types.ts';
-import { DEMO_USER, users } from '../users.ts';
-import { addAccount } from './accounts.ts';
+import { DEMO_USER, users } from '../state/users.ts';
 import { LEDGER_PAGE_SIZE, MIN_EXCHANGE } from './coins.ts';
+import { addAccount } from '../state/payout-accounts.ts';
 
 function coinHolder() {
   const user = newUser({ balance: '1.00', score: 25000 });

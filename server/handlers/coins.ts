@@ -1,16 +1,15 @@
 /**
- * The coin journal and what reads it: every change of a user's coins (sign-in, the monthly claim,
- * reward reports, exchanges) goes through `changeCoins`, which moves `score` and writes a row, so
- * the coin ledger always adds up to what happened. Team rows are coins that invitees contributed;
- * they do not move the user's own coins and show only under the team tab.
+ * The coin ledger, read from the coin journal (state/coin-journal.ts) with its team rows under the
+ * team tab only, and the exchange of coins for cash.
  */
-import { chinaTime, DAY_MS } from '../china-time.ts';
+import { chinaTime } from '../china-time.ts';
 import { defineUserControl, sendJson } from '../control.ts';
-import { defineHandlers, defineState } from '../registry.ts';
+import { defineHandlers } from '../registry.ts';
 import { bodyText, pageOf } from '../request.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
-import { currentUser, DEMO_USER, type ServerUser } from '../users.ts';
-import { fromCents, toCents } from './withdraw.ts';
+import { fromCents, toCents } from '../state/cents.ts';
+import { changeCoins, coinJournal, type CoinEntry } from '../state/coin-journal.ts';
+import { currentUser } from '../state/users.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';
 import type { CoinMenu, CoinRecord, ExchangeOption } from '../../src/common/api/records/user.ts';
 
@@ -27,8 +26,6 @@ export const LEDGER_SOURCES: Record<string, string> = {
   2: '看视频',
 };
 
-export type LedgerSource = '1' | '2' | '3' | '12' | 'invite';
-
 /** Coins per yuan of an exchange, and the smallest exchange, whose whole multiples are exchanged. */
 export const COINS_PER_YUAN = 10000;
 export const MIN_EXCHANGE = 1000;
@@ -41,57 +38,6 @@ export const exchangeOptions: ExchangeOption[] = [
   { id: 4, coin: 30000 },
   { id: 999, coin: '全部' },
 ];
-
-export interface CoinEntry {
-  id: number;
-  userId: number;
-  source: LedgerSource;
-  rewardName: string;
-  /** Coins, always positive; `type` gives the direction. */
-  reward: number;
-  /** 1 income, 2 expense. */
-  type: 1 | 2;
-  /** A contribution of an invitee: shown under the team tab only. */
-  team: boolean;
-  at: number;
-  /** The reward module that paid the coins (`rewardFrom`), for the module's own totals. */
-  module?: string;
-}
-
-/** The demo account's past: its own rows and its team's, enough for a few pages. */
-/** The reward module of the games hub. */
-export const GAMES_MODULE = '6';
-
-function demoJournal(now: number): CoinEntry[] {
-  const own: Array<[LedgerSource, string, number, 1 | 2]> = [
-    ['1', '每日签到', 20, 1],
-    ['2', '观看视频奖励', 30, 1],
-    ['3', '小游戏奖励', 20, 1],
-    ['invite', '邀请好友奖励', 500, 1],
-    ['12', '金币兑换现金', 1000, 2],
-  ];
-  const rows: CoinEntry[] = Array.from({ length: 24 }, (_, i) => {
-    const [source, rewardName, reward, type] = own[i % own.length];
-    // The mini-game rewards count towards the games module (6), whose hub shows their totals.
-    const module = source === '3' ? GAMES_MODULE : undefined;
-    return { id: 1 + i, userId: DEMO_USER.id, source, rewardName, reward, type, team: false, at: now - (i + 1) * DAY_MS / 3, module };
-  });
-  const team = ['用户8821', '用户3307', '用户5160'].map((name, i): CoinEntry => ({
-    id: 100 + i, userId: DEMO_USER.id, source: 'invite', rewardName: `${name}贡献金币`, reward: 15 * (i + 1), type: 1, team: true,
-    at: now - (i + 1) * DAY_MS,
-  }));
-  return [...rows, ...team];
-}
-
-export const coinJournal = defineState(() => ({ entries: demoJournal(Date.now()), nextId: 1000 }));
-
-/** Moves the user's coins by `delta` (negative for an expense) and writes the journal row. */
-export function changeCoins(user: ServerUser, delta: number, source: LedgerSource, rewardName: string, at: number, module?: string): void {
-  user.score += delta;
-  coinJournal.entries.push({
-    id: coinJournal.nextId++, userId: user.id, source, rewardName, reward: Math.abs(delta), type: delta >= 0 ? 1 : 2, team: false, at, module,
-  });
-}
 
 function matches(entry: CoinEntry, type: number, source: string): boolean {
   if (type === 99) return entry.team;

@@ -5,13 +5,12 @@
  */
 import { chinaTime, DAY_MS, dayKey } from '../china-time.ts';
 import { defineHandlers } from '../registry.ts';
-import { bodyInteger, bodyText, pageOf } from '../request.ts';
+import { bodyInteger, bodyText, pageOf, RECORD_PAGE_SIZE } from '../request.ts';
 import { ok, type ApiRequest } from '../types.ts';
-import { currentUser } from '../users.ts';
+import { currentUser } from '../state/users.ts';
 import { diagonalGradient, svgPicture } from '../pictures.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';
 import type { CommissionChannel, CommissionRecord, CommissionTotals } from '../../src/common/api/records/user.ts';
-import { RECORD_PAGE_SIZE } from './withdraw.ts';
 
 const CATEGORY_IDS = [4, 8, 3, 1, 5, 6, 7, 2];
 const CHANNELS: Record<number, CommissionChannel[]> = {

@@ -8,10 +8,9 @@ import type { CpsCategory } from '../../src/common/api/records/cps.ts';
 import { defineControl, sendHtml, escapeHtml } from '../control.ts';
 import { svgPicture } from '../pictures.ts';
 import { defineHandlers, defineState } from '../registry.ts';
-import { bodyInteger, bodyText, pageOf } from '../request.ts';
+import { bodyInteger, bodyText, pageOf, serverOrigin } from '../request.ts';
 import { fail, ok } from '../types.ts';
-import { currentUser } from '../users.ts';
-import { serverOrigin } from './activity.ts';
+import { currentUser } from '../state/users.ts';
 
 export const CPS_PAGE_SIZE = 15;
 /** The game that refuses applications, the one without pictures and the Douyin game without tasks. */

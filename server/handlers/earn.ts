@@ -4,7 +4,8 @@
  */
 import { defineHandlers } from '../registry.ts';
 import { ok, type ApiRequest } from '../types.ts';
-import { avatarFor, boardQuery, buildBoard } from './rank.ts';
+import { boardQuery, buildBoard } from '../state/rank-boards.ts';
+import { avatarFor } from '../pictures.ts';
 import type { PlayAndRead } from '../../src/common/api/records/index.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';
 import type { TopRankRow } from '../../src/common/api/records/rank.ts';

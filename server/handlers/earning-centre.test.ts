@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { asSigningUser } from '../testing/as-user.ts';
 import { DAY_MS } from '../china-time.ts';
-import { changeCoins } from './coins.ts';
 import { ITEM_DONE_TODAY } from './reward.ts';
-import { lottery, lotteryTexts, TICKETS_PER_DAY } from './lottery.ts';
-import { NO_STAY_ARTICLE, READ_PAGE_SIZE, readingArticles, SHORT_STAY_ARTICLE, STAY_SECONDS } from './reading.ts';
-import { taskGames } from './task-games.ts';
+import { NO_STAY_ARTICLE, READ_PAGE_SIZE, SHORT_STAY_ARTICLE, STAY_SECONDS } from './reading.ts';
+import { changeCoins } from '../state/coin-journal.ts';
+import { lottery, lotteryTexts, TICKETS_PER_DAY } from '../state/lottery-tickets.ts';
+import { readingArticles } from '../state/reading-articles.ts';
+import { taskGames } from '../state/task-table.ts';
 
 const signedInUser = () => asSigningUser();
 

@@ -2,7 +2,7 @@
 import { defineHandlers } from '../registry.ts';
 import { glyphPicture } from '../pictures.ts';
 import { ok } from '../types.ts';
-import { optionalUser } from '../users.ts';
+import { optionalUser } from '../state/users.ts';
 import type { EquityInfo } from '../../src/common/api/records/index.ts';
 
 /** A small round badge with one character, drawn here. */

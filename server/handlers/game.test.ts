@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { asUser, newUser } from '../testing/as-user.ts';
-import { DEMO_USER, users } from '../users.ts';
+import { DEMO_USER, users } from '../state/users.ts';
 
 const FULL = { MobileModel: 'M', SysVer: '14', ScreenResolution: '1080x2340', IMEI: '', OAID: 'oa', androidosv: 33 };
 

@@ -7,10 +7,9 @@
 import { defineControl, escapeHtml, sendHtml, sendJson } from '../control.ts';
 import { svgPicture } from '../pictures.ts';
 import { defineHandlers, defineState } from '../registry.ts';
-import { bodyText } from '../request.ts';
+import { bodyText, serverOrigin } from '../request.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
-import { currentUser } from '../users.ts';
-import { serverOrigin } from './activity.ts';
+import { currentUser } from '../state/users.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';
 import type { GameGroup, GameTile } from '../../src/common/api/records/game.ts';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { asUser } from '../testing/as-user.ts';
 import { visit } from '../testing/visit.ts';
-import { DEMO_USER, users } from '../users.ts';
-import { lastNotice } from './home.ts';
+import { DEMO_USER, users } from '../state/users.ts';
+import { lastNotice } from '../state/notices.ts';
 import {
   EMPTY_CHILD, feedbackOf, FEEDBACK_THANKS, guessCategories, HELP_PAGE_SIZE, LONG_LIST_CHILD, NOTICE_CATEGORY,
   QUIET_GUESS, SCRIPTED_ARTICLE, VIDEO_ARTICLE,

@@ -8,12 +8,12 @@
 import { chinaTime, DAY_MS } from '../china-time.ts';
 import { defineControl, defineUserControl, sendJson } from '../control.ts';
 import { defineHandlers, defineState } from '../registry.ts';
-import { bodyInteger, bodyText, pageOf, untrimmedText } from '../request.ts';
+import { bodyInteger, bodyText, pageOf, serverOrigin, untrimmedText } from '../request.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
-import { currentUser } from '../users.ts';
-import { serverOrigin } from './activity.ts';
-import { VIDEO_PATH } from './articles.ts';
-import { lastNotice, menuIcon } from './home.ts';
+import { VIDEO_PATH } from '../media.ts';
+import { menuIcon } from '../pictures.ts';
+import { currentUser } from '../state/users.ts';
+import { lastNotice } from '../state/notices.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';
 import type { NoticeInfo } from '../../src/common/api/records/article.ts';
 import type { GuessCategory, HelpArticle, HelpArticleRow, HelpGroup, HotQuestion } from '../../src/common/api/records/help.ts';

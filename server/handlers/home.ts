@@ -4,23 +4,10 @@
  * pop-up shows is in help.ts, which keeps the notices and their read marks.
  */
 import { defineHandlers } from '../registry.ts';
-import { diagonalGradient, svgPicture } from '../pictures.ts';
+import { menuIcon } from '../pictures.ts';
 import { ok } from '../types.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';
 import type { MenuItem } from '../../src/common/api/records/index.ts';
-import type { NoticeInfo } from '../../src/common/api/records/article.ts';
-
-/** A square menu icon drawn here: a rounded tile in a colour with one character on it. */
-export function menuIcon(glyph: string, from: string, to: string): string {
-  return svgPicture(
-    96,
-    96,
-    diagonalGradient(from, to) +
-      `<rect x="4" y="4" width="88" height="88" rx="26" fill="url(#g)"/>` +
-      `<circle cx="74" cy="22" r="14" fill="#fff" fill-opacity="0.18"/>` +
-      `<text x="48" y="62" font-size="40" font-weight="bold" text-anchor="middle" fill="#fff" font-family="sans-serif">${glyph}</text>`,
-  );
-}
 
 /** A home menu cell: its picture in `image`. */
 type MenuCell = Pick<Sent<MenuItem>, 'name' | 'image' | 'url'>;
@@ -77,14 +64,6 @@ export const moreGroups: Array<{ name: string; children: MoreChild[] }> = [
     ],
   },
 ];
-
-export const lastNotice: Omit<Sent<NoticeInfo>, 'show'> = {
-  id: 9001,
-  content:
-    '<p><strong>关于春节期间提现到账时间的通知</strong></p>' +
-    '<p>春节假期（2月9日至2月17日）提现申请将顺延至节后处理，到账时间约为 1–3 个工作日。</p>' +
-    '<p>假期内任务中心、阅读赚、看剧赚钱照常开放，祝大家新春快乐！</p>',
-};
 
 defineHandlers({
   noticeList: () => ok(noticeTexts),

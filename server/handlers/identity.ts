@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { defineHandlers } from '../registry.ts';
 import { issueKey, rotateKey } from '../signature.ts';
 import { fail, ok } from '../types.ts';
-import { currentUser } from '../users.ts';
+import { currentUser } from '../state/users.ts';
 import type { KeyGrant } from '../../src/common/api/records/appsecret.ts';
 import type { InstallRecord } from '../../src/common/api/records/user.ts';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { resetState } from '../registry.ts';
 import { asUser, newUser } from '../testing/as-user.ts';
-import { DEMO_USER, users } from '../users.ts';
+import { DEMO_USER, users } from '../state/users.ts';
 import { INVITE_PAGE_SIZE } from './invite.ts';
 
 const demo = () => users.byId.get(DEMO_USER.id)!;

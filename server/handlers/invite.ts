@@ -9,7 +9,7 @@ import { svgPicture, diagonalGradient } from '../pictures.ts';
 import { defineHandlers, defineState } from '../registry.ts';
 import { bodyInteger, bodyText, pageOf } from '../request.ts';
 import { fail, ok } from '../types.ts';
-import { currentUser, DEMO_USER, users, type ServerUser } from '../users.ts';
+import { currentUser, DEMO_USER, users, type ServerUser } from '../state/users.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';
 import type { InviteCounts, InviteeRecord, InviteMaterials, UplineInfo } from '../../src/common/api/records/user.ts';
 

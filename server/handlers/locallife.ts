@@ -6,7 +6,7 @@
  * others on the web only.
  */
 import { escapeHtml } from '../control.ts';
-import { diagonalGradient, svgPicture } from '../pictures.ts';
+import { diagonalGradient, menuIcon, svgPicture } from '../pictures.ts';
 import { defineHandlers } from '../registry.ts';
 import { bodyText, pageOf } from '../request.ts';
 import { fail, ok } from '../types.ts';
@@ -14,8 +14,7 @@ import type { Sent } from '../../src/common/api/records/answer.ts';
 import type { LocalCard, LocalMenuItem } from '../../src/common/api/records/index.ts';
 import type { ActivityPicture, ActivitySections, LocalActivityDetail, LocalActivityRow } from '../../src/common/api/records/locallife.ts';
 import type { Flag } from '../../src/utils/answer-fields.ts';
-import { addActivities, type Activity } from './activity.ts';
-import { menuIcon } from './home.ts';
+import { addActivities, type Activity } from '../state/activities.ts';
 
 export const LOCAL_PAGE_SIZE = 10;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { asUser } from '../testing/as-user.ts';
-import { DEMO_USER, TOKEN_LIFETIME_MS, users } from '../users.ts';
+import { DEMO_USER, TOKEN_LIFETIME_MS, users } from '../state/users.ts';
 import { getPhoneNumber, lastSmsCode, SAMPLE_CODE } from './login.ts';
 
 const PHONE = '13912345678';

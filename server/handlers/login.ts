@@ -13,7 +13,7 @@ import { fail, ok, type Answer, type ApiRequest } from '../types.ts';
 import {
   addUser, appleUserId, currentUser, DEMO_USER, findUser, findUserByMobile, issueToken, MOBILE_RULE, passwordMatches,
   setPassword, userRecord, users, wechatAccountOf, wechatOpenid, type ServerUser,
-} from '../users.ts';
+} from '../state/users.ts';
 import type { ThirdPartyAccount } from '../../src/common/api/records/login.ts';
 
 export const SAMPLE_CODE = '123456';

@@ -1,24 +1,19 @@
 /**
  * The daily number draw: the pad's digits, the user's tickets left today and the rules; a ticket
- * is six different digits of the pad, and each one is kept for the user's draw records.
+ * is six different digits of the pad, and each one is kept (state/lottery-tickets.ts) for the
+ * user's draw records.
  */
 import { chinaTime, DAY_MS, dayKey } from '../china-time.ts';
-import { defineHandlers, defineState } from '../registry.ts';
+import { defineHandlers } from '../registry.ts';
 import { pageOf } from '../request.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
-import { currentUser } from '../users.ts';
+import { chancesLeft, lottery, lotteryTexts, TICKETS_PER_DAY } from '../state/lottery-tickets.ts';
+import { currentUser } from '../state/users.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';
 import type { LotteryDraw, LotteryInfo } from '../../src/common/api/records/lottery.ts';
 
 export const LUCK_DIGITS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
-export const TICKETS_PER_DAY = 3;
 export const TICKET_LENGTH = 6;
-
-export const lotteryTexts = {
-  accepted: '提交成功，请于每日12:00后查看开奖结果',
-  noChances: '今日参与次数已用完，明天再来吧',
-  badTicket: '请选择6个不同的数字',
-} as const;
 
 export const LOTTERY_RULE = `<p><strong>参与方式</strong></p>
 <p>1. 从下方数字中选择6个不同的数字，观看完整视频后即可提交。</p>
@@ -27,32 +22,12 @@ export const LOTTERY_RULE = `<p><strong>参与方式</strong></p>
 <p>3. 每日12:00开奖，猜中的数字越多，奖励的金币越多；6位全中可获大奖。</p>
 <p>4. 开奖结果可在<em>抽奖记录</em>中查看，奖励自动发放到金币账户。</p>`;
 
-export interface LotteryTicket {
-  id: number;
-  userId: number;
-  takeNumber: number[];
-  day: string;
-  at: number;
-}
-
-export const lottery = defineState(() => ({ tickets: [] as LotteryTicket[], nextId: 1 }));
-
-export function ticketsToday(userId: number, now: number): LotteryTicket[] {
-  const day = dayKey(now);
-  return lottery.tickets.filter((t) => t.userId === userId && t.day === day);
-}
-
 /** Six different digits of the pad, each a digit or its text; anything else is no ticket. */
 export function ticketOf(value: unknown): number[] | undefined {
   if (!Array.isArray(value) || value.length !== TICKET_LENGTH) return undefined;
   const digits = value.map((d) => (typeof d === 'number' || (typeof d === 'string' && d.trim() !== '') ? Number(d) : NaN));
   if (!digits.every((d) => (LUCK_DIGITS as readonly number[]).includes(d))) return undefined;
   return new Set(digits).size === TICKET_LENGTH ? digits : undefined;
-}
-
-/** Tickets the user may still submit on the day of `now`. */
-export function chancesLeft(userId: number, now: number): number {
-  return Math.max(0, TICKETS_PER_DAY - ticketsToday(userId, now).length);
 }
 
 function lotteryInfo(req: ApiRequest) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { asUser, newUser } from '../testing/as-user.ts';
 import { payNotice } from '../testing/pay-notice.ts';
-import { DEMO_USER, users } from '../users.ts';
+import { DEMO_USER, users } from '../state/users.ts';
 import { setFault, type FaultKind } from '../faults.ts';
 import { membership, PAY_NOTICE_PATH, productIdOf, TERM_DAYS } from './membership.ts';
 

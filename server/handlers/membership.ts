@@ -1,23 +1,23 @@
 /**
  * Membership levels and their purchase: the six cards, the levels for sale, the two ways to pay,
  * the orders, the payment provider's notice and the in-app purchase report, which credit an
- * order once; the spending rows that a credited order leaves, and the favourites. An order never
- * lowers a member's level: one below it is refused before payment, and a paid order only adds
- * its days. One in-app purchase receipt credits one order.
+ * order once; the spending rows that a credited order leaves, and the list of favourites. An
+ * order never lowers a member's level: one below it is refused before payment, and a paid order
+ * only adds its days. One in-app purchase receipt credits one order.
  */
 import { randomBytes } from 'node:crypto';
 import { chinaTime, DAY_MS } from '../china-time.ts';
 import { defineControl, defineUserControl, dropAnswer, sendJson } from '../control.ts';
 import { actsFirst, faultReply, takeFault } from '../faults.ts';
 import { defineHandlers, defineState } from '../registry.ts';
-import { bodyInteger, bodyText, pageOf } from '../request.ts';
+import { bodyInteger, bodyText, pageOf, serverOrigin } from '../request.ts';
 import { diagonalGradient, glyphPicture, svgPicture } from '../pictures.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
-import { currentUser, DEMO_USER, users, type ServerUser } from '../users.ts';
-import { serverOrigin } from './activity.ts';
+import { favourites } from '../state/favourites.ts';
+import { currentUser, DEMO_USER, users, type ServerUser } from '../state/users.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';
 import type { LevelCard, PayMethod, PurchasableLevel } from '../../src/common/api/records/index.ts';
-import type { ExpenseRecord, FavouriteCourse } from '../../src/common/api/records/user.ts';
+import type { ExpenseRecord } from '../../src/common/api/records/user.ts';
 
 export const PAGE_SIZE = 15;
 /** Days of membership an order buys. */
@@ -89,51 +89,6 @@ interface Expense extends ExpenseRecord {
   at: number;
 }
 
-interface Favourite {
-  userId: number;
-  type: 1 | 2;
-  row: Record<string, unknown>;
-}
-
-const DEMO_COURSES = ['零基础学剪辑', '手机摄影入门', '短视频文案写作', '副业理财课', 'Excel 高效办公'];
-const DEMO_PLATFORMS = [
-  { platform: '淘宝', platformId: 1 },
-  { platform: '京东', platformId: 2 },
-  { platform: '拼多多', platformId: 3 },
-];
-
-function demoFavourites(): Favourite[] {
-  const courses: Favourite[] = Array.from({ length: 18 }, (_, i) => ({
-    userId: DEMO_USER.id,
-    type: 1,
-    row: {
-      id: 300 + i,
-      thumb: glyphPicture(160, '<rect width="160" height="160" rx="12" fill="#fe4c68"/>', '课', { y: 100, size: 64 }),
-      title: `${DEMO_COURSES[i % DEMO_COURSES.length]} 第${i + 1}讲`,
-      view: 1200 + i * 37,
-    } satisfies Sent<FavouriteCourse>,
-  }));
-  const products: Favourite[] = Array.from({ length: 4 }, (_, i) => ({
-    userId: DEMO_USER.id,
-    type: 2,
-    row: {
-      detail: {
-        id: 800 + i,
-        ...DEMO_PLATFORMS[i % DEMO_PLATFORMS.length],
-        thumb: glyphPicture(320, '<rect width="320" height="320" fill="#ffd7dd"/>', '货', { y: 190, size: 120 }),
-        title: ['加厚保温杯 500ml', '无线蓝牙耳机', '家用抽纸 24 包', '儿童绘本套装'][i],
-        current_price: ['39.90', '129.00', '25.80', '59.00'][i],
-        original_price: ['69.00', '199.00', '32.00', '88.00'][i],
-        volume: [2380, 0, '1.2万', ''][i],
-        commission: ['2.10', '8.50', '0.90', '3.20'][i],
-        coupon_style: '券',
-        discount: [10, '', 5, 0][i],
-      },
-    },
-  }));
-  return [...courses, ...products];
-}
-
 function demoExpenses(): Expense[] {
   const start = Date.UTC(2026, 10, 1, 2);
   return Array.from({ length: 18 }, (_, i) => {
@@ -147,7 +102,6 @@ export const membership = defineState(() => ({
   /** Receipt → the order it credited. */
   receipts: new Map<string, string>(),
   expenses: demoExpenses(),
-  favourites: demoFavourites(),
 }));
 
 function setLevel(user: ServerUser, level: Level): void {
@@ -221,7 +175,7 @@ defineHandlers({
   },
   collectRecordList: (req) => {
     const type = bodyInteger(req.body.type, 1);
-    const rows = rowsFor(membership.favourites, currentUser(req)).filter((f) => f.type === type).map((f) => f.row);
+    const rows = rowsFor(favourites.list, currentUser(req)).filter((f) => f.type === type).map((f) => f.row);
     return pageOf(rows, req.body, PAGE_SIZE);
   },
 });

@@ -6,9 +6,9 @@
 import { defineControl, escapeHtml, sendHtml } from '../control.ts';
 import { defineHandlers } from '../registry.ts';
 import { ok } from '../types.ts';
-import { currentUser, DEMO_USER, optionalUser, users } from '../users.ts';
-import { accountsOf } from './accounts.ts';
-import { withdrawals } from './withdraw.ts';
+import { currentUser, DEMO_USER, optionalUser, users } from '../state/users.ts';
+import { accountsOf } from '../state/payout-accounts.ts';
+import { withdrawals } from '../state/withdrawals.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';
 import type { ContactInfo } from '../../src/common/api/records/index.ts';
 import type { KefuInfo, ProfitFigures } from '../../src/common/api/records/user.ts';

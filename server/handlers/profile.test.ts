@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { setFault } from '../faults.ts';
 import { handleApi } from '../router.ts';
 import { handleUpload, UPLOAD_PATH } from '../upload.ts';
-import { addUser, DEFAULT_AVATAR, DEMO_USER, findUserByMobile, issueToken, passwordMatches, users, type ServerUser } from '../users.ts';
+import { addUser, DEFAULT_AVATAR, DEMO_USER, findUserByMobile, issueToken, passwordMatches, users, type ServerUser } from '../state/users.ts';
 import type { Answer } from '../types.ts';
 import { lastSmsCode } from './login.ts';
-import { accounts, addAccount } from './accounts.ts';
-import { changeCoins, coinJournal } from './coins.ts';
-import { withdrawals } from './withdraw.ts';
+import { changeCoins, coinJournal } from '../state/coin-journal.ts';
+import { accounts, addAccount } from '../state/payout-accounts.ts';
+import { withdrawals } from '../state/withdrawals.ts';
 
 function signedIn(user: ServerUser) {
   const token = issueToken(user.id);

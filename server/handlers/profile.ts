@@ -8,10 +8,10 @@
 import { defineHandlers, defineState } from '../registry.ts';
 import { bodyText } from '../request.ts';
 import { fail, ok, type Answer, type ApiRequest } from '../types.ts';
-import { closeAccount, currentUser, DEMO_USER, setPassword, type ServerUser } from '../users.ts';
-import { accounts } from './accounts.ts';
-import { coinJournal } from './coins.ts';
-import { withdrawals } from './withdraw.ts';
+import { closeAccount, currentUser, DEMO_USER, setPassword, type ServerUser } from '../state/users.ts';
+import { coinJournal } from '../state/coin-journal.ts';
+import { accounts } from '../state/payout-accounts.ts';
+import { withdrawals } from '../state/withdrawals.ts';
 import { PROFILE_TEXT_MAX, visibleLength } from '../../shared/profile-limits.ts';
 import { NO_REGION, REGION_FIELDS } from '../../shared/region.ts';
 import type { RegionRecord } from '../../src/common/api/records/user.ts';

@@ -2,7 +2,7 @@
 import '../push.ts';
 import { defineHandlers, defineState } from '../registry.ts';
 import { fail, ok } from '../types.ts';
-import { optionalUser } from '../users.ts';
+import { optionalUser } from '../state/users.ts';
 
 /** The user (or none) that each push client id was last bound to. */
 export const pushBindings = defineState(() => ({ byClientId: new Map<string, number | null>() }));

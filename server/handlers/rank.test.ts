@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { OperationName } from '../../shared/catalogue.ts';
 import { asUser } from '../testing/as-user.ts';
-import { amountRankMenu, coinRankMenu, RANK_PAGE_SIZE } from './rank.ts';
+import { RANK_PAGE_SIZE } from './rank.ts';
+import { amountRankMenu, coinRankMenu } from '../state/rank-boards.ts';
 
 async function post(name: OperationName, body: Record<string, unknown> = {}) {
   const answer = await asUser().call(name, body);

@@ -1,12 +1,12 @@
 /**
- * Reading to earn: the recommended articles, the paged article list and one article with the
- * stay that earns its reward. Article pictures are written as the service's editors write them,
- * in both letter cases; one article asks for a short stay, and one names no stay at all.
+ * Reading to earn: the recommended articles, the paged article list and one article (of
+ * state/reading-articles.ts) with the stay that earns its reward. Article pictures are written as
+ * the service's editors write them, in both letter cases; one article asks for a short stay, and
+ * one names no stay at all.
  */
-import { diagonalGradient, svgPicture } from '../pictures.ts';
 import { defineHandlers } from '../registry.ts';
-import { bodyText } from '../request.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
+import { ARTICLE_MISSING, articleOf, articlePicture, readingArticles } from '../state/reading-articles.ts';
 import type { ReadingArticle, ReadingArticleDetail } from '../../src/common/api/records/read.ts';
 
 export const READ_PAGE_SIZE = 15;
@@ -15,65 +15,10 @@ export const STAY_SECONDS = 30;
 export const SHORT_STAY_ARTICLE = { aid: 1, duration: 5 } as const;
 export const NO_STAY_ARTICLE = 2;
 
-const TITLES = [
-  '每天坚持阅读半小时，一年后你会感谢自己',
-  '理财入门：从记账开始管好每一分钱',
-  '早睡早起的好处，远比你想象的多',
-  '周末不想出门？这些居家小事让生活更有趣',
-  '职场新人必看：高效沟通的五个习惯',
-  '一杯温水的正确打开方式',
-  '如何用碎片时间学会一门新技能',
-  '家常菜也能做出饭店味道的小窍门',
-  '走路也是运动：每天一万步的真实变化',
-  '省钱不等于抠门，聪明消费有方法',
-  '给父母的手机设置这几项，安全又方便',
-  '旅行前必备的十件小物品',
-];
-const COLOURS: Array<[string, string]> = [
-  ['#ff9a8b', '#fe4c68'],
-  ['#6a82fb', '#fc5c7d'],
-  ['#43cea2', '#185a9d'],
-  ['#f7971e', '#ffd200'],
-];
-const ARTICLE_COUNT = 34;
-
-function picture(aid: number, width: number, height: number): string {
-  const [from, to] = COLOURS[aid % COLOURS.length];
-  return svgPicture(
-    width,
-    height,
-    diagonalGradient(from, to) +
-      `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
-      `<circle cx="${width * 0.75}" cy="${height * 0.3}" r="${height * 0.25}" fill="#fff" fill-opacity="0.2"/>`,
-  );
-}
-
-function article(aid: number): ReadingArticle {
-  const day = 1 + ((ARTICLE_COUNT - aid) % 28);
-  return {
-    aid,
-    title: TITLES[(aid - 1) % TITLES.length],
-    // Every fourth article comes without a picture.
-    thumb: aid % 4 === 0 ? '' : picture(aid, 240, 180),
-    click: 1200 + ((aid * 7919) % 9000),
-    add_time: `2025-05-${String(day).padStart(2, '0')}`,
-  };
-}
-
 /** The stay, in seconds, that earns an article's reward; none for the article that names none. */
 export function stayOf(aid: number): number | undefined {
   if (aid === SHORT_STAY_ARTICLE.aid) return SHORT_STAY_ARTICLE.duration;
   return aid === NO_STAY_ARTICLE ? undefined : STAY_SECONDS;
-}
-
-export const readingArticles: readonly ReadingArticle[] = Array.from({ length: ARTICLE_COUNT }, (_, i) => article(i + 1));
-
-export const ARTICLE_MISSING = '文章不存在';
-
-/** The article of an id as the app sends it (a number or its text), if there is one. */
-export function articleOf(id: unknown): ReadingArticle | undefined {
-  const text = bodyText(id);
-  return readingArticles.find((a) => String(a.aid) === text);
 }
 
 const PARAGRAPHS = [
@@ -87,8 +32,8 @@ const PARAGRAPHS = [
 /** The article as HTML: paragraphs with two pictures, one tag in lower case and one in capitals. */
 function contentOf(row: ReadingArticle): string {
   const paragraphs = PARAGRAPHS.map((text) => `<p>${text}</p>`);
-  const lower = `<img src="${picture(row.aid, 690, 360)}" alt="配图">`;
-  const upper = `<IMG SRC="${picture(row.aid + 1, 690, 360)}" ALT="配图" />`;
+  const lower = `<img src="${articlePicture(row.aid, 690, 360)}" alt="配图">`;
+  const upper = `<IMG SRC="${articlePicture(row.aid + 1, 690, 360)}" ALT="配图" />`;
   return [`<h3>${row.title}</h3>`, paragraphs[0], lower, ...paragraphs.slice(1, 3), upper, ...paragraphs.slice(3), paragraphs[0]].join('');
 }
 

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { asSigningUser, asUser } from '../testing/as-user.ts';
 import type { Answer } from '../types.ts';
-import { users } from '../users.ts';
+import { users } from '../state/users.ts';
 import { setAdConfig } from './ad.ts';
 import { DEFAULT_DAILY_CAP, IDLE_CAP_REACHED } from './reward.ts';
-import { lotteryTexts, TICKETS_PER_DAY } from './lottery.ts';
-import { ARTICLE_MISSING, readingArticles } from './reading.ts';
 import { pushBindings } from './push.ts';
-import { signRecordOf } from './sign.ts';
+import { signRecordOf } from '../state/sign-ins.ts';
+import { lotteryTexts, TICKETS_PER_DAY } from '../state/lottery-tickets.ts';
+import { ARTICLE_MISSING, readingArticles } from '../state/reading-articles.ts';
 
 function signedInUser() {
   const caller = asSigningUser();

@@ -10,11 +10,12 @@ import { defineHandlers, defineState } from '../registry.ts';
 import { checkSignature } from '../signature.ts';
 import { bodyText } from '../request.ts';
 import { fail, ok } from '../types.ts';
-import { currentUser } from '../users.ts';
-import { recordCheckIn } from './sign.ts';
-import { changeCoins } from './coins.ts';
-import { chancesLeft, lotteryTexts } from './lottery.ts';
-import { ARTICLE_MISSING, articleOf } from './reading.ts';
+import { coinsByModule, DEFAULT_COINS } from '../state/reward-coins.ts';
+import { currentUser } from '../state/users.ts';
+import { changeCoins } from '../state/coin-journal.ts';
+import { recordCheckIn } from '../state/sign-ins.ts';
+import { chancesLeft, lotteryTexts } from '../state/lottery-tickets.ts';
+import { ARTICLE_MISSING, articleOf } from '../state/reading-articles.ts';
 import { AdKind, adKindCodes, RewardModule, type RewardModuleCode } from '../../shared/rewards.ts';
 import type { Coins } from '../../src/common/api/records/reward.ts';
 
@@ -40,19 +41,6 @@ const CAP_REACHED = '今日奖励次数已达上限';
 /** The idle task reports its countdowns itself, with no ad kind; its cap says so. */
 export const IDLE_CAP_REACHED = '今日挂机奖励次数已达上限，明天再来吧';
 const TASK_MODULE = moduleText(RewardModule.taskGames);
-
-/** Coins granted by one report, by reward module. */
-export const coinsByModule: Record<string, number> = {
-  [RewardModule.signBonus]: 50,
-  [RewardModule.guaranteeCheckIn]: 30,
-  [RewardModule.taskGames]: 20,
-  [RewardModule.guessDraw]: 80,
-  [RewardModule.moneyTree]: 60,
-  [RewardModule.reading]: 10,
-  [RewardModule.tools]: 30,
-  [RewardModule.dramaUnlock]: 40,
-};
-export const DEFAULT_COINS = 20;
 
 const GUESS_MODULE = moduleText(RewardModule.guessDraw);
 const READING_MODULE = moduleText(RewardModule.reading);

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { asUser, newUser } from '../testing/as-user.ts';
 import { visit } from '../testing/visit.ts';
-import { setFiled } from './appauth.ts';
 import { DOUYIN_UNSUPPORTED_TEXT, UNRECOGNISED_TEXT } from './shop-convert.ts';
-import { shopCodeOf } from './shop-codes.ts';
+import { shopCodeOf } from '../shop/codes.ts';
+import { setFiled } from '../state/shop-filing.ts';
 
 const itemOf = (platformId: number, good: number) => `${platformId}${600000 + good * 37}`;
 const MILK = 5;

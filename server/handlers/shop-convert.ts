@@ -5,15 +5,14 @@
  * link in `tpwd.long_coupon_tpwd`. Douyin is told but not converted.
  */
 import { defineHandlers } from '../registry.ts';
-import { bodyText } from '../request.ts';
+import { bodyText, outsideOrigin, serverOrigin } from '../request.ts';
 import { fail, ok } from '../types.ts';
-import { currentUser } from '../users.ts';
+import { currentUser } from '../state/users.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';
 import type { ConvertResult, ProductRecord } from '../../src/common/api/records/shop.ts';
-import { outsideOrigin, serverOrigin } from './activity.ts';
-import { isFiled } from './appauth.ts';
-import { promotionCode, readProductText, shopPageAddress, userTaobaoCode } from './shop-codes.ts';
-import { findProduct, SHOP_SIDES, type ShopSide } from './shop-goods.ts';
+import { promotionCode, readProductText, shopPageAddress, userTaobaoCode } from '../shop/codes.ts';
+import { findProduct, SHOP_SIDES, type ShopSide } from '../shop/goods.ts';
+import { isFiled } from '../state/shop-filing.ts';
 
 export const UNRECOGNISED_TEXT = '未识别到商品链接';
 export const DOUYIN_UNSUPPORTED_TEXT = '暂不支持抖音商品转链';

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { asUser, newUser } from '../testing/as-user.ts';
 import { visit } from '../testing/visit.ts';
-import { setFiled } from './appauth.ts';
-import { BROKEN_PICTURE_GOOD, favouritesOf, LIKED_TEXT, UNFILED_TEXT, UNLIKED_TEXT } from './shop-detail.ts';
+import { BROKEN_PICTURE_GOOD, favouritesOf, LIKED_TEXT, UNLIKED_TEXT } from './shop-detail.ts';
+import { UNFILED_TEXT } from '../state/shop-filing.ts';
+import { setFiled } from '../state/shop-filing.ts';
 
 /** The stand-in's console path of an address, with or without its scheme. */
 const pathOf = (address: string) => {

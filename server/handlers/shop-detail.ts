@@ -6,17 +6,15 @@
  */
 import { defineControl, escapeHtml, sendHtml } from '../control.ts';
 import { defineHandlers, defineState } from '../registry.ts';
-import { bodyText } from '../request.ts';
+import { bodyText, outsideOrigin, serverOrigin } from '../request.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
-import { currentUser } from '../users.ts';
-import { outsideOrigin, serverOrigin } from './activity.ts';
-import { isFiled } from './appauth.ts';
-import { promotionCode, SHOP_PAGE_UNDER, shopCodeOf, shopPageAddress, sideOfItem } from './shop-codes.ts';
-import { findProduct, goodIndexOf, PICTURES_UNDER, SHOP_SIDES } from './shop-goods.ts';
+import { currentUser } from '../state/users.ts';
+import { promotionCode, SHOP_PAGE_UNDER, shopCodeOf, shopPageAddress, sideOfItem } from '../shop/codes.ts';
+import { findProduct, goodIndexOf, PICTURES_UNDER, SHOP_SIDES } from '../shop/goods.ts';
+import { isFiled, UNFILED_TEXT } from '../state/shop-filing.ts';
 
 export const LIKED_TEXT = '收藏成功';
 export const UNLIKED_TEXT = '已取消收藏';
-export const UNFILED_TEXT = '请先完成备案';
 /** The good whose second detail picture is missing on every platform, to show a broken picture. */
 export const BROKEN_PICTURE_GOOD = 5;
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { OperationName } from '../../shared/catalogue.ts';
 import { asUser } from '../testing/as-user.ts';
 import type { Answer } from '../types.ts';
-import { PRODUCT_PAGE_SIZE } from './shop.ts';
+import { PRODUCT_PAGE_SIZE } from '../shop/goods.ts';
 
 const { call: post } = asUser();
 type Row = Record<string, unknown>;

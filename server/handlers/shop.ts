@@ -6,17 +6,15 @@
  */
 import { defineControl, sendJson } from '../control.ts';
 import { defineHandlers } from '../registry.ts';
-import { bodyInteger, bodyText, pageOf } from '../request.ts';
+import { bodyInteger, bodyText, pageOf, serverOrigin } from '../request.ts';
 import { ok } from '../types.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';
 import type { OptCategory, ShopCategory, ShopMenuItem } from '../../src/common/api/records/index.ts';
 import type { ApiRequest } from '../types.ts';
-import { serverOrigin } from './activity.ts';
-import { menuIcon } from './home.ts';
-import { GOOD_CATEGORIES, goodPicture, listedGoods, productsOf, PICTURES_UNDER, type ListedGood } from './shop-goods.ts';
-import { jingdongOrder, pinduoduoOrder, sortGoods, taobaoOrder, weipinhuiOrder, type GoodsOrder } from './shop-sort.ts';
+import { GOOD_CATEGORIES, goodPicture, listedGoods, productsOf, PICTURES_UNDER, PRODUCT_PAGE_SIZE, type ListedGood } from '../shop/goods.ts';
+import { jingdongOrder, pinduoduoOrder, sortGoods, taobaoOrder, weipinhuiOrder, type GoodsOrder } from '../shop/sort.ts';
+import { menuIcon } from '../pictures.ts';
 
-export const PRODUCT_PAGE_SIZE = 15;
 
 type MenuEntry = Omit<Sent<ShopMenuItem>, 'isTab'> & { isTab: boolean };
 
@@ -47,7 +45,7 @@ function matches(title: unknown, keywords: string): boolean {
 
 export const ALL_CATEGORIES = '全部';
 
-/** Each platform's ids of "全部" and then of the categories of shop-goods.ts, in their order. */
+/** Each platform's ids of "全部" and then of the categories of shop/goods.ts, in their order. */
 const CATEGORY_IDS: Record<number, readonly number[]> = {
   1: [1, 50016348, 50002766, 50008090, 50012082, 16, 1801, 35, 29, 50008163],
   2: [1, 15901, 1320, 9987, 737, 1315, 16750, 1319, 6994, 1620],

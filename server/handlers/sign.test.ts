@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { asUser, newUser } from '../testing/as-user.ts';
-import { users, type ServerUser } from '../users.ts';
-import { minimumGuarantee, recordCheckIn, SIGN_REWARDS } from './sign.ts';
+import { users, type ServerUser } from '../state/users.ts';
+import { SIGN_REWARDS } from './sign.ts';
+import { minimumGuarantee, recordCheckIn } from '../state/sign-ins.ts';
 
 function signedInUser(fields: Partial<ServerUser> = {}) {
   const user = newUser(fields);

@@ -6,11 +6,12 @@
  * Days and months are counted in China time, as the service does.
  */
 import { DAY_MS, dayKey } from '../china-time.ts';
-import { defineHandlers, defineState } from '../registry.ts';
+import { defineHandlers } from '../registry.ts';
 import { glyphPicture } from '../pictures.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
-import { currentUser, DEMO_USER, users, type ServerUser } from '../users.ts';
-import { changeCoins } from './coins.ts';
+import { minimumGuarantee, monthKey, signRecordOfUser, type SignRecord } from '../state/sign-ins.ts';
+import { currentUser, type ServerUser } from '../state/users.ts';
+import { changeCoins } from '../state/coin-journal.ts';
 import type { WelfareTask } from '../../src/common/api/records/index.ts';
 import type { CalendarInfo, DayCell, MinimumTaskInfo } from '../../src/common/api/records/sign.ts';
 
@@ -20,48 +21,6 @@ export { dayKey };
 /** Coins of the seven days of a sign-in cycle; the seventh is the gift day. */
 export const SIGN_REWARDS = [10, 20, 30, 40, 50, 60, 100] as const;
 const CYCLE = SIGN_REWARDS.length;
-
-export const minimumGuarantee = {
-  /** Check-in days needed in a month for the monthly claim. */
-  full_day: 20,
-  /** Videos needed in a day for that day to count. */
-  look_num: 3,
-  /** Coins of the monthly claim. */
-  reward: 3000,
-} as const;
-
-function monthKey(now: number): string {
-  return dayKey(now).slice(0, 7);
-}
-
-interface SignRecord {
-  /** Day keys of the days signed in. */
-  signed: Set<string>;
-  /** Guarantee videos watched, by day key. */
-  checkIns: Map<string, number>;
-  /** Check-in days granted outside the counted days (the demo account's history), by month key. */
-  extraValidDays: Map<string, number>;
-  /** Month keys whose guarantee coins were claimed. */
-  claimed: Set<string>;
-}
-
-const sign = defineState(() => ({ byUser: new Map<number, SignRecord>() }));
-
-function recordOf(user: ServerUser, now: number): SignRecord {
-  let record = sign.byUser.get(user.id);
-  if (!record) {
-    record = { signed: new Set(), checkIns: new Map(), extraValidDays: new Map(), claimed: new Set() };
-    if (user.mobile === DEMO_USER.mobile) {
-      // The demo account starts with a history, so every block has something to show:
-      // signed in on the three days before today, the month's check-in goal already met.
-      for (let d = 1; d <= 3; d += 1) record.signed.add(dayKey(now - d * DAY_MS));
-      record.extraValidDays.set(monthKey(now), minimumGuarantee.full_day);
-      record.checkIns.set(dayKey(now), 1);
-    }
-    sign.byUser.set(user.id, record);
-  }
-  return record;
-}
 
 /** Days signed in a row, ending today when today is signed, else yesterday. */
 function streak(record: SignRecord, now: number): number {
@@ -88,13 +47,6 @@ export function calendarOf(record: SignRecord, now: number): CalendarInfo & { to
     gift: k === CYCLE - 1,
   }));
   return { calendar, signDays: days, todaySign: SIGN_REWARDS[todayIndex], isSign: signedToday };
-}
-
-/** Counts one guarantee video for the user today. */
-export function recordCheckIn(user: ServerUser, now: number): void {
-  const record = recordOf(user, now);
-  const today = dayKey(now);
-  record.checkIns.set(today, (record.checkIns.get(today) ?? 0) + 1);
 }
 
 export function minimumTaskOf(record: SignRecord, now: number): MinimumTaskInfo {
@@ -131,7 +83,7 @@ export const welfareTasks: WelfareTask[] = [
 /** The signed-in user of a request (10000 when signed out) and their sign-in record. */
 function signerOf(req: ApiRequest): { user: ServerUser; record: SignRecord } {
   const user = currentUser(req);
-  return { user, record: recordOf(user, req.now) };
+  return { user, record: signRecordOfUser(user, req.now) };
 }
 
 defineHandlers({
@@ -161,9 +113,3 @@ defineHandlers({
 
   welfareList: () => ok(welfareTasks),
 });
-
-/** For tests and the console: the sign-in record of a user, made on first use. */
-export function signRecordOf(userId: number, now = Date.now()): SignRecord | undefined {
-  const user = users.byId.get(userId);
-  return user ? recordOf(user, now) : undefined;
-}

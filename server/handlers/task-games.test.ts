@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { asUser } from '../testing/as-user.ts';
 import type { Answer } from '../types.ts';
-import { DEMO_USER, users } from '../users.ts';
-import { oddPairs, taskGameState, taskGames, typingQuestions } from './task-games.ts';
+import { DEMO_USER, users } from '../state/users.ts';
+import { oddPairs, taskGameState, typingQuestions } from './task-games.ts';
+import { taskGames } from '../state/task-table.ts';
 
 const taskOn = (page: string) => taskGames.find((t) => t.url.startsWith(page))!;
 

@@ -12,7 +12,7 @@ import { diagonalGradient, svgPicture } from '../pictures.ts';
 import { defineHandlers, defineState } from '../registry.ts';
 import { bodyInteger, bodyText, pageOf } from '../request.ts';
 import { fail, ok } from '../types.ts';
-import { currentUser } from '../users.ts';
+import { currentUser } from '../state/users.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';
 import type { AnswerRecord, Questionnaire, ReviewedQuestion, TasteItem, TasteQuestion, TasteResult } from '../../src/common/api/records/taste.ts';
 

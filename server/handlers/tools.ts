@@ -11,11 +11,10 @@ import type { ServerResponse } from 'node:http';
 import { defineControl, sendJson } from '../control.ts';
 import { diagonalGradient } from '../pictures.ts';
 import { defineHandlers } from '../registry.ts';
-import { bodyText, untrimmedText } from '../request.ts';
+import { bodyText, serverOrigin, untrimmedText } from '../request.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';
 import type { WeatherInfo } from '../../src/common/api/records/tools.ts';
-import { serverOrigin } from './activity.ts';
 
 /** Cities the weather answers for: the nearest one to the position asked. */
 const CITIES = [

@@ -8,7 +8,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { defineControl, sendJson } from '../control.ts';
 import { defineHandlers, defineState } from '../registry.ts';
 import { ok, type ApiRequest } from '../types.ts';
-import { serverOrigin } from './activity.ts';
+import { serverOrigin } from '../request.ts';
 import type { VersionInfo } from '../../src/common/api/records/index.ts';
 
 export const INSTALLED_VERSION = { name: '1.1.0', code: 110 };

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { findControl } from '../control.ts';
 import { asUser, newUser } from '../testing/as-user.ts';
-import { DEMO_USER, users } from '../users.ts';
+import { DEMO_USER, users } from '../state/users.ts';
 import { ACTIVITY_PAGE_SIZE, DEFAULT_WALK_REWARD, donationsOf, welfare } from './welfare.ts';
 
 type Rows = Array<Record<string, unknown>>;

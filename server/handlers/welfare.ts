@@ -13,7 +13,7 @@ import { defineHandlers, defineState } from '../registry.ts';
 import { bodyInteger, pageOf } from '../request.ts';
 import { diagonalGradient, glyphPicture, svgPicture } from '../pictures.ts';
 import { fail, ok } from '../types.ts';
-import { currentUser, DEMO_USER, type ServerUser } from '../users.ts';
+import { currentUser, DEMO_USER, type ServerUser } from '../state/users.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';
 import type {
   CertInfo,

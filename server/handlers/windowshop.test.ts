@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { asUser, newUser } from '../testing/as-user.ts';
 import { visit } from '../testing/visit.ts';
-import { setFiled } from './appauth.ts';
-import { UNFILED_TEXT } from './shop-detail.ts';
+import { setFiled } from '../state/shop-filing.ts';
+import { UNFILED_TEXT } from '../state/shop-filing.ts';
 import { DOUYIN_CATEGORIES, NO_SCORES_GOOD, NO_STATISTICS_GOOD, STATISTIC_DAYS } from './windowshop.ts';
 
 type Row = { product_id: string; title: string; current_price: string; volume: number; commission: string; commission_rate?: string };

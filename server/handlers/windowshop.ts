@@ -6,18 +6,15 @@
  */
 import { dayKey, DAY_MS } from '../china-time.ts';
 import { defineHandlers } from '../registry.ts';
-import { bodyInteger, bodyText, pageOf } from '../request.ts';
+import { bodyInteger, bodyText, outsideOrigin, pageOf, serverOrigin } from '../request.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
-import { currentUser } from '../users.ts';
+import { currentUser } from '../state/users.ts';
+import { isFiled, UNFILED_TEXT } from '../state/shop-filing.ts';
+import { shopPageAddress } from '../shop/codes.ts';
+import { goodIndexOf, PRODUCT_PAGE_SIZE, productsOf } from '../shop/goods.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';
 import type { DouyinCategory } from '../../src/common/api/records/index.ts';
 import type { DailyStatistic, DouyinLink, ShopTotalScore, WindowProduct, WindowProductRow } from '../../src/common/api/records/windowshop.ts';
-import { outsideOrigin, serverOrigin } from './activity.ts';
-import { isFiled } from './appauth.ts';
-import { PRODUCT_PAGE_SIZE } from './shop.ts';
-import { UNFILED_TEXT } from './shop-detail.ts';
-import { shopPageAddress } from './shop-codes.ts';
-import { goodIndexOf, productsOf } from './shop-goods.ts';
 
 const DOUYIN = 5;
 export const STATISTIC_DAYS = 30;

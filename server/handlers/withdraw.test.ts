@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { asUser, newUser, type StandInCaller } from '../testing/as-user.ts';
 import type { Answer } from '../types.ts';
-import { DEMO_USER, users, type ServerUser } from '../users.ts';
-import { RECORD_PAGE_SIZE, WITHDRAW_PER_DAY, withdrawLevels } from './withdraw.ts';
+import { DEMO_USER, users, type ServerUser } from '../state/users.ts';
+import { WITHDRAW_PER_DAY, withdrawLevels } from './withdraw.ts';
+import { RECORD_PAGE_SIZE } from '../request.ts';
 
 function payee(fields: Partial<ServerUser> = {}) {
   const user = newUser({ balance: '20.00', wechatBound: true, ...fields });

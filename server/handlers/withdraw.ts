@@ -3,15 +3,17 @@
  * server enforces (level, method, account, daily count, the new-user level, balance), the WeChat
  * binding that payouts to WeChat need, and the paged records.
  */
-import { chinaTime, DAY_MS, dayKey } from '../china-time.ts';
+import { chinaTime, dayKey } from '../china-time.ts';
 import { defineUserControl, sendJson } from '../control.ts';
-import { defineHandlers, defineState } from '../registry.ts';
-import { bodyText, pageOf } from '../request.ts';
+import { defineHandlers } from '../registry.ts';
+import { bodyText, pageOf, RECORD_PAGE_SIZE } from '../request.ts';
 import { fail, ok, type ApiRequest } from '../types.ts';
-import { currentUser, DEMO_USER, findUser, wechatAccountOf, wechatOpenid } from '../users.ts';
+import { fromCents, toCents } from '../state/cents.ts';
+import { currentUser, findUser, wechatAccountOf, wechatOpenid } from '../state/users.ts';
+import { RECORD_STATUS, withdrawals, type StoredRecord, type WithdrawalState } from '../state/withdrawals.ts';
+import { accountsOf } from '../state/payout-accounts.ts';
 import type { Sent } from '../../src/common/api/records/answer.ts';
 import type { WithdrawLevel, WithdrawMethod, WithdrawRecordAnswer } from '../../src/common/api/records/user.ts';
-import { accountsOf } from './accounts.ts';
 
 export const withdrawLevels: Array<Sent<WithdrawLevel>> = [
   { id: 1, price: '0.3', isNew: 1 },
@@ -23,8 +25,6 @@ export const withdrawLevels: Array<Sent<WithdrawLevel>> = [
 ];
 
 export const WITHDRAW_PER_DAY = 3;
-// Enough rows that a first page overflows a tall phone screen: the next page loads on reaching the bottom.
-export const RECORD_PAGE_SIZE = 15;
 
 export const withdrawMethods: Array<Sent<WithdrawMethod>> = [
   { id: 1, name: '微信提现' },
@@ -38,53 +38,7 @@ export const withdrawNotes =
   '<p>4. 如遇提现失败，金额将退回可提现余额，请核对收款账户信息后重新申请。</p>' +
   '<p style="color:#fe4c68">严禁使用任何作弊手段获取收益，一经发现将冻结账户。</p>';
 
-/** Record states: the filter value, the text shown and its style. */
-export const RECORD_STATUS = {
-  done: { status: 1, text: '已入账', class: 'success' },
-  pending: { status: 0, text: '进行中', class: 'wait' },
-  failed: { status: 3, text: '失败', class: 'error' },
-} as const;
-type StatusKey = keyof typeof RECORD_STATUS;
-
-export interface StoredRecord {
-  id: number;
-  userId: number;
-  state: StatusKey;
-  /** Amount in yuan, as shown. */
-  money: string;
-  way: number;
-  /** Milliseconds since the epoch. */
-  at: number;
-}
-
-/** The demo account's past withdrawals, several pages long, the newest two days old. */
-function demoHistory(now: number): StoredRecord[] {
-  const amounts = ['1.00', '5.00', '0.30', '10.00', '1.00', '30.00', '5.00', '1.00'];
-  const states: StatusKey[] = ['done', 'done', 'failed', 'done', 'done', 'failed', 'done', 'done'];
-  return Array.from({ length: 34 }, (_, i) => ({
-    id: 4001 + i,
-    userId: DEMO_USER.id,
-    state: i < 2 ? 'pending' : states[i % states.length],
-    money: amounts[i % amounts.length],
-    way: 1 + (i % 2),
-    at: now - (2 + i * 1.5) * DAY_MS - (i % 5) * 3600 * 1000,
-  }));
-}
-
-export const withdrawals = defineState(() => ({
-  records: demoHistory(Date.now()),
-  nextId: 5001,
-}));
-
-/** Yuan text to whole cents; amounts are kept as texts and only this server does sums. */
-export function toCents(yuan: string | number): number {
-  const n = Number(yuan);
-  return Number.isFinite(n) ? Math.round(n * 100) : 0;
-}
-
-export const fromCents = (cents: number): string => (cents / 100).toFixed(2);
-
-function addRecord(userId: number, state: StatusKey, money: string, way: number, at: number): StoredRecord {
+function addRecord(userId: number, state: WithdrawalState, money: string, way: number, at: number): StoredRecord {
   const record: StoredRecord = { id: withdrawals.nextId++, userId, state, money, way, at };
   withdrawals.records.push(record);
   return record;

@@ -11,7 +11,7 @@ import { operationPaths, type OperationName } from '../../shared/catalogue.ts';
 import { handleApi } from '../router.ts';
 import { expectedSignature, issueKey, serverAppKey } from '../signature.ts';
 import type { Answer, Reply } from '../types.ts';
-import { addUser, issueToken, users, type ServerUser } from '../users.ts';
+import { addUser, issueToken, users, type ServerUser } from '../state/users.ts';
 
 type Body = Record<string, unknown>;
 type Headers = Record<string, string>;

@@ -12,7 +12,7 @@ import type { UserInfo } from '@/store/login';
 import { clearProtected, freshLoginStore, sendTokenHeader, storeDemoLogin } from '@/test-support/login';
 import { setFault } from '../../server/faults';
 import { getPhoneNumber, lastSmsCode, SAMPLE_CODE } from '../../server/handlers/login';
-import { addUser, DEMO_USER, issueToken } from '../../server/users';
+import { addUser, DEMO_USER, issueToken } from '../../server/state/users';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }));
 vi.mock('@/platform/login-providers', async (original) => ({

@@ -5,7 +5,7 @@ import { replaceHandler } from '../../server/registry';
 import { checkSignature, signingKeys } from '../../server/signature';
 import { ok } from '../../server/types';
 import { lastSmsCode } from '../../server/handlers/login';
-import { addUser, issueToken } from '../../server/users';
+import { addUser, issueToken } from '../../server/state/users';
 import { freshLoginStore } from '@/test-support/login';
 import { networkTimeouts } from '@/config';
 import { http, type HttpAdapter, type HttpRequest } from '@/platform/http';

@@ -10,7 +10,7 @@ import { setProtectedSync } from '@/platform/secure-storage';
 import { clearProtected, freshLoginStore, sendTokenHeader } from '@/test-support/login';
 import type { UserInfo } from '@/store/login';
 import { lastSmsCode } from '../../server/handlers/login';
-import { addUser, issueToken, users } from '../../server/users';
+import { addUser, issueToken, users } from '../../server/state/users';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }));
 vi.mock('@/platform/nav', async (importOriginal) => ({

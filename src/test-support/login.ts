@@ -6,7 +6,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { http } from '@/platform/http';
 import { getProtectedSync, removeProtectedSync, setProtectedSync } from '@/platform/secure-storage';
 import { setStorageSync } from '@/platform/storage';
-import { DEMO_USER, issueToken, userRecord, users } from '../../server/users';
+import { DEMO_USER, issueToken, userRecord, users } from '../../server/state/users';
 import { useLoginStore, type UserInfo } from '@/store/login';
 
 /** Sends "Bearer <token>" as the app's request layer does; returns the undo. */

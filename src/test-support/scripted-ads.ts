@@ -8,8 +8,8 @@ import { vi } from 'vitest';
 import { AdManager, replaceAdManager, type AdConfig, type AdOwner } from '@/common/ad-manger';
 import { api, type ApiRecord, type ApiResponse } from '@/common/api';
 import type { AdCloseResult, AdError, AdSdk, FullScreenAd } from '@/platform/ads';
-import { DEMO_USER, users } from '../../server/users';
-import { coinsByModule } from '../../server/handlers/reward';
+import { DEMO_USER, users } from '../../server/state/users';
+import { coinsByModule } from '../../server/state/reward-coins';
 import { RewardModule } from '../../shared/rewards';
 
 export const SHOW_ERROR: AdError = { errCode: -5002, errMsg: '广告展示失败' };

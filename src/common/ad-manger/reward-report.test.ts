@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { users, addUser, issueToken } from '../../../server/users';
+import { users, addUser, issueToken } from '../../../server/state/users';
 import type { AdCloseResult, AdSdk, FullScreenAd } from '@/platform/ads';
 import { setProtectedSync } from '@/platform/secure-storage';
 import { api } from '../api';

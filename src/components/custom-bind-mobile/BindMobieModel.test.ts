@@ -9,7 +9,7 @@ import { showToast } from '@/platform/ui';
 import { clearProtected, freshLoginStore, sendTokenHeader } from '@/test-support/login';
 import { setFault } from '../../../server/faults';
 import { lastSmsCode } from '../../../server/handlers/login';
-import { addUser, issueToken } from '../../../server/users';
+import { addUser, issueToken } from '../../../server/state/users';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 

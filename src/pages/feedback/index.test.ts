@@ -6,7 +6,7 @@ import { showToast } from '@/platform/ui';
 import { holdRequests, pageSession, settle } from '@/test-support/mount-page';
 import { setFault } from '../../../server/faults';
 import { feedbackOf } from '../../../server/handlers/help';
-import { DEMO_USER } from '../../../server/users';
+import { DEMO_USER } from '../../../server/state/users';
 import Feedback from './index.vue';
 import { BACK_DELAY_MS } from './index/use-feedback-form';
 

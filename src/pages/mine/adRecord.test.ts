@@ -5,7 +5,7 @@ import { showToast } from '@/platform/ui';
 import { useLoginStore } from '@/store/login';
 import { storeDemoLogin } from '@/test-support/login';
 import { setFault } from '../../../server/faults';
-import { DEMO_USER, users } from '../../../server/users';
+import { DEMO_USER, users } from '../../../server/state/users';
 import AdRecord from './adRecord.vue';
 import { LOAD_FAULTS } from '@/test-support/load-faults';
 import { answerWith, holdRequests, pageSession, settle, timeOut } from '@/test-support/mount-page';

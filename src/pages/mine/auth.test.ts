@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showToast } from '@/platform/ui';
 import { setFault } from '../../../server/faults';
-import { addUser, issueToken, users } from '../../../server/users';
+import { addUser, issueToken, users } from '../../../server/state/users';
 import { setProtectedSync } from '@/platform/secure-storage';
 import { sanitizeHtml } from '@/components/rich-text/sanitize';
 import RealName from './auth.vue';

@@ -3,8 +3,8 @@ import { navigateBack, navigateTo, parsePageUrl, reLaunch } from '@/platform/nav
 import { showToast } from '@/platform/ui';
 import { clearProtected, freshLoginStore } from '@/test-support/login';
 import { setFault } from '../../../server/faults';
-import { accountsOf } from '../../../server/handlers/accounts';
-import { DEMO_USER } from '../../../server/users';
+import { accountsOf } from '../../../server/state/payout-accounts';
+import { DEMO_USER } from '../../../server/state/users';
 import BindCard from './bindCard.vue';
 import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
 

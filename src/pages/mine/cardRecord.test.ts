@@ -3,8 +3,8 @@ import { navigateTo, reLaunch } from '@/platform/nav';
 import { showModal, showToast } from '@/platform/ui';
 import { clearProtected, freshLoginStore } from '@/test-support/login';
 import { setFault } from '../../../server/faults';
-import { accounts, addAccount } from '../../../server/handlers/accounts';
-import { DEMO_USER } from '../../../server/users';
+import { accounts, addAccount } from '../../../server/state/payout-accounts';
+import { DEMO_USER } from '../../../server/state/users';
 import CardRecord from './cardRecord.vue';
 import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
 

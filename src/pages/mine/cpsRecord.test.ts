@@ -3,7 +3,7 @@ import { reLaunch } from '@/platform/nav';
 import { showModal, showToast } from '@/platform/ui';
 import { setFault } from '../../../server/faults';
 import { asUser } from '../../../server/testing/as-user';
-import { DEMO_USER, findUserByMobile } from '../../../server/users';
+import { DEMO_USER, findUserByMobile } from '../../../server/state/users';
 import CpsRecord from './cpsRecord.vue';
 import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
 

@@ -6,7 +6,7 @@ import { showToast } from '@/platform/ui';
 import { uploadImage } from '@/common/upload-image';
 import { clearProtected } from '@/test-support/login';
 import { useLoginStore } from '@/store/login';
-import { DEMO_USER, users } from '../../../server/users';
+import { DEMO_USER, users } from '../../../server/state/users';
 import { regions } from '../../../server/handlers/profile';
 import { RELOAD_DELAY_MS } from './editProfile/use-profile-editor';
 import EditProfile from './editProfile.vue';

@@ -6,7 +6,7 @@ import { navigateTo } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import { useLoginStore, type UserInfo } from '@/store/login';
 import { storeDemoLogin } from '@/test-support/login';
-import { DEMO_USER, users, type ServerUser } from '../../../server/users';
+import { DEMO_USER, users, type ServerUser } from '../../../server/state/users';
 import MineTab from './index.vue';
 import { pageSession, settle } from '@/test-support/mount-page';
 

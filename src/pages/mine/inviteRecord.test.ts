@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { showModal, showToast } from '@/platform/ui';
 import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
-import { LEGACY_WECHAT_USER } from '../../../server/users';
+import { LEGACY_WECHAT_USER } from '../../../server/state/users';
 import InviteRecord from './inviteRecord.vue';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));

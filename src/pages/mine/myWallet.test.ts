@@ -4,8 +4,8 @@ import { navigateTo } from '@/platform/nav';
 import { useLoginStore } from '@/store/login';
 import { storeDemoLogin } from '@/test-support/login';
 import { setFault } from '../../../server/faults';
-import { DEMO_USER, users } from '../../../server/users';
-import { accounts, addAccount } from '../../../server/handlers/accounts';
+import { DEMO_USER, users } from '../../../server/state/users';
+import { accounts, addAccount } from '../../../server/state/payout-accounts';
 import MyWallet from './myWallet.vue';
 import { pageSession, settle } from '@/test-support/mount-page';
 

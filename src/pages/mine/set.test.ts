@@ -6,7 +6,7 @@ import { useLoginStore } from '@/store/login';
 import { openUpgradePage } from '@/common/upgrade';
 import { setFault } from '../../../server/faults';
 import { setReportedVersion } from '../../../server/handlers/upgrade';
-import { addUser, DEMO_USER, issueToken, userRecord, users } from '../../../server/users';
+import { addUser, DEMO_USER, issueToken, userRecord, users } from '../../../server/state/users';
 import { setProtectedSync } from '@/platform/secure-storage';
 import Settings from './set.vue';
 import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';

@@ -11,7 +11,7 @@ import { setFault } from '../../../server/faults';
 import { membership, productIdOf } from '../../../server/handlers/membership';
 import { asUser } from '../../../server/testing/as-user';
 import { payNotice } from '../../../server/testing/pay-notice';
-import { DEMO_USER, users } from '../../../server/users';
+import { DEMO_USER, users } from '../../../server/state/users';
 import Vip from './vip.vue';
 import { LOAD_FAULTS } from '@/test-support/load-faults';
 import { answerWith, pageSession, settle } from '@/test-support/mount-page';

@@ -5,7 +5,7 @@ import { navigateTo } from '@/platform/nav';
 import { setProtectedSync } from '@/platform/secure-storage';
 import { clearProtected, freshLoginStore, sendTokenHeader } from '@/test-support/login';
 import { setFault, type FaultKind } from '../../../server/faults';
-import { addUser, issueToken } from '../../../server/users';
+import { addUser, issueToken } from '../../../server/state/users';
 import Earn from './index.vue';
 import { mountPage, settle } from '@/test-support/mount-page';
 

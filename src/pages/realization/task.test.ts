@@ -9,9 +9,10 @@ import { showToast } from '@/platform/ui';
 import { getSystemInfoSync } from '@/platform/system';
 import { clearProtected, freshLoginStore, sendTokenHeader } from '@/test-support/login';
 import { setFault, type FaultKind } from '../../../server/faults';
-import { addUser, issueToken, users, type ServerUser } from '../../../server/users';
-import { dayKey, minimumGuarantee, signRecordOf, SIGN_REWARDS } from '../../../server/handlers/sign';
+import { addUser, issueToken, users, type ServerUser } from '../../../server/state/users';
+import { dayKey, SIGN_REWARDS } from '../../../server/handlers/sign';
 import Task from './task.vue';
+import { minimumGuarantee, signRecordOf } from '../../../server/state/sign-ins';
 import { toCalendarInfo, toMinimumTask } from '@/common/api/records/sign';
 import { mountPage, settle } from '@/test-support/mount-page';
 

@@ -3,7 +3,7 @@ import { adManager } from '@/common/ad-manger';
 import { navigateTo } from '@/platform/nav';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
 import { setFault } from '../../../server/faults';
-import { DEMO_USER, users } from '../../../server/users';
+import { DEMO_USER, users } from '../../../server/state/users';
 import { clearProtected, freshLoginStore } from '@/test-support/login';
 import { LOAD_FAULTS } from '@/test-support/load-faults';
 import { pageSession, settle } from '@/test-support/mount-page';

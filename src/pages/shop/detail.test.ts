@@ -3,10 +3,10 @@ import type { ProductRecord } from '@/common/api/records/shop';
 import { navigateTo } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import { holdRequests, pageSession, settle } from '@/test-support/mount-page';
-import { setFiled } from '../../../server/handlers/appauth';
+import { setFiled } from '../../../server/state/shop-filing';
 import { replaceHandler } from '../../../server/registry';
 import { ok } from '../../../server/types';
-import { DEMO_USER } from '../../../server/users';
+import { DEMO_USER } from '../../../server/state/users';
 import ProductDetail from './detail.vue';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));

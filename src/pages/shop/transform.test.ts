@@ -6,8 +6,8 @@ import { setStorageSync } from '@/platform/storage';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { answerWith, holdRequests, pageSession, settle, timeOut } from '@/test-support/mount-page';
 import { toasts } from '@/test-support/toasts';
-import { setFiled } from '../../../server/handlers/appauth';
-import { DEMO_USER } from '../../../server/users';
+import { setFiled } from '../../../server/state/shop-filing';
+import { DEMO_USER } from '../../../server/state/users';
 import Transform from './transform.vue';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NETWORK_ERROR } from '@/common/api';
 import { getStorageSync } from '@/platform/storage';
 import AdBanner from '@/platform/sim/AdBanner.vue';
-import { DEMO_USER, users } from '../../../server/users';
+import { DEMO_USER, users } from '../../../server/state/users';
 import { taskGameState } from '../../../server/handlers/task-games';
 import { answerWith, pageSession, settle } from '@/test-support/mount-page';
 import AutoGame from './autoGame.vue';

@@ -5,7 +5,7 @@ import { navigateTo } from '@/platform/nav';
 import { getStorageSync } from '@/platform/storage';
 import { hideLoading, showLoading } from '@/platform/ui';
 import AdBanner from '@/platform/sim/AdBanner.vue';
-import { DEMO_USER, users } from '../../../server/users';
+import { DEMO_USER, users } from '../../../server/state/users';
 import { typingQuestions } from '../../../server/handlers/task-games';
 import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
 import Form from './form.vue';

@@ -3,7 +3,7 @@ import { NETWORK_ERROR } from '@/common/api';
 import { showToast } from '@/platform/ui';
 import AdBanner from '@/platform/sim/AdBanner.vue';
 import { fakePlayers, type FakeAudioPlayer } from '@/test-support/fake-audio';
-import { DEMO_USER, users } from '../../../server/users';
+import { DEMO_USER, users } from '../../../server/state/users';
 import { listeningTracks } from '../../../server/handlers/task-games';
 import { answerWith, pageSession, settle } from '@/test-support/mount-page';
 import Music from './music.vue';

@@ -8,7 +8,7 @@ import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mo
 import { toasts } from '@/test-support/toasts';
 import { setFault } from '../../../server/faults';
 import { donationsOf } from '../../../server/handlers/welfare';
-import { DEMO_USER, users } from '../../../server/users';
+import { DEMO_USER, users } from '../../../server/state/users';
 import Detail from './detail.vue';
 import { donationBlock } from './detail/donation';
 

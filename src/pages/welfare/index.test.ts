@@ -4,7 +4,7 @@ import { clearProtected, freshLoginStore } from '@/test-support/login';
 import { holdRequests, pageSession, settle } from '@/test-support/mount-page';
 import { setFault } from '../../../server/faults';
 import { ACTIVITY_PAGE_SIZE, welfare } from '../../../server/handlers/welfare';
-import { DEMO_USER, users } from '../../../server/users';
+import { DEMO_USER, users } from '../../../server/state/users';
 import WelfareCentre from './index.vue';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));

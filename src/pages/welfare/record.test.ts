@@ -10,7 +10,7 @@ import { toasts } from '@/test-support/toasts';
 import { setFault } from '../../../server/faults';
 import { donationsOf, welfare } from '../../../server/handlers/welfare';
 import { asUser } from '../../../server/testing/as-user';
-import { DEMO_USER, users } from '../../../server/users';
+import { DEMO_USER, users } from '../../../server/state/users';
 import Record from './record.vue';
 import { certTemplate } from './record/certificate';
 

@@ -7,7 +7,7 @@ import { toasts } from '@/test-support/toasts';
 import { setFault } from '../../../server/faults';
 import { FIRST_QUIZ } from '../../../server/handlers/taste';
 import { asUser } from '../../../server/testing/as-user';
-import { DEMO_USER, users } from '../../../server/users';
+import { DEMO_USER, users } from '../../../server/state/users';
 import TasteResult from './tasteResult.vue';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));

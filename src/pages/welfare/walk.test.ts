@@ -12,7 +12,7 @@ import { toasts } from '@/test-support/toasts';
 import { setFault } from '../../../server/faults';
 import { welfare } from '../../../server/handlers/welfare';
 import { newUser } from '../../../server/testing/as-user';
-import { DEMO_USER, issueToken, userRecord, users, type ServerUser } from '../../../server/users';
+import { DEMO_USER, issueToken, userRecord, users, type ServerUser } from '../../../server/state/users';
 import Walk from './walk.vue';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));

@@ -3,11 +3,11 @@ import type { WindowProduct } from '@/common/api/records/windowshop';
 import { navigateBack, navigateTo } from '@/platform/nav';
 import { toasts } from '@/test-support/toasts';
 import { holdRequests, pageSession, settle, timeOut } from '@/test-support/mount-page';
-import { setFiled } from '../../../server/handlers/appauth';
+import { setFiled } from '../../../server/state/shop-filing';
 import { NO_SCORES_GOOD, NO_STATISTICS_GOOD } from '../../../server/handlers/windowshop';
 import { replaceHandler } from '../../../server/registry';
 import { fail, ok } from '../../../server/types';
-import { DEMO_USER } from '../../../server/users';
+import { DEMO_USER } from '../../../server/state/users';
 import WindowDetail from './detail.vue';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));

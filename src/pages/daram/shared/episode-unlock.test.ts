@@ -9,7 +9,7 @@ import { clearProtected } from '@/test-support/login';
 import { setFault } from '../../../../server/faults';
 import { dayKey } from '../../../../server/china-time';
 import { DEFAULT_DAILY_CAP, rewards } from '../../../../server/handlers/reward';
-import { addUser, issueToken, users } from '../../../../server/users';
+import { addUser, issueToken, users } from '../../../../server/state/users';
 import { createEpisodeUnlock } from './episode-unlock';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));

@@ -11,7 +11,8 @@ import { api, type ApiResponse } from '@/common/api';
 import { useLoginStore } from '@/store/login';
 import { PageContext } from '@/platform/nav/context';
 import { PAGE_KEY } from '@/platform/nav/hooks';
-import { coinRankMenu, RANK_PAGE_SIZE } from '../../../../../server/handlers/rank';
+import { RANK_PAGE_SIZE } from '../../../../../server/handlers/rank';
+import { coinRankMenu } from '../../../../../server/state/rank-boards';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn(), showLoading: vi.fn() }));
 

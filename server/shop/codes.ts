@@ -11,7 +11,7 @@ export function shopPageAddress(origin: string, itemId: string): string {
   return `${origin}/__stand-in/${SHOP_PAGE_UNDER}${itemId}`;
 }
 
-/** The platform an item id belongs to: its first digit, as shop-goods.ts builds ids. */
+/** The platform an item id belongs to: its first digit, as goods.ts builds ids. */
 export function sideOfItem(itemId: string): number {
   return Number(itemId[0]);
 }

@@ -4,7 +4,7 @@
  * the list's own order; ties keep it too.
  */
 import { bodyText } from '../request.ts';
-import type { ListedGood } from './shop-goods.ts';
+import type { ListedGood } from './goods.ts';
 
 export type SortDirection = 'asc' | 'desc';
 

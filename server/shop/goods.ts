@@ -1,7 +1,7 @@
 /**
  * The stand-in's goods: forty everyday products in nine categories, each sold on every shop
  * platform at that platform's price, and the product records the lists answer with. Pictures are
- * served by the stand-in itself (shop.ts) at /__stand-in/shop-picture/<platform>-<good>-<n>.svg.
+ * served by the stand-in itself (handlers/shop.ts) at /__stand-in/shop-picture/<platform>-<good>-<n>.svg.
  */
 import type { Sent } from '../../src/common/api/records/answer.ts';
 import type { ProductRecord, ShopPlatform } from '../../src/common/api/records/shop.ts';
@@ -218,3 +218,6 @@ export function findProduct(origin: string, field: 'item_id' | 'product_id', id:
   }
   return undefined;
 }
+
+/** Goods on one page of a platform's list. */
+export const PRODUCT_PAGE_SIZE = 15;

@@ -1,8 +1,8 @@
 /** Users and login sessions of the stand-in server. */
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import { defineState } from './registry.ts';
-import { defaultSettings } from '../src/settings.ts';
-import { AnswerError, type ApiRequest } from './types.ts';
+import { defineState } from '../registry.ts';
+import { defaultSettings } from '../../src/settings.ts';
+import { AnswerError, type ApiRequest } from '../types.ts';
 
 export interface ServerUser {
   id: number;
