@@ -11,7 +11,7 @@ import { setFault } from '../../../server/faults';
 import { lastSmsCode } from '../../../server/handlers/login';
 import { addUser, issueToken } from '../../../server/users';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 const NEW_PHONE = '13912345678';
 type Wrapper = VueWrapper<InstanceType<typeof BindMobieModel>>;

@@ -10,7 +10,7 @@ import { clearProtected, freshLoginStore, storeDemoLogin } from '@/test-support/
 import { setFault } from '../../../server/faults';
 
 const os = vi.hoisted(() => ({ name: 'android' }));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (original) => ({
   ...(await original<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(() => Promise.resolve()),

@@ -10,7 +10,7 @@ import { DEMO_USER } from '../../../server/users';
 import Feedback from './index.vue';
 import { BACK_DELAY_MS } from './index/use-feedback-form';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/upload', () => ({ uploadFile: vi.fn() }));
 vi.mock('@/platform/nav', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/nav')>()),

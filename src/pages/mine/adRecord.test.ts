@@ -10,7 +10,7 @@ import AdRecord from './adRecord.vue';
 import { LOAD_FAULTS } from '@/test-support/load-faults';
 import { answerWith, holdRequests, pageSession, settle, timeOut } from '@/test-support/mount-page';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 const LIST = '/api/user/rewardRecordList';
 const EXCHANGE = '/api/user/exchangeCoinToMoney';

@@ -7,7 +7,7 @@ import { sanitizeHtml } from '@/components/rich-text/sanitize';
 import RealName from './auth.vue';
 import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 // DOMPurify does not run under happy-dom: the tips are shown to pass through the one sanitiser.
 vi.mock('@/components/rich-text/sanitize', () => ({ sanitizeHtml: vi.fn((html: string) => html) }));
 

@@ -7,7 +7,7 @@ import { BACK_DELAY_MS } from './edit/use-field-editor';
 import FieldEditor from './edit.vue';
 import { holdRequests, pageSession, settle } from '@/test-support/mount-page';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/nav')>()),
   navigateBack: vi.fn(() => Promise.resolve()),

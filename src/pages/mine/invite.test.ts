@@ -10,7 +10,7 @@ import { answerWith, pageSession, settle } from '@/test-support/mount-page';
 import { INVITE_MATERIALS } from '../../../server/handlers/invite';
 import Invite from './invite.vue';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/platform/album', () => ({ saveImageToPhotosAlbum: vi.fn(() => Promise.resolve()), openAlbumPermissionSettings: vi.fn() }));
 

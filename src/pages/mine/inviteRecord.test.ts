@@ -5,7 +5,7 @@ import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mo
 import { LEGACY_WECHAT_USER } from '../../../server/users';
 import InviteRecord from './inviteRecord.vue';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 const LIST = '/api/user/inviteRecordList';
 const PARENT = '/api/user/myInviteParent';

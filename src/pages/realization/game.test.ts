@@ -11,7 +11,7 @@ import Game from './game.vue';
 const sdk = vi.hoisted(() => ({ DmJumpTaskList: vi.fn() }));
 vi.mock('@/platform/task-sdk', () => ({ getTaskSdk: vi.fn(() => sdk) }));
 vi.mock('@/common/page-links', async (original) => ({ ...(await original<typeof import('@/common/page-links')>()), openAddress: vi.fn() }));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 const LIST = '/api/game/gameList';
 const session = pageSession({ signedIn: true });

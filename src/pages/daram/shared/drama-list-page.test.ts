@@ -12,7 +12,7 @@ import { setStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
 import { createDramaListPage, type DramaPageKind } from './drama-list-page';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 type InterstitialBehaviour = 'loads' | 'errors' | 'not-made';
 

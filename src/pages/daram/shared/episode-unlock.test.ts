@@ -12,7 +12,7 @@ import { DEFAULT_DAILY_CAP, rewards } from '../../../../server/handlers/reward';
 import { addUser, issueToken, users } from '../../../../server/users';
 import { createEpisodeUnlock } from './episode-unlock';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 type AdBehaviour = 'plays' | 'error-event' | 'load-fails' | 'show-fails' | 'not-made';
 type PluginBehaviour = 'unlocks' | 'refuses' | 'throws';

@@ -13,7 +13,7 @@ import { PageContext } from '@/platform/nav/context';
 import { PAGE_KEY } from '@/platform/nav/hooks';
 import { coinRankMenu, RANK_PAGE_SIZE } from '../../../../../server/handlers/rank';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn(), showLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 describe('RankBoard', () => {
   let page: PageContext;
