@@ -9,6 +9,7 @@ import { feedbackOf } from '../../../server/handlers/help';
 import { DEMO_USER } from '../../../server/users';
 import Feedback from './index.vue';
 import { BACK_DELAY_MS } from './index/use-feedback-form';
+import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui');
 vi.mock('@/platform/upload', () => ({ uploadFile: vi.fn() }));
@@ -19,7 +20,6 @@ vi.mock('@/platform/nav', async (importOriginal) => ({
 }));
 
 const FEEDBACK = '/api/index/feedback';
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 
 /** Each upload answers as its file's name says: "ok-…" is stored, "zero-…" refused with code 0, "slow-…" waits. */
 let releaseSlow: () => void = () => undefined;

@@ -7,6 +7,7 @@ import { accountsOf } from '../../../server/handlers/accounts';
 import { DEMO_USER } from '../../../server/users';
 import BindCard from './bindCard.vue';
 import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
+import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (importOriginal) => ({
@@ -17,7 +18,6 @@ vi.mock('@/platform/nav', async (importOriginal) => ({
 }));
 
 const BIND = '/api/auth/bindAccount';
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 
 const person = { truename: '张晓明', idcardNum: '110101199003071234', reservedMobile: '13800138000' };
 

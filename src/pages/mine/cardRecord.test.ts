@@ -7,6 +7,7 @@ import { accounts, addAccount } from '../../../server/handlers/accounts';
 import { DEMO_USER } from '../../../server/users';
 import CardRecord from './cardRecord.vue';
 import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
+import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (importOriginal) => ({
@@ -17,7 +18,6 @@ vi.mock('@/platform/nav', async (importOriginal) => ({
 
 const LIST = '/api/auth/bindAccountList';
 const UNBIND = '/api/auth/unBind';
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 
 const session = pageSession({ signedIn: true });
 

@@ -6,6 +6,7 @@ import { asUser } from '../../../server/testing/as-user';
 import { DEMO_USER, findUserByMobile } from '../../../server/users';
 import CpsRecord from './cpsRecord.vue';
 import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
+import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (importOriginal) => ({
@@ -15,7 +16,6 @@ vi.mock('@/platform/nav', async (importOriginal) => ({
 
 const LIST = '/api/cps/cpsRecordList';
 const CANCEL = '/api/cps/canelApplyGame';
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const session = pageSession({ signedIn: true });
 
 async function openApplications() {

@@ -11,6 +11,7 @@ import { regions } from '../../../server/handlers/profile';
 import { RELOAD_DELAY_MS } from './editProfile/use-profile-editor';
 import EditProfile from './editProfile.vue';
 import { pageSession, settle } from '@/test-support/mount-page';
+import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (importOriginal) => ({
@@ -27,7 +28,6 @@ vi.mock('@/platform/login-providers', async (importOriginal) => ({
 
 const LOCATION = '/api/user/locationInfo';
 const USER = '/api/user/userInfo';
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const demo = () => users.byId.get(DEMO_USER.id)!;
 const session = pageSession({ signedIn: true });
 

@@ -3,10 +3,11 @@ import { openAddress } from '@/common/page-links';
 import { deviceSimKeys } from '@/platform/device-ids';
 import { removeStorageSync, setStorageSync } from '@/platform/storage';
 import { getTaskSdk } from '@/platform/task-sdk';
-import { hideLoading, showLoading, showToast } from '@/platform/ui';
+import { hideLoading, showLoading } from '@/platform/ui';
 import { setFault } from '../../../server/faults';
 import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
 import Game from './game.vue';
+import { toasts } from '@/test-support/toasts';
 
 const sdk = vi.hoisted(() => ({ DmJumpTaskList: vi.fn() }));
 vi.mock('@/platform/task-sdk', () => ({ getTaskSdk: vi.fn(() => sdk) }));
@@ -15,7 +16,6 @@ vi.mock('@/platform/ui');
 
 const LIST = '/api/game/gameList';
 const session = pageSession({ signedIn: true });
-const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));
 
 async function openHub() {
   const opened = await session.open(Game, 'pages/realization/game');

@@ -14,6 +14,7 @@ import { dayKey, minimumGuarantee, signRecordOf, SIGN_REWARDS } from '../../../s
 import Task from './task.vue';
 import { toCalendarInfo, toMinimumTask } from '@/common/api/records/sign';
 import { mountPage, settle } from '@/test-support/mount-page';
+import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (importOriginal) => ({
@@ -28,8 +29,6 @@ vi.mock('@/platform/system', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/system')>();
   return { ...real, getSystemInfoSync: vi.fn(real.getSystemInfoSync) };
 });
-
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
 let wrapper: VueWrapper | undefined;
 let undoHeader: () => void;
 let user: ServerUser;

@@ -11,6 +11,7 @@ import { simKeys } from '@/platform/sim/sim-settings';
 import { setStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
 import { createDramaListPage, type DramaPageKind } from './drama-list-page';
+import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui');
 
@@ -76,8 +77,6 @@ function openDramaPage(kind: DramaPageKind, setup: Setup = {}) {
   });
   return { page, state: page.state, plugin, spies, made, settled };
 }
-
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const titles = (rows: Array<{ title: string }>) => rows.map((r) => r.title);
 const wait = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
 
