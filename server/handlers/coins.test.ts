@@ -4,13 +4,15 @@ import type { Answer } from '../types.ts';
 import { DEMO_USER, users } from '../state/users.ts';
 import { LEDGER_PAGE_SIZE, MIN_EXCHANGE } from './coins.ts';
 import { addAccount } from '../state/payout-accounts.ts';
+import type { CoinRecord } from '../../src/common/api/records/user.ts';
 
 function coinHolder() {
   const user = newUser({ balance: '1.00', score: 25000 });
   return { user, call: asUser(user).call };
 }
 
-type Row = { rewardName: string; reward: number; type: number };
+/** A ledger row as the stand-in sends it: the coins come as a number, which the app reads as text. */
+type Row = Pick<CoinRecord, 'rewardName' | 'type'> & { reward: number };
 const rows = (answer: Answer) => answer.data as Row[];
 
 describe('coin exchange', () => {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { asUser, newUser } from '../testing/as-user';
 import { dayKey, DAY_MS } from '../china-time';
+import type { CommissionRecord } from '../../src/common/api/records/user.ts';
 
 const base = { page: 1, keywords: '', rewardFrom: 0, subRewardFrom: 0, startTime: '', endTime: '', teamSelf: 1, status: 99 };
-type Row = { addtime: string; remark: string; title: string; order_amount: string; amount: string };
+type Row = CommissionRecord;
 
 async function allRows(body: Record<string, unknown>): Promise<Row[]> {
   const one = asUser(newUser());

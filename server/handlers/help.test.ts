@@ -3,6 +3,7 @@ import { asUser } from '../testing/as-user.ts';
 import { visit } from '../testing/visit.ts';
 import { DEMO_USER, users } from '../state/users.ts';
 import { lastNotice } from '../state/notices.ts';
+import type { HelpArticleRow } from '../../src/common/api/records/help.ts';
 import {
   EMPTY_CHILD, feedbackOf, FEEDBACK_THANKS, guessCategories, HELP_PAGE_SIZE, LONG_LIST_CHILD, NOTICE_CATEGORY,
   QUIET_GUESS, SCRIPTED_ARTICLE, VIDEO_ARTICLE,
@@ -11,7 +12,7 @@ import {
 const { call: post } = asUser();
 const demo = () => asUser(users.byId.get(DEMO_USER.id)!);
 
-type Row = { id: number; title: string; createtimeA: string };
+type Row = HelpArticleRow;
 type Group = { id: number; children?: Array<{ id: number }> };
 
 async function allRows(catId: number) {

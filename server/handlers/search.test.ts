@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { asUser, newUser } from '../testing/as-user.ts';
 import { searchEntries, searchTabs } from './search.ts';
+import type { SearchRecord } from '../../src/common/api/records/index.ts';
 
 const { call } = asUser(newUser());
 
-type Found = { id: number; name: string; url: string; gh_id: string };
+type Found = SearchRecord;
 const search = async (body: Record<string, unknown>) => (await call('searchRecordList', body)).data as Found[];
 const kindOf = (r: Found) => (r.url === 'openWeixin' || r.url === 'openDouyin' ? r.url : 'page');
 

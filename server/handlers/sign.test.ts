@@ -3,18 +3,15 @@ import { asUser, newUser } from '../testing/as-user.ts';
 import { users, type ServerUser } from '../state/users.ts';
 import { SIGN_REWARDS } from './sign.ts';
 import { minimumGuarantee, recordCheckIn } from '../state/sign-ins.ts';
+import type { Sent } from '../../src/common/api/records/answer.ts';
+import type { CalendarInfo } from '../../src/common/api/records/sign.ts';
 
 function signedInUser(fields: Partial<ServerUser> = {}) {
   const user = newUser(fields);
   return { user, call: asUser(user).call };
 }
 
-interface Calendar {
-  calendar: Array<{ day: string; reward_amount: number; isSign: boolean; gift: boolean }>;
-  signDays: number;
-  todaySign: number;
-  isSign: boolean;
-}
+type Calendar = Sent<CalendarInfo>;
 
 describe('daily sign-in', () => {
   it('marks today, grants the day’s coins once and refuses a second sign-in the same day', async () => {

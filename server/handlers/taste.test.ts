@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { asUser, newUser } from '../testing/as-user.ts';
 import { FIRST_QUIZ, TASTE_PAGE_SIZE } from './taste.ts';
-
-interface SentQuestion {
-  id: number;
-  question_type: string;
-  content: Array<{ tag: string; score?: unknown }>;
-  correct_answers: string[];
-}
+import type { Questionnaire } from '../../src/common/api/records/taste.ts';
 
 const [SINGLE, MULTIPLE, SURVEY] = FIRST_QUIZ.questionIds;
 
@@ -47,7 +41,7 @@ describe('the quiz list', () => {
 describe('a questionnaire', () => {
   it('asks a single, a multiple and a survey question, scores sent as numbers, texts and not at all', async () => {
     const res = await asUser().call('tasteDetail', { id: FIRST_QUIZ.id });
-    const { list, total } = res.data as { list: SentQuestion[]; total: number };
+    const { list, total } = res.data as Questionnaire;
     expect(total).toBe(3);
     expect(list.map((q) => q.question_type)).toEqual(['single', 'multiple', 'survey']);
     expect(list[1].correct_answers).toEqual(['A', 'C']);

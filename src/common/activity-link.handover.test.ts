@@ -6,7 +6,7 @@ import { removeStorageSync, setStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
 
 // The chain driven through the platform's own simulations: the WeChat launch sheet and the browser.
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
+vi.mock('@/platform/ui');
 
 const H5 = 'https://act.example.com/taxi';
 const LINK = { original_id: 'gh_7a1c9e3d5b20', we_app_info: { page_path: 'pages/activity/index?act_id=76' }, h5: H5 };

@@ -5,7 +5,7 @@ import { openURL } from '@/platform/open-url';
 import { showToast } from '@/platform/ui';
 import { setFault } from '../../server/faults';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/open-url', () => ({ openURL: vi.fn() }));
 vi.mock('@/platform/share-services', () => ({ getWeixinService: vi.fn() }));
 

@@ -3,7 +3,7 @@ import { AlbumSaveError, openAlbumPermissionSettings, saveImageToPhotosAlbum } f
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
 import { downloadSavePicture, FAILED_TOAST_DELAY_MS, SAVED_TOAST_DELAY_MS } from './album-save';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/album', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/album')>()),
   saveImageToPhotosAlbum: vi.fn(),

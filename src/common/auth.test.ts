@@ -14,7 +14,7 @@ import { setFault } from '../../server/faults';
 import { getPhoneNumber, lastSmsCode, SAMPLE_CODE } from '../../server/handlers/login';
 import { addUser, DEMO_USER, issueToken } from '../../server/state/users';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/login-providers', async (original) => ({
   ...(await original<typeof import('@/platform/login-providers')>()),
   platformLogin: vi.fn(),

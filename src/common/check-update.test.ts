@@ -9,7 +9,7 @@ vi.mock('@/common/upgrade', async (original) => ({
   ...(await original<typeof import('@/common/upgrade')>()),
   openUpgradePage: vi.fn(),
 }));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
+vi.mock('@/platform/ui');
 
 describe('the update check', () => {
   beforeEach(() => {

@@ -9,7 +9,7 @@ import { config } from '@/config';
 import { kefuInfoOf } from './api/records/user';
 import { kefuLinkOf, useCustomerService } from './customer-service';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/open-url', () => ({ openURL: vi.fn() }));
 vi.mock('@/platform/share-services', () => ({ getWeixinService: vi.fn() }));
 

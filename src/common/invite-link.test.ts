@@ -6,7 +6,7 @@ import { showToast } from '@/platform/ui';
 import { shareWebPage, ShareError } from '@/platform/wechat-share';
 import { inviteCard, inviteLink, shareCircle, shareFriend } from './invite-link';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/wechat-share', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/wechat-share')>()),
   shareWebPage: vi.fn(() => Promise.resolve()),

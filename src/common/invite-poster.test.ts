@@ -5,7 +5,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { downloadSavePicture } from './album-save';
 import { drawInvitePoster, POSTER_BACKGROUNDS, posterBackground, saveInvitePoster } from './invite-poster';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('./album-save', () => ({ downloadSavePicture: vi.fn(() => Promise.resolve()) }));
 
 const USER = { avatar: 'https://img.example.cn/a.png', username: '星河漫步', inviteCode: 'VD8K2M' };

@@ -9,7 +9,7 @@ import { showToast } from '@/platform/ui';
 import { setFault } from '../../server/faults';
 import { http } from '@/platform/http';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 function signIn(): void {
   useLoginStore().setLogin({ id: 10001, username: '测试用户', mobile: '13800138000' } as UserInfo);

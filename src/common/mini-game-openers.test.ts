@@ -7,7 +7,7 @@ import { createSpreadLink, openDouyinApp, openMiniapp } from './mini-game-opener
 
 vi.mock('@/platform/share-services', () => ({ getWeixinService: vi.fn() }));
 vi.mock('@/platform/open-url', () => ({ openURL: vi.fn() }));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 const session = pageSession({ signedIn: true });
 const launch = vi.fn();

@@ -10,7 +10,7 @@ vi.mock('@/platform/nav', async (original) => ({
   navigateBack: vi.fn(() => Promise.resolve()),
   reLaunch: vi.fn(() => Promise.resolve()),
 }));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
+vi.mock('@/platform/ui');
 
 beforeEach(() => {
   vi.clearAllMocks();

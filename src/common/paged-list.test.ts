@@ -7,7 +7,7 @@ import { PageContext } from '@/platform/nav/context';
 import { PAGE_KEY } from '@/platform/nav/hooks';
 import { hideLoading, showToast } from '@/platform/ui';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 interface Row {
   id: string;

@@ -4,7 +4,7 @@ import { recordingMaker } from '@/test-support/recording-poster';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { makePromotionPoster, promotionBackground } from './promotion-poster';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 const APP = { app_name: '成语小秀才：一个名字很长很长的小游戏', promoted_link: 'https://t.example.cn/p/7/101' };
 

@@ -12,7 +12,7 @@ import type { UserInfo } from '@/store/login';
 import { lastSmsCode } from '../../server/handlers/login';
 import { addUser, issueToken, users } from '../../server/state/users';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(() => Promise.resolve()),

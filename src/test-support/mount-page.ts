@@ -39,11 +39,18 @@ export function recordRequests() {
   };
 }
 
-/** Holds back the requests to `path` until `release()`; each release lets all waiting ones go. */
-export function holdRequests(path: string) {
+/**
+ * Holds back the requests to `path` until `release()`; each release lets all waiting ones go.
+ * With `first`, only the first request to `path` is held: the later ones go at once, so its
+ * answer can be made to come after theirs.
+ */
+export function holdRequests(path: string, { first = false }: { first?: boolean } = {}) {
   let waiting: Array<() => void> = [];
+  let seen = 0;
   const id = http.interceptors.request.use(async (config) => {
-    if (requestPath(config) === path) await new Promise<void>((resolve) => waiting.push(resolve));
+    if (requestPath(config) !== path) return config;
+    seen += 1;
+    if (!first || seen === 1) await new Promise<void>((resolve) => waiting.push(resolve));
     return config;
   });
   return {

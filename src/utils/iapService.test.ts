@@ -3,7 +3,7 @@ import { createIapClient, type IapClient } from '@/platform/iap';
 import { hideLoading, showToast } from '@/platform/ui';
 import { getIapInstance, initIAP, requestProductInfo, resetIapService, restoreTransactions } from './iapService';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/iap', () => ({ createIapClient: vi.fn() }));
 
 function fakeClient(overrides: Partial<IapClient> = {}): IapClient {

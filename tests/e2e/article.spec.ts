@@ -1,4 +1,4 @@
-import { test, expect, topPage, openApp, signInWithPassword, toast } from './fixtures';
+import { test, expect, closeNotice, topPage, openApp, signInWithPassword, toast } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const home = (page: Page) => page.locator('[data-page-path="pages/index/index"]');
@@ -10,7 +10,7 @@ async function signedInOnHome(page: Page) {
   await page.getByRole('tab', { name: '首页' }).click();
   const notice = home(page).getByRole('dialog', { name: '公告必看' });
   await expect(notice).toBeVisible();
-  await home(page).getByRole('button', { name: '关闭弹窗' }).click({ position: { x: 20, y: 20 } });
+  await closeNotice(page);
   await expect(notice).toBeHidden();
 }
 

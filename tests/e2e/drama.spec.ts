@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topPage, openApp, signInBySms, signInWithPassword, toast, type StandIn } from './fixtures';
+import { test, expect, closeNotice, topPage, openApp, signInBySms, signInWithPassword, toast, type StandIn } from './fixtures';
 
 const NEW_PHONE = '13912340018';
 const SECOND_PHONE = '13912340019';
@@ -14,7 +14,7 @@ async function signInOnHome(page: Page, signIn: () => Promise<void>): Promise<vo
   await openApp(page);
   const notice = home(page).getByRole('dialog', { name: '公告必看' });
   await expect(notice).toBeVisible();
-  await page.mouse.click(195, 60);
+  await closeNotice(page);
   await expect(notice).toBeHidden();
   await signIn();
 }
@@ -49,8 +49,7 @@ async function homeTabGreetingAgain(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '首页' }).click();
   const notice = home(page).getByRole('dialog', { name: '公告必看' });
   await expect(notice).toBeVisible();
-  // The overlay closes it; its middle lies under the notice.
-  await home(page).getByRole('button', { name: '关闭弹窗' }).click({ position: { x: 20, y: 20 } });
+  await closeNotice(page);
   await expect(notice).toBeHidden();
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topPage, openApp, signInBySms, signInWithPassword, toast, type StandIn } from './fixtures';
+import { test, expect, closeNotice, topPage, openApp, signInBySms, signInWithPassword, toast, type StandIn } from './fixtures';
 
 const NEW_PHONE = '13912345678';
 
@@ -15,7 +15,7 @@ async function openEarnTab(page: Page): Promise<void> {
   await expect(tab.getByRole('dialog', { name: '登录' })).toBeVisible();
   // The tab asks for the login 100 ms after it loads; dismiss the dialog after that.
   await page.waitForTimeout(300);
-  await page.mouse.click(195, 120);
+  await closeNotice(page);
   await expect(tab.getByRole('dialog', { name: '登录' })).toBeHidden();
   await expect(tab.getByText('实时热榜')).toBeVisible();
 }

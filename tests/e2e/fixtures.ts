@@ -104,6 +104,20 @@ export async function closeLoginDialog(page: Page): Promise<void> {
   await expect(dialog).toBeHidden();
 }
 
+/**
+ * Closes the popup in front (a notice, the login dialog) as a person does: a tap on its overlay,
+ * named "关闭弹窗", near the overlay's corner, since its middle may lie under the popup.
+ */
+export async function closeNotice(page: Page): Promise<void> {
+  const overlays = page.getByRole('button', { name: '关闭弹窗', exact: true }).filter({ visible: true });
+  await expect(overlays.first()).toBeVisible();
+  const front = await overlays.evaluateAll((all) => {
+    const depth = (el: Element) => Number(getComputedStyle(el).zIndex) || 0;
+    return all.reduce((best, el, i) => (depth(el) >= depth(all[best]) ? i : best), 0);
+  });
+  await overlays.nth(front).click({ position: { x: 20, y: 20 } });
+}
+
 /** Signs a phone in through the SMS-code sheet of the login dialog on the top page; a new phone becomes a new user. */
 export async function signInBySms(page: Page, standIn: StandIn, mobile: string): Promise<void> {
   const top = topPage(page);

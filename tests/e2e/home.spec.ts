@@ -1,4 +1,4 @@
-import { test, expect, topPage, openApp, answerWithData } from './fixtures';
+import { test, expect, closeNotice, topPage, openApp, answerWithData } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const home = (page: Page) => page.locator('[data-page-path="pages/index/index"]');
@@ -10,7 +10,7 @@ async function dismissPopups(page: Page) {
   await expect(notice).toBeVisible();
   await expect(login).toBeVisible();
   for (let i = 0; i < 4 && ((await notice.isVisible()) || (await login.isVisible())); i += 1) {
-    await page.mouse.click(195, 60);
+    await closeNotice(page);
     await page.waitForTimeout(350);
   }
   await expect(notice).toBeHidden();
@@ -32,7 +32,7 @@ async function openSignedIn(page: Page) {
   await openApp(page);
   const notice = home(page).getByRole('dialog', { name: '公告必看' });
   await expect(notice).toBeVisible();
-  await page.mouse.click(195, 60);
+  await closeNotice(page);
   await expect(notice).toBeHidden();
   await signIn(page);
 }
@@ -75,13 +75,13 @@ test.describe('home tab', () => {
     await expect(login).toBeVisible();
     const zIndex = (el: Element) => Number(getComputedStyle(el).zIndex);
     if ((await top.locator('.van-popup', { hasText: '登录后解锁更多服务' }).evaluate(zIndex)) > (await notice.evaluate(zIndex))) {
-      await page.mouse.click(195, 60);
+      await closeNotice(page);
       await expect(login).toBeHidden();
     }
     await top.getByRole('button', { name: '查看详情' }).click();
     await expect(top.getByRole('dialog', { name: '公告必看' })).toBeHidden();
     await expect(login).toBeVisible();
-    await page.mouse.click(195, 60);
+    await closeNotice(page);
     await expect(login).toBeHidden();
 
     const entries = [
@@ -96,7 +96,7 @@ test.describe('home tab', () => {
       await expect(login).toBeVisible();
       await expect(top).toHaveAttribute('data-page-path', 'pages/index/index');
       await expect(top.getByRole('dialog', { name: '更多服务' })).toHaveCount(0);
-      await page.mouse.click(195, 60);
+      await closeNotice(page);
       await expect(login).toBeHidden();
     }
   });

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { test, expect, topPage, openApp, signInWithPassword, signInBySms, toast, DEMO, type StandIn } from './fixtures';
+import { test, expect, closeNotice, topPage, openApp, signInWithPassword, signInBySms, toast, DEMO, type StandIn } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 test.describe('mine tab', () => {
@@ -58,7 +58,7 @@ test.describe('mine tab', () => {
     const mine = topPage(page);
     // Customer service needs no login: the login dialog that the tab opens is dismissed.
     await expect(mine.getByRole('dialog', { name: '登录' })).toBeVisible();
-    await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } });
+    await closeNotice(page);
     await expect(mine.getByRole('dialog', { name: '登录' })).toBeHidden();
     await mine.getByRole('button', { name: '联系客服' }).click();
     const chat = page.getByRole('dialog', { name: '打开微信客服' });
@@ -75,7 +75,7 @@ test.describe('mine tab', () => {
     await openApp(page, '/pages/mine/index');
     const mine = topPage(page);
     await expect(mine.getByRole('dialog', { name: '登录' })).toBeVisible();
-    await page.getByRole('button', { name: '关闭弹窗' }).click({ position: { x: 20, y: 20 } });
+    await closeNotice(page);
     await expect(mine.getByRole('dialog', { name: '登录' })).toBeHidden();
     const chat = page.getByRole('dialog', { name: '打开微信客服' });
     await mine.getByRole('button', { name: '联系客服' }).click();

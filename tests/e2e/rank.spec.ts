@@ -1,4 +1,4 @@
-import { test, expect, topPage, openApp } from './fixtures';
+import { test, expect, closeNotice, topPage, openApp } from './fixtures';
 import type { Page } from '@playwright/test';
 
 /**
@@ -11,7 +11,7 @@ async function openBoard(page: Page, path: string) {
   await expect(rows.first()).toBeVisible();
   const sheet = topPage(page).getByText('登录后解锁更多服务');
   await expect(sheet).toBeVisible();
-  await page.mouse.click(195, 80);
+  await closeNotice(page);
   await expect(sheet).toBeHidden();
   await expect(page.locator('.van-overlay:visible')).toHaveCount(0);
   return rows;
@@ -79,7 +79,7 @@ test.describe('leaderboards', () => {
     const retry = top.getByRole('button', { name: '加载失败，点击重试' });
     await expect(retry).toBeVisible();
     await expect(top.getByText('暂无相关内容')).toHaveCount(0);
-    await page.mouse.click(195, 80);
+    await closeNotice(page);
     await expect(top.getByText('登录后解锁更多服务')).toBeHidden();
     await retry.click();
     await expect(top.locator('.rank-row')).toHaveCount(15);

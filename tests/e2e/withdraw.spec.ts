@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topPage, openApp, answerWithData, DEMO, signInWithPassword, toast } from './fixtures';
+import { test, expect, closeNotice, topPage, openApp, answerWithData, DEMO, signInWithPassword, toast } from './fixtures';
 
 const ACCEPTED = '提现申请已提交，请耐心等待审核';
 
@@ -125,7 +125,7 @@ test.describe('withdrawal', () => {
     await openApp(page, '/pages/mine/tixian');
     await expect(topPage(page).getByRole('dialog', { name: '登录' })).toBeVisible();
     await page.keyboard.press('Escape');
-    await topPage(page).locator('.van-overlay').first().click({ position: { x: 10, y: 10 } });
+    await closeNotice(page);
     const notes = topPage(page).locator('.tixian__notes');
     await expect(notes).toContainText('到账时间 1-2 个工作日');
     await notes.getByText('查看详情').click();

@@ -4,7 +4,7 @@ import { api, MalformedAnswerError, NETWORK_ERROR, type ApiResponse } from './in
 import { failureText, load, loadAs, messageOf, send, sendAs, toastMessage } from './page-request';
 import { showToast } from '@/platform/ui';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
+vi.mock('@/platform/ui');
 
 const answer = (code: number, data: unknown = { n: 1 }, msg = ''): ApiResponse => ({ code, msg, data });
 

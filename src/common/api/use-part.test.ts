@@ -4,7 +4,7 @@ import { usePart } from './use-part';
 import { useListLoad } from './use-list-load';
 import { showToast } from '@/platform/ui';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
+vi.mock('@/platform/ui');
 
 beforeEach(() => vi.mocked(showToast).mockClear());
 

@@ -5,22 +5,18 @@ import { api } from '@/common/api';
 import { authService } from '@/common/auth';
 import { publishKeyManager, type KeyManager } from '@/common/services';
 import { setProtectedSync } from '@/platform/secure-storage';
-import { showToast } from '@/platform/ui';
 import { clearProtected, freshLoginStore, sendTokenHeader } from '@/test-support/login';
 import { setFault } from '../../../server/faults';
 import { lastSmsCode } from '../../../server/handlers/login';
 import { addUser, issueToken } from '../../../server/state/users';
+import { toasts } from '@/test-support/toasts';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 const NEW_PHONE = '13912345678';
 type Wrapper = VueWrapper<InstanceType<typeof BindMobieModel>>;
 let store: ReturnType<typeof freshLoginStore>;
 let undoHeader: () => void;
-
-function toasts(): string[] {
-  return vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
-}
 
 /** A signed-in user whose record has no phone yet. */
 function signInWithoutPhone(): void {

@@ -8,7 +8,7 @@ import { showToast } from '@/platform/ui';
 import { setProtectedSync, removeProtectedSync } from '@/platform/secure-storage';
 import { setFault } from '../../../server/faults';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (original) => ({
   ...(await original<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(() => Promise.resolve()),

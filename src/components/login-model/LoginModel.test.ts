@@ -5,12 +5,12 @@ import { api } from '@/common/api';
 import { authService } from '@/common/auth';
 import { getLoginProviders } from '@/platform/login-providers';
 import { navigateTo } from '@/platform/nav';
-import { showToast } from '@/platform/ui';
 import { clearProtected, freshLoginStore, storeDemoLogin } from '@/test-support/login';
 import { setFault } from '../../../server/faults';
+import { toasts } from '@/test-support/toasts';
 
 const os = vi.hoisted(() => ({ name: 'android' }));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (original) => ({
   ...(await original<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(() => Promise.resolve()),
@@ -27,10 +27,6 @@ const PHONE = '13800138000';
 
 type Wrapper = VueWrapper<InstanceType<typeof LoginModel>>;
 let store: ReturnType<typeof freshLoginStore>;
-
-function toasts(): string[] {
-  return vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
-}
 
 async function mountOpen(): Promise<Wrapper> {
   const wrapper = mount(LoginModel) as Wrapper;

@@ -10,7 +10,7 @@ import { ok } from '../../../server/types';
 import ShopAuth from './ShopAuth.vue';
 import { CONSENT_BLOCKED, CONSENT_STILL_BLOCKED, toastFilingSuccess } from './shop-filing';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 const session = pageSession({ signedIn: true });
 

@@ -9,7 +9,7 @@ import { answerWith } from '@/test-support/mount-page';
 
 const ABOUT = '/api/about/about';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 // DOMPurify does not work under happy-dom; the sanitising itself is shown in the browser tests.
 vi.mock('@/components/rich-text/sanitize', () => ({ sanitizeHtml: (html: string) => html }));
 

@@ -15,7 +15,7 @@ import { toasts } from '@/test-support/toasts';
 import { setFault } from '../../../server/faults';
 import Detail from './detail.vue';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/image-preview', () => ({ previewImage: vi.fn() }));
 vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/platform/wechat-share', async (importOriginal) => ({

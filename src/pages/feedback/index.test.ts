@@ -9,8 +9,9 @@ import { feedbackOf } from '../../../server/handlers/help';
 import { DEMO_USER } from '../../../server/state/users';
 import Feedback from './index.vue';
 import { BACK_DELAY_MS } from './index/use-feedback-form';
+import { toasts } from '@/test-support/toasts';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/upload', () => ({ uploadFile: vi.fn() }));
 vi.mock('@/platform/nav', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/nav')>()),
@@ -19,7 +20,6 @@ vi.mock('@/platform/nav', async (importOriginal) => ({
 }));
 
 const FEEDBACK = '/api/index/feedback';
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 
 /** Each upload answers as its file's name says: "ok-…" is stored, "zero-…" refused with code 0, "slow-…" waits. */
 let releaseSlow: () => void = () => undefined;

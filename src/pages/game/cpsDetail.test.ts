@@ -1,20 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openMiniapp } from '@/common/mini-game-openers';
 import { openPage } from '@/common/page-links';
-import { showToast } from '@/platform/ui';
 import { LOAD_FAULTS, REFUSAL_TEXT } from '@/test-support/load-faults';
 import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
 import { setFault } from '../../../server/faults';
 import CpsDetail from './cpsDetail.vue';
+import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/common/mini-game-openers', () => ({ openMiniapp: vi.fn(), createSpreadLink: vi.fn(), openDouyinApp: vi.fn() }));
 vi.mock('@/common/page-links', async (original) => ({ ...(await original<typeof import('@/common/page-links')>()), openPage: vi.fn() }));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/image-preview', () => ({ previewImage: vi.fn() }));
 
 const APPLY = '/api/cps/applyGame';
 const DETAIL = '/api/cps/cpsGameDetail';
-const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));
 const session = pageSession({ signedIn: true });
 
 async function openDetail(id: number) {

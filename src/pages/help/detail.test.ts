@@ -7,7 +7,7 @@ import { setFault } from '../../../server/faults';
 import { hasRead, THUMB_SUFFIX, VIDEO_ARTICLE } from '../../../server/handlers/help';
 import HelpArticle from './detail.vue';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/share-services', () => ({ getWeixinService: vi.fn() }));
 
 const INFO = '/api/article/articleInfo';

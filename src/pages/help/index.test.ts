@@ -9,7 +9,7 @@ import { setFault } from '../../../server/faults';
 import { requestPath } from '../../../server/testing/adapter';
 import HelpCentre from './index.vue';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/share-services', () => ({ getWeixinService: vi.fn() }));
 vi.mock('@/platform/nav', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/nav')>()),

@@ -10,7 +10,7 @@ import { setFault, type FaultKind } from '../../../server/faults';
 import Home from './index.vue';
 import ArticleBlocks from '@/components/article-blocks/ArticleBlocks.vue';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(() => Promise.resolve()),

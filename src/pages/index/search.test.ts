@@ -12,7 +12,7 @@ import { setFault, type FaultKind } from '../../../server/faults';
 import Search from './search.vue';
 import { SearchResultRoute } from './search/search-result-route';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/share-services', () => ({ getWeixinService: vi.fn() }));
 vi.mock('@/platform/open-url', () => ({ openURL: vi.fn() }));
 vi.mock('@/platform/nav', async (importOriginal) => ({

@@ -4,7 +4,7 @@ import { pageSession, settle } from '@/test-support/mount-page';
 import { setFault } from '../../../server/faults';
 import Notices from './index.vue';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(() => Promise.resolve()),

@@ -9,8 +9,9 @@ import { DEMO_USER, users } from '../../../server/state/users';
 import AdRecord from './adRecord.vue';
 import { LOAD_FAULTS } from '@/test-support/load-faults';
 import { answerWith, holdRequests, pageSession, settle, timeOut } from '@/test-support/mount-page';
+import { toasts } from '@/test-support/toasts';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 const LIST = '/api/user/rewardRecordList';
 const EXCHANGE = '/api/user/exchangeCoinToMoney';
@@ -128,7 +129,6 @@ describe('coin ledger, signed in', () => {
 
   describe('exchanging 1000 coins', () => {
     const demo = () => users.byId.get(DEMO_USER.id)!;
-    const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
     const coins = (w: VueWrapper) => w.find('.coin-blocks__figure').text();
 
     async function sheetWithThousand() {

@@ -6,13 +6,13 @@ import { setProtectedSync } from '@/platform/secure-storage';
 import { sanitizeHtml } from '@/components/rich-text/sanitize';
 import RealName from './auth.vue';
 import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
+import { toasts } from '@/test-support/toasts';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 // DOMPurify does not run under happy-dom: the tips are shown to pass through the one sanitiser.
 vi.mock('@/components/rich-text/sanitize', () => ({ sanitizeHtml: vi.fn((html: string) => html) }));
 
 const VERIFY = '/api/auth/identityVerify';
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const session = pageSession({ signedIn: true });
 
 async function openPage() {

@@ -7,8 +7,9 @@ import { accountsOf } from '../../../server/state/payout-accounts';
 import { DEMO_USER } from '../../../server/state/users';
 import BindCard from './bindCard.vue';
 import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
+import { toasts } from '@/test-support/toasts';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(() => Promise.resolve()),
@@ -17,7 +18,6 @@ vi.mock('@/platform/nav', async (importOriginal) => ({
 }));
 
 const BIND = '/api/auth/bindAccount';
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 
 const person = { truename: '张晓明', idcardNum: '110101199003071234', reservedMobile: '13800138000' };
 

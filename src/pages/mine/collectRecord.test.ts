@@ -7,7 +7,7 @@ import CollectRecord from './collectRecord.vue';
 import OrderRecord from './orderRecord.vue';
 import { answerWith, pageSession, settle } from '@/test-support/mount-page';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(() => Promise.resolve()),

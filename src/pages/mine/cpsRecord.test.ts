@@ -6,8 +6,9 @@ import { asUser } from '../../../server/testing/as-user';
 import { DEMO_USER, findUserByMobile } from '../../../server/state/users';
 import CpsRecord from './cpsRecord.vue';
 import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
+import { toasts } from '@/test-support/toasts';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/nav')>()),
   reLaunch: vi.fn(() => Promise.resolve()),
@@ -15,7 +16,6 @@ vi.mock('@/platform/nav', async (importOriginal) => ({
 
 const LIST = '/api/cps/cpsRecordList';
 const CANCEL = '/api/cps/canelApplyGame';
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const session = pageSession({ signedIn: true });
 
 async function openApplications() {

@@ -6,8 +6,9 @@ import { lastSmsCode } from '../../../server/handlers/login';
 import { BACK_DELAY_MS } from './edit/use-field-editor';
 import FieldEditor from './edit.vue';
 import { holdRequests, pageSession, settle } from '@/test-support/mount-page';
+import { toasts } from '@/test-support/toasts';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/nav')>()),
   navigateBack: vi.fn(() => Promise.resolve()),
@@ -16,7 +17,6 @@ vi.mock('@/platform/nav', async (importOriginal) => ({
 const PROFILE = '/api/user/editProfile';
 const MOBILE = '/api/login/editBindMobile';
 const SEND_CODE = '/api/login/sendCode';
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const session = pageSession({ signedIn: true });
 
 async function openEditor(key: string) {

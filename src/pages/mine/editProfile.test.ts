@@ -11,8 +11,9 @@ import { regions } from '../../../server/handlers/profile';
 import { RELOAD_DELAY_MS } from './editProfile/use-profile-editor';
 import EditProfile from './editProfile.vue';
 import { pageSession, settle } from '@/test-support/mount-page';
+import { toasts } from '@/test-support/toasts';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(() => Promise.resolve()),
@@ -27,7 +28,6 @@ vi.mock('@/platform/login-providers', async (importOriginal) => ({
 
 const LOCATION = '/api/user/locationInfo';
 const USER = '/api/user/userInfo';
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const demo = () => users.byId.get(DEMO_USER.id)!;
 const session = pageSession({ signedIn: true });
 

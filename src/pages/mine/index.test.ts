@@ -10,7 +10,7 @@ import { DEMO_USER, users, type ServerUser } from '../../../server/state/users';
 import MineTab from './index.vue';
 import { pageSession, settle } from '@/test-support/mount-page';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(() => Promise.resolve()),

@@ -9,8 +9,9 @@ import { showToast } from '@/platform/ui';
 import { answerWith, pageSession, settle } from '@/test-support/mount-page';
 import { INVITE_MATERIALS } from '../../../server/handlers/invite';
 import Invite from './invite.vue';
+import { toasts } from '@/test-support/toasts';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/platform/album', () => ({ saveImageToPhotosAlbum: vi.fn(() => Promise.resolve()), openAlbumPermissionSettings: vi.fn() }));
 
@@ -34,7 +35,6 @@ vi.mock('@/platform/poster', async (importOriginal) => ({
 }));
 
 const session = pageSession({ signedIn: true });
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const LINK = `${config.serverBase}/apk/#/pages/index/index?inviteCode=VD8K2M`;
 
 async function openInvite() {

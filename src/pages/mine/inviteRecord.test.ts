@@ -4,14 +4,14 @@ import { showModal, showToast } from '@/platform/ui';
 import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
 import { LEGACY_WECHAT_USER } from '../../../server/state/users';
 import InviteRecord from './inviteRecord.vue';
+import { toasts } from '@/test-support/toasts';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 const LIST = '/api/user/inviteRecordList';
 const PARENT = '/api/user/myInviteParent';
 const BIND = '/api/login/bindParent';
 const session = pageSession({ signedIn: true });
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 
 async function openRecords(query: Record<string, string> = {}) {
   const opened = await session.open(InviteRecord, 'pages/mine/inviteRecord', query);

@@ -9,7 +9,7 @@ import { accounts, addAccount } from '../../../server/state/payout-accounts';
 import MyWallet from './myWallet.vue';
 import { pageSession, settle } from '@/test-support/mount-page';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(() => Promise.resolve()),

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import OrderRecord from './orderRecord.vue';
 import { pageSession, settle } from '@/test-support/mount-page';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 const EXPENSES = '/api/user/orderList';
 

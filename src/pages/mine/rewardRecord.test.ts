@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { http } from '@/platform/http';
 import RewardRecord from './rewardRecord.vue';
-import { answerWith, pageSession, settle } from '@/test-support/mount-page';
+import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
 
 const LIST = '/api/user/commissionRecordList';
 const TOTALS = '/api/user/commissionTotalRecord';
@@ -124,17 +123,12 @@ describe('commission records', () => {
   });
 
   it('drops the totals answer of a superseded filter', async () => {
-    let releaseFirst = () => {};
-    let held = 0;
-    const id = http.interceptors.response.use(async (res) => {
-      if (res.config.url?.includes('commissionTotalRecord') && (held += 1) === 1) await new Promise<void>((go) => (releaseFirst = go));
-      return res;
-    });
-    session.cleanup(() => http.interceptors.response.eject(id));
+    const held = holdRequests(TOTALS, { first: true });
+    session.cleanup(held.undo);
     const r = await openRecords();
     await r.category('小游戏');
     const gamesTotal = r.w.find('[data-test="total"]').text();
-    releaseFirst();
+    held.release();
     await settle();
     expect(r.w.find('[data-test="total"]').text()).toBe(gamesTotal);
     expect(r.totals().map((t) => t.rewardFrom)).toEqual([0, 3]);

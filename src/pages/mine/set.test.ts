@@ -10,8 +10,9 @@ import { addUser, DEMO_USER, issueToken, userRecord, users } from '../../../serv
 import { setProtectedSync } from '@/platform/secure-storage';
 import Settings from './set.vue';
 import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
+import { toasts } from '@/test-support/toasts';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(() => Promise.resolve()),
@@ -23,7 +24,6 @@ vi.mock('@/common/upgrade', async (original) => ({
 }));
 
 const OFF = '/api/login/offAccount';
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const session = pageSession({ signedIn: true });
 
 async function openSettings() {

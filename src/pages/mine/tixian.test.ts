@@ -10,8 +10,9 @@ import { setFault } from '../../../server/faults';
 import Tixian from './tixian.vue';
 import { RECORDS_DELAY_MS } from './tixian/use-withdraw-centre';
 import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
+import { toasts } from '@/test-support/toasts';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(() => Promise.resolve()),
@@ -23,7 +24,6 @@ vi.mock('@/platform/login-providers', async (importOriginal) => ({
 
 const WITHDRAW = '/api/user/withdraw';
 const demo = () => users.byId.get(DEMO_USER.id)!;
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const opened = () => vi.mocked(navigateTo).mock.calls.map((c) => c[0]);
 
 const session = pageSession({ signedIn: false });

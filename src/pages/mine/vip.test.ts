@@ -15,13 +15,14 @@ import { DEMO_USER, users } from '../../../server/state/users';
 import Vip from './vip.vue';
 import { LOAD_FAULTS } from '@/test-support/load-faults';
 import { answerWith, pageSession, settle } from '@/test-support/mount-page';
+import { toasts } from '@/test-support/toasts';
 
 const device = vi.hoisted(() => ({ platform: 'ios' as 'ios' | 'android' | 'web' }));
 vi.mock('@/platform/system', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/system')>();
   return { ...real, getSystemInfoSync: () => ({ ...real.getSystemInfoSync(), platform: device.platform }) };
 });
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(() => Promise.resolve()),
@@ -78,7 +79,6 @@ const REPORT = '/api/appleNotify/applepayNotify';
 const ORDER = '/api/wxpay/index';
 const USER_INFO = '/api/user/userInfo';
 const session = pageSession({ signedIn: true });
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const demo = () => users.byId.get(DEMO_USER.id)!;
 const ACCOUNT = String(DEMO_USER.id);
 

@@ -3,19 +3,19 @@ import { openAddress } from '@/common/page-links';
 import { deviceSimKeys } from '@/platform/device-ids';
 import { removeStorageSync, setStorageSync } from '@/platform/storage';
 import { getTaskSdk } from '@/platform/task-sdk';
-import { hideLoading, showLoading, showToast } from '@/platform/ui';
+import { hideLoading, showLoading } from '@/platform/ui';
 import { setFault } from '../../../server/faults';
 import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
 import Game from './game.vue';
+import { toasts } from '@/test-support/toasts';
 
 const sdk = vi.hoisted(() => ({ DmJumpTaskList: vi.fn() }));
 vi.mock('@/platform/task-sdk', () => ({ getTaskSdk: vi.fn(() => sdk) }));
 vi.mock('@/common/page-links', async (original) => ({ ...(await original<typeof import('@/common/page-links')>()), openAddress: vi.fn() }));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 const LIST = '/api/game/gameList';
 const session = pageSession({ signedIn: true });
-const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));
 
 async function openHub() {
   const opened = await session.open(Game, 'pages/realization/game');

@@ -15,7 +15,7 @@ import { pickDigit } from './guess/pick';
 import { guessTexts } from './guess/use-guess-draw';
 import { toasts } from '@/test-support/toasts';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 const session = pageSession({ signedIn: true });
 const ADD = '/api/lottery/addLotteryRecord';

@@ -9,7 +9,7 @@ import { addUser, issueToken } from '../../../server/state/users';
 import Earn from './index.vue';
 import { mountPage, settle } from '@/test-support/mount-page';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(() => Promise.resolve()),

@@ -15,8 +15,9 @@ import Task from './task.vue';
 import { minimumGuarantee, signRecordOf } from '../../../server/state/sign-ins';
 import { toCalendarInfo, toMinimumTask } from '@/common/api/records/sign';
 import { mountPage, settle } from '@/test-support/mount-page';
+import { toasts } from '@/test-support/toasts';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(() => Promise.resolve()),
@@ -29,8 +30,6 @@ vi.mock('@/platform/system', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/system')>();
   return { ...real, getSystemInfoSync: vi.fn(real.getSystemInfoSync) };
 });
-
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
 let wrapper: VueWrapper | undefined;
 let undoHeader: () => void;
 let user: ServerUser;

@@ -12,7 +12,7 @@ import { toasts } from '@/test-support/toasts';
 import { logInThroughDialog } from '@/test-support/login';
 import { useLoginStore } from '@/store/login';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 const session = pageSession({ signedIn: true });
 const SUMMARY = '/api/user/rewardTodayAndTotal';

@@ -13,7 +13,7 @@ import { LAST_INTERVAL_KEY, playIntervalAd } from './write/interval-ad';
 import { NO_PERMISSION, TypingTaskRoute } from './write/typing-task-route';
 import { toasts } from '@/test-support/toasts';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(() => Promise.resolve()),

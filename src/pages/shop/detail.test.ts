@@ -9,7 +9,7 @@ import { ok } from '../../../server/types';
 import { DEMO_USER } from '../../../server/state/users';
 import ProductDetail from './detail.vue';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(() => Promise.resolve()),

@@ -6,7 +6,7 @@ import { setFault } from '../../../server/faults';
 import { LOCAL_PAGE_SIZE } from '../../../server/handlers/locallife';
 import LocalHome from './local.vue';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(() => Promise.resolve()),

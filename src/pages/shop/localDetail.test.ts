@@ -8,7 +8,7 @@ import { fail, ok } from '../../../server/types';
 import RichText from '@/components/rich-text/RichText.vue';
 import LocalDetail from './localDetail.vue';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn(() => Promise.resolve()) }));
 
 const session = pageSession({ signedIn: false });

@@ -4,7 +4,7 @@ import { pageSession, settle } from '@/test-support/mount-page';
 import { LOCAL_PAGE_SIZE } from '../../../server/handlers/locallife';
 import LocalList from './localList.vue';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/nav')>()),
   reLaunch: vi.fn(() => Promise.resolve()),

@@ -10,7 +10,7 @@ import Chuxing from './chuxing.vue';
 import Lvyou from './lvyou.vue';
 import Waimai from './waimai.vue';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/nav')>()),
   reLaunch: vi.fn(() => Promise.resolve()),

@@ -14,7 +14,7 @@ import { scriptedAds } from '@/test-support/scripted-ads';
 import { openWithScriptedAds } from '@/test-support/task-page';
 import { toasts } from '@/test-support/toasts';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 const INPUT_GAME = '/api/wlefare/inputGame';
 const SCORE = '/api/user/userScoreAndGrowth';

@@ -9,7 +9,7 @@ import { seeded, sequence } from '@/test-support/random-sources';
 import { openTaskPage } from '@/test-support/task-page';
 import { toasts } from '@/test-support/toasts';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 const session = pageSession({ signedIn: true });
 

@@ -13,7 +13,7 @@ import { openTaskPage } from '@/test-support/task-page';
 import { TEXT_READ_MS } from './shared/use-task-game-page';
 import { toasts } from '@/test-support/toasts';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/haptics', () => ({ vibrateShort: vi.fn(async () => undefined) }));
 vi.mock('@/platform/system', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/system')>()),

@@ -11,7 +11,7 @@ import { scriptedAds } from '@/test-support/scripted-ads';
 import { openTaskPage } from '@/test-support/task-page';
 import { toasts } from '@/test-support/toasts';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/audio', async () => (await import('@/test-support/fake-audio')).fakeAudioModule);
 
 const INPUT_GAME = '/api/wlefare/inputGame';

@@ -7,7 +7,7 @@ import { generateCharacters } from './wrong/use-odd-character-game';
 import { openTaskPage } from '@/test-support/task-page';
 import { toasts } from '@/test-support/toasts';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 const INPUT_GAME = '/api/wlefare/inputGame';
 const session = pageSession({ signedIn: true });

@@ -8,7 +8,7 @@ import { toasts } from '@/test-support/toasts';
 import Altitude from './altitude.vue';
 import { outsideHttp } from './shared/outside-client';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/location', async (original) => ({
   ...(await original<typeof import('@/platform/location')>()),
   getLocation: vi.fn(),

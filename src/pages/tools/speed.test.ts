@@ -9,7 +9,7 @@ import { outsideHttp } from './shared/outside-client';
 import { UPLOAD_BYTES } from './speed/speed-host';
 import { PAUSE_MS } from './speed/use-speed-test';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 const session = pageSession({ signedIn: true });
 

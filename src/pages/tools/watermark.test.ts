@@ -9,7 +9,7 @@ import { toasts } from '@/test-support/toasts';
 import { SAMPLE_LINKS } from '../../../server/handlers/tools';
 import Watermark from './watermark.vue';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/clipboard', () => ({ getClipboardData: vi.fn(), setClipboardData: vi.fn() }));
 vi.mock('@/platform/album', async (original) => ({
   ...(await original<typeof import('@/platform/album')>()),

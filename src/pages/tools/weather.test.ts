@@ -6,7 +6,7 @@ import { toasts } from '@/test-support/toasts';
 import Weather from './weather.vue';
 import { weatherGrid } from './weather/grid';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/location', async (original) => ({
   ...(await original<typeof import('@/platform/location')>()),
   getLocation: vi.fn(),

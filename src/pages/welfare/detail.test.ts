@@ -12,7 +12,7 @@ import { DEMO_USER, users } from '../../../server/state/users';
 import Detail from './detail.vue';
 import { donationBlock } from './detail/donation';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/nav')>()),
   reLaunch: vi.fn(() => Promise.resolve()),

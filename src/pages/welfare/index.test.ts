@@ -7,7 +7,7 @@ import { ACTIVITY_PAGE_SIZE, welfare } from '../../../server/handlers/welfare';
 import { DEMO_USER, users } from '../../../server/state/users';
 import WelfareCentre from './index.vue';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(() => Promise.resolve()),

@@ -4,7 +4,7 @@ import { answerWith, pageSession, settle } from '@/test-support/mount-page';
 import { welfare } from '../../../server/handlers/welfare';
 import List from './list.vue';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(() => Promise.resolve()),

@@ -14,7 +14,7 @@ import { DEMO_USER, users } from '../../../server/state/users';
 import Record from './record.vue';
 import { certTemplate } from './record/certificate';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/album', () => ({ saveImageToPhotosAlbum: vi.fn(() => Promise.resolve()), openAlbumPermissionSettings: vi.fn() }));
 vi.mock('@/platform/nav', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/nav')>()),

@@ -10,7 +10,7 @@ import { setFault, type Fault } from '../../../server/faults';
 import { FIRST_QUIZ } from '../../../server/handlers/taste';
 import TasteDetail from './tasteDetail.vue';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/common/page-links', async (original) => ({ ...(await original<typeof import('@/common/page-links')>()), openPage: vi.fn() }));
 
 const DETAIL = '/api/taste/tasteDetail';

@@ -7,7 +7,7 @@ import { setFault } from '../../../server/faults';
 import { FIRST_QUIZ } from '../../../server/handlers/taste';
 import TasteError from './tasteError.vue';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 const REVIEW = '/api/taste/tasteError';
 const [SINGLE, MULTIPLE, SURVEY] = FIRST_QUIZ.questionIds;

@@ -8,7 +8,7 @@ import { setFault } from '../../../server/faults';
 import { TASTE_PAGE_SIZE } from '../../../server/handlers/taste';
 import TasteIndex from './tasteIndex.vue';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/common/page-links', async (original) => ({ ...(await original<typeof import('@/common/page-links')>()), openPage: vi.fn() }));
 
 const LIST = '/api/taste/tasteList';

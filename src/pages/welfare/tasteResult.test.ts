@@ -10,7 +10,7 @@ import { asUser } from '../../../server/testing/as-user';
 import { DEMO_USER, users } from '../../../server/state/users';
 import TasteResult from './tasteResult.vue';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/common/page-links', async (original) => ({ ...(await original<typeof import('@/common/page-links')>()), openPage: vi.fn() }));
 
 const RESULT = '/api/taste/tasteResult';

@@ -15,7 +15,7 @@ import { newUser } from '../../../server/testing/as-user';
 import { DEMO_USER, issueToken, userRecord, users, type ServerUser } from '../../../server/state/users';
 import Walk from './walk.vue';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 const WALK_INFO = '/api/wlefare/walkInfo';
 const CLAIM = '/api/wlefare/addWalkRecord';

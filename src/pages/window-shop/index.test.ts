@@ -3,7 +3,7 @@ import { navigateTo, reLaunch } from '@/platform/nav';
 import { pageSession, settle } from '@/test-support/mount-page';
 import WindowShop from './index.vue';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(() => Promise.resolve()),

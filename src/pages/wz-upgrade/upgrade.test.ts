@@ -11,7 +11,7 @@ import { PAGE_KEY } from '@/platform/nav/hooks';
 import { showToast } from '@/platform/ui';
 import { progressLabel } from './upgrade/use-upgrade';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
+vi.mock('@/platform/ui');
 // DOMPurify does not work under happy-dom; the sanitising itself is shown in the browser tests.
 vi.mock('@/components/rich-text/sanitize', () => ({ sanitizeHtml: (html: string) => html }));
 

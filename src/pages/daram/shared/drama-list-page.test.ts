@@ -11,8 +11,9 @@ import { simKeys } from '@/platform/sim/sim-settings';
 import { setStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
 import { createDramaListPage, type DramaPageKind } from './drama-list-page';
+import { toasts } from '@/test-support/toasts';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 type InterstitialBehaviour = 'loads' | 'errors' | 'not-made';
 
@@ -76,8 +77,6 @@ function openDramaPage(kind: DramaPageKind, setup: Setup = {}) {
   });
   return { page, state: page.state, plugin, spies, made, settled };
 }
-
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const titles = (rows: Array<{ title: string }>) => rows.map((r) => r.title);
 const wait = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
 

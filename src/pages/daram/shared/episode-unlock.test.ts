@@ -6,13 +6,14 @@ import type { AdUnlockRequest, Later } from '@/platform/drama';
 import { setProtectedSync } from '@/platform/secure-storage';
 import { showToast } from '@/platform/ui';
 import { clearProtected } from '@/test-support/login';
+import { toastsAsGiven } from '@/test-support/toasts';
 import { setFault } from '../../../../server/faults';
 import { dayKey } from '../../../../server/china-time';
 import { DEFAULT_DAILY_CAP, rewards } from '../../../../server/handlers/reward';
 import { addUser, issueToken, users } from '../../../../server/state/users';
 import { createEpisodeUnlock } from './episode-unlock';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 type AdBehaviour = 'plays' | 'error-event' | 'load-fails' | 'show-fails' | 'not-made';
 type PluginBehaviour = 'unlocks' | 'refuses' | 'throws';
@@ -91,7 +92,6 @@ function harness({ ad = 'plays', plugin = 'unlocks', signedIn = true }: { ad?: A
 }
 
 const wait = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 
 let layer: RequestLayer;
 let userId: number;
@@ -120,7 +120,7 @@ describe('an unlock request of the drama player', () => {
     expect(h.unlock.currentAdCallbackId).toBeNull();
     await vi.waitFor(() => expect(h.coinToast.show).toHaveBeenCalled());
     expect(h.handBacks).toEqual([['unlock-1', true, true]]);
-    expect(toasts()).toEqual([{ title: '解锁成功', icon: 'success' }]);
+    expect(toastsAsGiven()).toEqual([{ title: '解锁成功', icon: 'success' }]);
     expect(h.coinToast.show).toHaveBeenCalledWith({ coins: 40, duration: 2000 });
     expect(grants().map((g) => [g.rewardFrom, g.subFrom, g.adFrom])).toEqual([['12', '12', 1]]);
     expect(users.byId.get(userId)!.score).toBe(40);
@@ -139,7 +139,7 @@ describe('an unlock request of the drama player', () => {
     if (close !== 'none') h.ads[0].close(close);
     await wait(50);
     expect(h.handBacks).toEqual([['unlock-7', false, false]]);
-    expect(toasts()).toEqual([]);
+    expect(toastsAsGiven()).toEqual([]);
     expect(h.coinToast.show).not.toHaveBeenCalled();
     expect(grants()).toEqual([]);
   });
@@ -152,7 +152,7 @@ describe('an unlock request of the drama player', () => {
     await h.request('unlock-2');
     h.ads[0].close({ isEnded: true });
     await vi.waitFor(() => expect(h.coinToast.show).toHaveBeenCalledWith({ coins: 40, duration: 2000 }));
-    expect(toasts()).toEqual(['解锁失败']);
+    expect(toastsAsGiven()).toEqual(['解锁失败']);
     expect(grants()).toHaveLength(1);
   });
 
@@ -164,8 +164,8 @@ describe('an unlock request of the drama player', () => {
     const h = harness();
     await h.request('unlock-3');
     h.ads[0].close({ isEnded: true });
-    await vi.waitFor(() => expect(toasts()).toHaveLength(2));
-    expect(toasts()).toEqual([{ title: '解锁成功', icon: 'success' }, message]);
+    await vi.waitFor(() => expect(toastsAsGiven()).toHaveLength(2));
+    expect(toastsAsGiven()).toEqual([{ title: '解锁成功', icon: 'success' }, message]);
     expect(h.coinToast.show).not.toHaveBeenCalled();
   });
 
@@ -176,7 +176,7 @@ describe('an unlock request of the drama player', () => {
     h.ads[0].close({ isEnded: true });
     await vi.waitFor(() => expect(h.coinToast.show).toHaveBeenCalled());
     await wait(50);
-    expect(toasts()).toEqual([{ title: '解锁成功', icon: 'success' }]);
+    expect(toastsAsGiven()).toEqual([{ title: '解锁成功', icon: 'success' }]);
   });
 
   it.each<[string, PluginBehaviour, unknown]>([
@@ -187,10 +187,10 @@ describe('an unlock request of the drama player', () => {
     const h = harness({ plugin, signedIn: false });
     await h.request('unlock-8');
     h.ads[0].close({ isEnded: true });
-    await vi.waitFor(() => expect(toasts()).toHaveLength(1));
+    await vi.waitFor(() => expect(toastsAsGiven()).toHaveLength(1));
     await wait(50);
     expect(h.handBacks).toEqual([['unlock-8', true, true]]);
-    expect(toasts()).toEqual([said]);
+    expect(toastsAsGiven()).toEqual([said]);
     expect(h.coinToast.show).not.toHaveBeenCalled();
     expect(rewards.grants).toEqual([]);
   });
@@ -201,8 +201,8 @@ describe('an unlock request of the drama player', () => {
     const h = harness();
     await h.request('unlock-9');
     h.ads[0].close({ isEnded: true });
-    await vi.waitFor(() => expect(toasts()).toHaveLength(2));
-    expect(toasts()[1]).toBe('今日奖励次数已达上限');
+    await vi.waitFor(() => expect(toastsAsGiven()).toHaveLength(2));
+    expect(toastsAsGiven()[1]).toBe('今日奖励次数已达上限');
     expect(grants()).toHaveLength(DEFAULT_DAILY_CAP);
   });
 

@@ -3,7 +3,7 @@ import { showToast } from '@/platform/ui';
 import { handleListResponse, type DramaListState } from './list-response';
 import type { DramaItem } from './records';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
+vi.mock('@/platform/ui');
 
 const row = (n: number) => ({ id: `73512345678901${String(n).padStart(5, '0')}`, title: `剧${n}`, coverImage: '', total: 60, unlockIndex: 0, status: 1 });
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => row(from + i));

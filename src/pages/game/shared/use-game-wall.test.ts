@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { navigateBack } from '@/platform/nav';
 import { createWebview, currentWebview, type WebviewEvent } from '@/platform/native-webview';
-import { showToast } from '@/platform/ui';
 import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
 import Juhaoliang from '../juhaoliang.vue';
 import Taojin from '../taojin.vue';
 import Xuanshang from '../xuanshang.vue';
 import { LEAVE_AFTER_MS, QUICK_CLOSE_MS } from './use-game-wall';
+import { toasts } from '@/test-support/toasts';
 
 const views = vi.hoisted(() => [] as Array<ReturnType<typeof import('@/test-support/fake-webview').fakeView>>);
 vi.mock('@/platform/native-webview', async () => {
@@ -22,10 +22,9 @@ vi.mock('@/platform/native-webview', async () => {
   };
 });
 vi.mock('@/platform/nav', async (original) => ({ ...(await original<typeof import('@/platform/nav')>()), navigateBack: vi.fn(async () => {}) }));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 const session = pageSession({ signedIn: true });
-const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));
 const ADDRESS = `${new URL(config.serverBase).origin}/__stand-in/wall/taojin?uid=1`;
 const backs = () => vi.mocked(navigateBack).mock.calls.length;
 

@@ -6,7 +6,7 @@ import { setStorageSync } from '@/platform/storage';
 import { recordRequests } from '@/test-support/mount-page';
 import { LocalLifeRoute } from './local-life-route';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 const LINK = '/api/locallife/createActivityLink';
 const topPage = () => getCurrentPages().at(-1)!;

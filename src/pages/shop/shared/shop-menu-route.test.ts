@@ -6,7 +6,7 @@ import { NO_WEIXIN_KEY } from '@/platform/share-services';
 import { setStorageSync } from '@/platform/storage';
 import { ShopMenuRoute } from './shop-menu-route';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 const topPage = () => getCurrentPages().at(-1)!;
 

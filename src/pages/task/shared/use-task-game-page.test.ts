@@ -21,7 +21,7 @@ import Wrong from '../wrong.vue';
 import { LAST_WRITE_INTERVAL_KEY } from './interval-ad';
 import { TEXT_READ_MS, useTaskGamePage, type TaskGamePage } from './use-task-game-page';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 const SCORE = '/api/user/userScoreAndGrowth';
 

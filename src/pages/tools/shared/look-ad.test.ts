@@ -4,7 +4,7 @@ import { scriptedAds } from '@/test-support/scripted-ads';
 import { toasts } from '@/test-support/toasts';
 import { lookAd } from './look-ad';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 const session = pageSession({ signedIn: true });
 beforeEach(() => vi.clearAllMocks());

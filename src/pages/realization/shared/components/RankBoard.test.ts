@@ -14,7 +14,7 @@ import { PAGE_KEY } from '@/platform/nav/hooks';
 import { RANK_PAGE_SIZE } from '../../../../../server/handlers/rank';
 import { coinRankMenu } from '../../../../../server/state/rank-boards';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn(), showLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 
 describe('RankBoard', () => {
   let page: PageContext;

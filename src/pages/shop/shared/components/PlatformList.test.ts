@@ -14,7 +14,7 @@ import Pinduoduo from '../../pinduoduo.vue';
 import Taobao from '../../taobao.vue';
 import Weipinhui from '../../weipinhui.vue';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui');
 vi.mock('@/platform/open-url', () => ({ openURL: vi.fn(async () => {}) }));
 vi.mock('@/platform/nav', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/nav')>()),
