@@ -41,11 +41,13 @@ describe('the accelerometer', () => {
     expect(got).toEqual([]);
     vi.advanceTimersByTime(401);
     expect(got).toEqual([RESTING_SAMPLE, RESTING_SAMPLE, RESTING_SAMPLE]);
+    // Waiting for the panel moves the fake clock on too, so it may bring further readings.
     await vi.waitFor(() => expect(document.querySelector('[data-sim-layer="accelerometer"]')?.textContent).toContain('模拟'));
+    const readBeforeStop = got.length;
 
     await stopAccelerometer();
     vi.advanceTimersByTime(1000);
-    expect(got).toHaveLength(3);
+    expect(got).toHaveLength(readBeforeStop);
     await nextTick();
     expect(document.querySelector('[data-sim-layer="accelerometer"]')?.textContent ?? '').not.toContain('走一步');
   });
