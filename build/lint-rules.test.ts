@@ -1,15 +1,16 @@
 /**
- * The lint rule that keeps hand request blocks out of pages and widgets, run through ESLint with
- * the project's own configuration on small sources placed where a page or a widget would be.
+ * The lint rules that keep hand request blocks out of pages and widgets and hold the import
+ * layers, run through ESLint with the project's own configuration on small sources placed where
+ * a page, a widget or the store would be.
  */
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: process.cwd() });
 
-async function refusals(source: string, filePath: string): Promise<string[]> {
+async function refusals(source: string, filePath: string, ruleId = 'no-restricted-syntax'): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message);
+  return result.messages.filter((m) => m.ruleId === ruleId).map((m) => m.message);
 }
 
 const imports = "import { api } from '@/common/api';\nimport { loadAs, sendAs } from '@/common/api/page-request';\n";
@@ -29,5 +30,19 @@ describe('no hand request blocks', () => {
   ])('%s', async (_case, source, filePath, refused) => {
     const said = await refusals(source, filePath);
     expect(said.map((text) => refused.find((start) => text.startsWith(start)) ?? text)).toEqual(refused);
+  });
+});
+
+describe('import paths', () => {
+  const importing = (path: string) => `import { something } from '${path}';\nexport const used = something;\n`;
+  it.each([
+    ['the old spelling of the ad manager', '@/common/ad-manger', 'src/pages/about/about/use-document.ts', ['The ad manager lives in']],
+    ['a file inside the old ad manager', '@/common/ad-manger/config', 'src/common/page/some-helper.ts', ['The ad manager lives in']],
+    ['the ad manager', '@/common/ad-manager', 'src/pages/about/about/use-document.ts', []],
+    ['the session layer from the store', '@/common/session/services', 'src/store/some-store.ts', ['src/store/ imports nothing of src/common/']],
+    ['the platform from the store', '@/platform/storage', 'src/store/some-store.ts', []],
+  ])('%s', async (_case, path, filePath, refused) => {
+    const said = await refusals(importing(path), filePath, 'no-restricted-imports');
+    expect(said.map((text) => refused.find((part) => text.includes(part)) ?? text)).toEqual(refused);
   });
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { adManager } from '@/common/ad-manger';
+import { adManager } from '@/common/ad-manager';
 import { navigateTo } from '@/platform/nav';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
 import { setFault } from '../../../server/faults';

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import UpgradePage from './upgrade.vue';
 import { config } from '@/config';
 import { findPage } from '@/pages';
-import { UPGRADE_EVENT, UPGRADE_READY_EVENT, type VersionRecord } from '@/common/upgrade';
+import { UPGRADE_EVENT, UPGRADE_READY_EVENT, type VersionRecord } from '@/common/page/upgrade';
 import { emit, listenerCount, once } from '@/platform/events';
 import { navigateBack } from '@/platform/nav';
 import { PageContext } from '@/platform/nav/context';

@@ -10,7 +10,7 @@ import { load } from '@/common/api/page-request';
 import { toBanners, type Banner } from '@/common/api/records/index';
 import { toArticleCategory, toArticleRow, type ArticleRow } from '@/common/api/records/worker';
 import { useListLoad } from '@/common/api/use-list-load';
-import { createPagedList } from '@/common/paged-list';
+import { createPagedList } from '@/common/page/paged-list';
 import { ARTICLE_TAB_CATEGORY } from '@/components/article-blocks/article-links';
 import { onLoad, onReachBottom } from '@/platform/nav';
 

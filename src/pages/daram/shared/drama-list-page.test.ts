@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defaultAdConfig, type AdConfig } from '@/common/ad-manger';
+import { defaultAdConfig, type AdConfig } from '@/common/ad-manager';
 import { config } from '@/config';
 import type { AdCreateOptions, FullScreenAd } from '@/platform/ads';
 import { createSimDramaPlugin, type DramaOutcome, type DramaPlugin } from '@/platform/drama';

@@ -11,8 +11,8 @@
  * superseded is dropped, so a late page of a category already left never reaches the grid.
  */
 import { reactive } from 'vue';
-import type { AdConfig } from '@/common/ad-manger';
-import { openPage } from '@/common/page-links';
+import type { AdConfig } from '@/common/ad-manager';
+import { openPage } from '@/common/page/page-links';
 import type { PagePath } from '@/pages';
 import { config } from '@/config';
 import type { AdSdk, InterstitialAd } from '@/platform/ads';

@@ -11,8 +11,8 @@
 import { api, type ApiResponse } from '@/common/api';
 import { sendAs } from '@/common/api/page-request';
 import { toWallAddress } from '@/common/api/records/game';
-import { fullIdentity, shortIdentity } from '@/common/device-identity';
-import { goBack } from '@/common/page-links';
+import { fullIdentity, shortIdentity } from '@/common/session/device-identity';
+import { goBack } from '@/common/page/page-links';
 import { usePageTimers } from '@/composables/page-timers';
 import { config } from '@/config';
 import { createLogger } from '@/platform/log';

@@ -9,8 +9,8 @@ import { api } from '@/common/api';
 import { toGuessCategory, toHelpGroup, toHotQuestion } from '@/common/api/records/help';
 import { toHelpIcon, type HelpIcon } from '@/common/api/records/index';
 import { useListLoad } from '@/common/api/use-list-load';
-import { useCustomerService } from '@/common/customer-service';
-import { openAddress } from '@/common/page-links';
+import { useCustomerService } from '@/common/page/customer-service';
+import { openAddress } from '@/common/page/page-links';
 import { onLoad } from '@/platform/nav';
 
 /** The category whose children are the "猜你想问" tabs. */

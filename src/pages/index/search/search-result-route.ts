@@ -5,8 +5,8 @@
  * user the feature is not open.
  */
 import type { SearchRecord } from '@/common/api/records/index';
-import { createSpreadLink, openMiniapp } from '@/common/mini-game-openers';
-import { openAddress } from '@/common/page-links';
+import { createSpreadLink, openMiniapp } from '@/common/page/mini-game-openers';
+import { openAddress } from '@/common/page/page-links';
 
 export async function SearchResultRoute(record: SearchRecord): Promise<void> {
   if (record.url === 'openWeixin') await openMiniapp(record);

@@ -4,7 +4,7 @@
  * failure with a tap to load it again, and a refusal also says its own reason.
  */
 import { computed, ref } from 'vue';
-import { useLiveAdConfig } from '@/common/ad-manger';
+import { useLiveAdConfig } from '@/common/ad-manager';
 import { api, type ApiResponse } from '@/common/api';
 import { usePart } from '@/common/api/use-part';
 import { onLoad } from '@/platform/nav';

@@ -2,7 +2,7 @@
  * The one way into the task pages: a user whose level reaches the section's opens the task's
  * page with its id added to the query the server's address already carries.
  */
-import { openAddress } from '@/common/page-links';
+import { openAddress } from '@/common/page/page-links';
 import { showToast } from '@/platform/ui';
 import type { UserInfo } from '@/store/login';
 import type { TypingTask } from '@/common/api/records/task';

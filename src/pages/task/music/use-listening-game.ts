@@ -5,7 +5,7 @@
  * The player stops when the page is covered and is released when the page unloads.
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import { adManager } from '@/common/ad-manger';
+import { adManager } from '@/common/ad-manager';
 import { demoTracks } from './demo-tracks';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
 import { createLogger } from '@/platform/log';
