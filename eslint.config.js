@@ -19,8 +19,8 @@ const otherArea = (ups) => ({
 });
 const layers = {
   platform: {
-    regex: '^@/(?!(pages|config)$|platform/)',
-    message: 'The platform imports nothing of the app but src/pages.ts and src/config.ts.',
+    regex: '^@/(?!(page-table|config)$|platform/)',
+    message: 'The platform imports nothing of the app but src/page-table.ts and src/config.ts.',
   },
   utils: { regex: '^@/common(/|$)', message: 'src/utils/ imports nothing of src/common/.' },
   store: { regex: '^@/common(/|$)', message: 'src/store/ imports nothing of src/common/: a layer above tells it through a callback (onLogout).' },
@@ -48,6 +48,8 @@ const handRequests = {
 /** Paths that were renamed: the old spelling is refused everywhere in src/. */
 const renamed = [
   { regex: '^@/common/ad-manger(/|$)', message: 'The ad manager lives in "@/common/ad-manager".' },
+  { regex: '^@/pages$', message: 'The page table is "@/page-table"; "@/pages/…" are the pages.' },
+  { regex: '^@/components/custom-', message: 'The widget folders drop the "custom-" prefix ("@/components/toast", …).' },
 ];
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns: [...renamed, ...patterns] }] });
 const sourceFiles = (glob) => [`${glob}.ts`, `${glob}.vue`];

@@ -39,6 +39,10 @@ describe('import paths', () => {
     ['the old spelling of the ad manager', '@/common/ad-manger', 'src/pages/about/about/use-document.ts', ['The ad manager lives in']],
     ['a file inside the old ad manager', '@/common/ad-manger/config', 'src/common/page/some-helper.ts', ['The ad manager lives in']],
     ['the ad manager', '@/common/ad-manager', 'src/pages/about/about/use-document.ts', []],
+    ['the old name of the page table', '@/pages', 'src/common/page/some-helper.ts', ['The page table is']],
+    ['the page table from the platform', '@/page-table', 'src/platform/nav/some-module.ts', []],
+    ['a page of an area', '@/pages/mine/shared/invite-poster', 'src/pages/shop/shop/use-x.ts', []],
+    ['an old widget folder', '@/components/custom-toast/CustomToast.vue', 'src/pages/about/about/use-document.ts', ['The widget folders drop']],
     ['the session layer from the store', '@/common/session/services', 'src/store/some-store.ts', ['src/store/ imports nothing of src/common/']],
     ['the platform from the store', '@/platform/storage', 'src/store/some-store.ts', []],
   ])('%s', async (_case, path, filePath, refused) => {

@@ -35,7 +35,7 @@
 import { computed, getCurrentScope, nextTick, onScopeDispose, ref, watch, type Ref } from 'vue';
 import { useDialogHandle } from './dialog-handle';
 import { restart } from './page-links';
-import type { PagePath } from '@/pages';
+import type { PagePath } from '@/page-table';
 import { createLogger } from '@/platform/log';
 import { useLoginStore, type PendingCallback, type UserInfo } from '@/store/login';
 

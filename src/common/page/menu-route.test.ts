@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { MenuRoute } from './menu-route';
+import { menuRoute } from './menu-route';
 import { useLoginGate } from './login-gate';
 import type { Mock } from 'vitest';
 import { useLoginStore, type UserInfo } from '@/store/login';
@@ -20,7 +20,7 @@ function topAddress() {
   return pages[pages.length - 1];
 }
 
-describe('MenuRoute', () => {
+describe('menuRoute', () => {
   let host: { gate: ReturnType<typeof useLoginGate>; showMore: Mock<() => void> };
 
   beforeEach(async () => {
@@ -36,7 +36,7 @@ describe('MenuRoute', () => {
     async (url) => {
       vi.spyOn(console, 'warn').mockImplementation(() => {});
       const call = vi.spyOn(http, 'post');
-      void MenuRoute(url, host);
+      void menuRoute(url, host);
       expect(useLoginStore().showLoginModel).toBe(true);
       expect(host.showMore).not.toHaveBeenCalled();
       expect(call).not.toHaveBeenCalled();
@@ -52,7 +52,7 @@ describe('MenuRoute', () => {
       [122, '寄快递', '/__stand-in/activity/122'],
       ['yingshi', '影视会员', '/__stand-in/activity/vip'],
     ])('%s opens its link in the general web view titled %s', async (url, title, linkPath) => {
-      await MenuRoute(url, host);
+      await menuRoute(url, host);
       const top = topAddress();
       expect(top.path).toBe('pages/shop/generalWebview');
       expect(top.query.name).toBe(title);
@@ -61,20 +61,20 @@ describe('MenuRoute', () => {
     });
 
     it('"more" opens the popup and no page', async () => {
-      await MenuRoute('more', host);
+      await menuRoute('more', host);
       expect(host.showMore).toHaveBeenCalledTimes(1);
       expect(getCurrentPages()).toHaveLength(1);
     });
 
     it('opens a page address above the home, with its query', async () => {
-      await MenuRoute('pages/article/list?catId=11', host);
+      await menuRoute('pages/article/list?catId=11', host);
       expect(getCurrentPages().map((p) => p.path)).toEqual(['pages/index/index', 'pages/article/list']);
       expect(topAddress().query).toEqual({ catId: '11' });
     });
 
     it('treats "76" as a page address: no activity request, and an unknown page says so', async () => {
       const call = vi.spyOn(http, 'post');
-      await MenuRoute('76', host);
+      await menuRoute('76', host);
       expect(call).not.toHaveBeenCalled();
       expect(getCurrentPages()).toHaveLength(1);
       expect(showToast).toHaveBeenCalledWith('该功能暂未开放');
@@ -85,14 +85,14 @@ describe('MenuRoute', () => {
       ['yingshi', '/api/locallife/createVipLink'],
     ])('a refused %s shows the server message and opens nothing', async (url, path) => {
       setFault({ path, kind: 'code', code: 1, msg: '活动太火爆了，请稍后再试' });
-      await MenuRoute(url, host);
+      await menuRoute(url, host);
       expect(showToast).toHaveBeenCalledWith('活动太火爆了，请稍后再试');
       expect(getCurrentPages()).toHaveLength(1);
     });
 
     it('a link that is not http(s) is never opened', async () => {
       setFault({ path: '/api/locallife/createVipLink', kind: 'wrong-type' });
-      await MenuRoute('yingshi', host);
+      await menuRoute('yingshi', host);
       expect(getCurrentPages()).toHaveLength(1);
       expect(showToast).toHaveBeenCalledWith('无法打开该活动');
     });

@@ -23,7 +23,7 @@ export interface MenuRouteHost {
   showMore: () => void;
 }
 
-export function MenuRoute(url: unknown, host: MenuRouteHost): Promise<void> {
+export function menuRoute(url: unknown, host: MenuRouteHost): Promise<void> {
   return host.gate.tap(() => {
     const code = menuCode(url);
     switch (code) {

@@ -5,7 +5,7 @@
  * message) is checked against the table when it arrives (`openAddress`), and one off the table
  * tells the user the feature is not open. A failure of the page stack is logged.
  */
-import { findPage, type PagePath } from '@/pages';
+import { findPage, type PagePath } from '@/page-table';
 import { createLogger } from '@/platform/log';
 import { formatPageUrl, navigateBack, navigateTo, parsePageUrl, reLaunch, switchTab } from '@/platform/nav';
 import { showToast } from '@/platform/ui';

@@ -243,17 +243,17 @@ describe('PagedList', () => {
 
   it('guarded form: the mask is up from creation and through each load, and comes down after it', async () => {
     const t = harness('guarded');
-    expect(t.list.loadShow.value).toBe(true);
+    expect(t.list.loadingShown.value).toBe(true);
     void t.list.getRecordList('reset');
     // Nothing under the mask says the list is empty before the answer has said so.
     expect(t.list.noData.value).toBe(false);
     await t.answer(0, answer(rows('a'), true));
-    expect(t.list.loadShow.value).toBe(false);
+    expect(t.list.loadingShown.value).toBe(false);
     expect(hideLoading).toHaveBeenCalledTimes(1);
     void t.list.reachBottom();
-    expect(t.list.loadShow.value).toBe(true);
+    expect(t.list.loadingShown.value).toBe(true);
     await t.fail(1);
-    expect(t.list.loadShow.value).toBe(false);
+    expect(t.list.loadingShown.value).toBe(false);
     expect(hideLoading).toHaveBeenCalledTimes(2);
   });
 

@@ -90,7 +90,7 @@ export interface PagedList<Row> {
   /** The last load got no usable answer: the footer offers to load again. */
   readonly failed: Ref<boolean>;
   /** Guarded form: the page's loading mask is up. */
-  readonly loadShow: Ref<boolean>;
+  readonly loadingShown: Ref<boolean>;
   /** Loads one page; completes when its answer or failure has been handled (or it was superseded). */
   getRecordList(mode: ListMode): Promise<void>;
   /** The bottom rule: the next page, unless the last one is in or one is on its way. */
@@ -111,7 +111,7 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
   const noData = ref(false);
   const failed = ref(false);
   const readRow = options.readRow ?? ((record: Record<string, unknown>): Row | undefined => record as Row);
-  const loadShow = ref(form === 'guarded');
+  const loadingShown = ref(form === 'guarded');
   let ticket = 0;
   let generation = 0;
   let running: Promise<void> | null = null;
@@ -152,7 +152,7 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
   }
 
   async function load(mode: ListMode, mine: number): Promise<void> {
-    if (form === 'guarded') loadShow.value = true;
+    if (form === 'guarded') loadingShown.value = true;
     if (mode === 'reset') {
       if (options.scrollOnReset !== false) options.scrollToTop?.();
       // The rows of the query before belong to another board; they never stand beside a new page 1.
@@ -176,7 +176,7 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
     else fail(error);
     if (form === 'guarded') {
       hideLoading();
-      loadShow.value = false;
+      loadingShown.value = false;
     }
   }
 
@@ -207,7 +207,7 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
     loadStatus,
     noData,
     failed,
-    loadShow,
+    loadingShown,
     getRecordList,
     reachBottom,
     retry: () => getRecordList('append'),

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import { GameEntryRoute, showBindMobile, useTabFollowUp } from './tab-follow-up';
+import { gameEntryRoute, showBindMobile, useTabFollowUp } from './tab-follow-up';
 import { useLoginGate } from './login-gate';
-import BindMobieModel from '@/components/custom-bind-mobile/BindMobieModel.vue';
+import BindMobieModel from '@/components/bind-mobile/BindMobieModel.vue';
 import { api } from '../api';
 import { navigateTo } from '@/platform/nav';
 import { setProtectedSync } from '@/platform/secure-storage';
@@ -113,7 +113,7 @@ describe('a tab’s refresh with the binding dialog placed', () => {
   });
 });
 
-describe('GameEntryRoute', () => {
+describe('gameEntryRoute', () => {
   it.each([
     ['an invited user', { is_invited: 1 }, '/pages/realization/game'],
     ['a user not invited', { is_invited: 0 }, '/pages/game/cps'],
@@ -122,7 +122,7 @@ describe('GameEntryRoute', () => {
     const store = freshLoginStore();
     store.setLogin(record({}));
     store.userInfo = fields ? record(fields) : null;
-    await GameEntryRoute(useLoginGate());
+    await gameEntryRoute(useLoginGate());
     expect(navigateTo).toHaveBeenCalledWith(url);
     expect(store.showLoginModel).toBe(false);
   });
@@ -130,7 +130,7 @@ describe('GameEntryRoute', () => {
   it('opens the login dialog without a user', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const store = freshLoginStore();
-    void GameEntryRoute(useLoginGate());
+    void gameEntryRoute(useLoginGate());
     expect(store.showLoginModel).toBe(true);
     expect(navigateTo).not.toHaveBeenCalled();
   });

@@ -1,7 +1,7 @@
 /**
  * What the three tabs (home, earn, mine) share around the signed-in user: the follow-up after a
  * successful user refresh (`showBindMobile`: the phone-binding dialog when the record has no phone,
- * the membership-expiry dialog when the record asks for it) and the games entry (`GameEntryRoute`).
+ * the membership-expiry dialog when the record asks for it) and the games entry (`gameEntryRoute`).
  *
  * A tab places its dialogs once, each loaded when first needed, with the follow-up it keeps:
  *   const tab = useTabFollowUp();
@@ -55,7 +55,7 @@ export function showBindMobile(record: UserInfo, host: TabFollowUpHost): void {
  * else the promotion mini-games (a record that has not arrived counts as not invited); without a
  * user, the gate's login dialog.
  */
-export function GameEntryRoute(gate: TapGate): Promise<void> {
+export function gameEntryRoute(gate: TapGate): Promise<void> {
   return gate.tap(() => openPage(useLoginStore().userInfo?.is_invited ? 'pages/realization/game' : 'pages/game/cps'));
 }
 

@@ -5,7 +5,7 @@
  */
 import { openPage } from './page-links';
 import { config } from '@/config';
-import { appSettings, type PagePath } from '@/pages';
+import { appSettings, type PagePath } from '@/page-table';
 import { emit, once } from '@/platform/events';
 import { getCurrentPages } from '@/platform/nav';
 

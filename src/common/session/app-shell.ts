@@ -16,7 +16,7 @@ import {
 } from '@/platform/push';
 import { setStorageSync } from '@/platform/storage';
 import type { AppLifecycle } from '@/platform/app-state';
-import { findPage } from '@/pages';
+import { findPage } from '@/page-table';
 import { storedToken } from '@/store/login';
 import { isRecord } from '@/utils/answer-fields';
 

@@ -12,7 +12,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { getSystemInfoSync } from '@/platform/system';
 import { hideLoading, showLoading } from '@/platform/ui';
 import { config } from '@/config';
-import { appSettings } from '@/pages';
+import { appSettings } from '@/page-table';
 import { storedToken, TOKEN_KEY, USER_INFO_KEY } from '@/store/login';
 import { api } from '../api';
 import { toInstallUuid } from '../api/records/user';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import UpgradePage from './upgrade.vue';
 import { config } from '@/config';
-import { findPage } from '@/pages';
+import { findPage } from '@/page-table';
 import { UPGRADE_EVENT, UPGRADE_READY_EVENT, type VersionRecord } from '@/common/page/upgrade';
 import { emit, listenerCount, once } from '@/platform/events';
 import { navigateBack } from '@/platform/nav';

@@ -79,8 +79,8 @@ export function useGameWall(wall: GameWall) {
   }
 
   function loadPage(address: string): void {
-    const window = currentWebview();
-    if (!window) {
+    const page = currentWebview();
+    if (!page) {
       log.error('无法获取当前页面');
       back();
       return;
@@ -96,7 +96,7 @@ export function useGameWall(wall: GameWall) {
       if (!view) throw new Error('创建webview失败');
       webview = view;
       isClosing = false;
-      window.append(view);
+      page.append(view);
       const origin = originOf(address);
       view.addEventListener('loaded', () => inject(view, origin));
       if (wall.toastsLoadErrors) view.addEventListener('error', () => showToast('页面加载失败'));

@@ -36,7 +36,7 @@ export function useHelpCentre() {
     void hot.load();
   }
 
-  function HelpIconRoute(icon: HelpIcon): void {
+  function helpIconRoute(icon: HelpIcon): void {
     if (icon.url === KEFU_CODE) void customerService.openCustomerServiceChat();
     else void openAddress(icon.url);
   }
@@ -49,5 +49,5 @@ export function useHelpCentre() {
     void customerService.getKefu();
   });
 
-  return { icons, guesses, catId, hot, groups, selectGuess, HelpIconRoute };
+  return { icons, guesses, catId, hot, groups, selectGuess, helpIconRoute };
 }

@@ -15,7 +15,7 @@ import { toAccounts, type WithdrawAccount } from '@/common/api/records/auth';
 import { toWithdrawOptions, type WithdrawLevel, type WithdrawMethod, type WithdrawOptions } from '@/common/api/records/user';
 import { refreshUserInfo } from '@/common/session/auth';
 import { openPage } from '@/common/page/page-links';
-import type { PagePath } from '@/pages';
+import type { PagePath } from '@/page-table';
 import { onHide } from '@/platform/nav';
 import type { UserInfo } from '@/store/login';
 import { useInFlight } from '@/composables/use-in-flight';

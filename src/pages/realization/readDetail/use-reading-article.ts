@@ -19,7 +19,7 @@ function toShownArticle(res: ApiResponse<unknown>): ReadingArticleDetail | null 
 export function useReadingArticle() {
   const id = ref<string | number>(0);
   const article = usePart('文章详情', () => api.readArticleInfo({ id: id.value }), toShownArticle, { showRefusal: true });
-  const loadShow = computed(() => !article.value.value && !article.failed.value);
+  const loadingShown = computed(() => !article.value.value && !article.failed.value);
   const adInfo = useLiveAdConfig();
 
   onLoad((query) => {
@@ -27,5 +27,5 @@ export function useReadingArticle() {
     void article.load();
   });
 
-  return { id, detailInfo: article.value, loadShow, failed: article.failed, retry: () => void article.load(), adInfo };
+  return { id, detailInfo: article.value, loadingShown, failed: article.failed, retry: () => void article.load(), adInfo };
 }

@@ -34,7 +34,7 @@ function grantedText(data: unknown, fallback: string): string {
 }
 
 /** The task rows' route: "gostore" rates the app, anything else opens as a page path. */
-export function TaskListRoute(url: string): void {
+export function taskListRoute(url: string): void {
   if (url === STORE_RATING_URL) {
     openStoreRating();
     return;

@@ -15,7 +15,7 @@ export function taskAddress(task: Pick<TypingTask, 'url' | 'id'>): string {
 }
 
 /** Nothing before the user record has come; level and `catId` are compared as numbers. */
-export function TypingTaskRoute(user: Pick<UserInfo, 'level'> | null | undefined, task: Pick<TypingTask, 'url' | 'id'>, catId: unknown): void {
+export function typingTaskRoute(user: Pick<UserInfo, 'level'> | null | undefined, task: Pick<TypingTask, 'url' | 'id'>, catId: unknown): void {
   if (!user) return;
   if (Number(user.level) >= Number(catId)) {
     void openAddress(taskAddress(task));

@@ -13,7 +13,7 @@ import { useRewardHeader } from '../shared/use-reward-header';
 import { RewardModule } from '@/common/ad-manager';
 import { playIntervalAd } from './interval-ad';
 import { toTypingTaskSections, type TypingTask, type TypingTaskSection } from '@/common/api/records/task';
-import { TypingTaskRoute } from './typing-task-route';
+import { typingTaskRoute } from './typing-task-route';
 
 export function useTypingHub() {
   const userInfo = ref<UserInfo | null | undefined>(null);
@@ -32,7 +32,7 @@ export function useTypingHub() {
   }
 
   function openTask(task: TypingTask, section: TypingTaskSection): void {
-    TypingTaskRoute(userInfo.value, task, section.catId);
+    typingTaskRoute(userInfo.value, task, section.catId);
   }
 
   onLoad(() => {

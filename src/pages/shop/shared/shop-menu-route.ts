@@ -9,7 +9,7 @@ import { openAddress } from '@/common/page/page-links';
 
 export const SHOP_MENU_CODES = { webActivity: '122', miniActivity: '76', vip: 'yingshi' } as const;
 
-export async function ShopMenuRoute(url: unknown, title: string): Promise<void> {
+export async function shopMenuRoute(url: unknown, title: string): Promise<void> {
   const code = menuCode(url);
   switch (code) {
     case SHOP_MENU_CODES.webActivity:

@@ -26,7 +26,7 @@ export function useActivityDetail() {
   const activityId = ref('');
   const activity = shallowRef<WelfareActivityDetail | null>(null);
   const activityFailed = ref(false);
-  const loadShow = computed(() => !activity.value && !activityFailed.value);
+  const loadingShown = computed(() => !activity.value && !activityFailed.value);
   const records = reactive(useListLoad('捐赠记录', () => api.donateRecordList({ page: 1 }), toDonationRecord));
   const goods = reactive(useListLoad('捐赠物品', () => api.welfareProductList({ page: 1 }), toWelfareProduct));
   const ticker = useDonationTicker();
@@ -58,5 +58,5 @@ export function useActivityDetail() {
     void goods.load();
   });
 
-  return { userInfo, refreshUser, activityId, activity, activityFailed, loadShow, records, goods, ticker, loadActivity, loadRecords };
+  return { userInfo, refreshUser, activityId, activity, activityFailed, loadingShown, records, goods, ticker, loadActivity, loadRecords };
 }

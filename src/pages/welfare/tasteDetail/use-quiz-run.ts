@@ -122,7 +122,7 @@ export function useQuizRun() {
 
   return {
     detail,
-    loadShow: questionnaire.loadShow,
+    loadingShown: questionnaire.loadingShown,
     failed: questionnaire.failed,
     reload: questionnaire.load,
     total,
