@@ -19,10 +19,12 @@ const otherArea = (ups) => ({
 });
 const layers = {
   platform: {
-    regex: '^@/(?!(pages|config)$|platform/)',
-    message: 'The platform imports nothing of the app but src/pages.ts and src/config.ts.',
+    regex: '^@/(?!(page-table|config)$|platform/)',
+    message: 'The platform imports nothing of the app but src/page-table.ts and src/config.ts.',
   },
   utils: { regex: '^@/common(/|$)', message: 'src/utils/ imports nothing of src/common/.' },
+  store: { regex: '^@/common(/|$)', message: 'src/store/ imports nothing of src/common/: a layer above tells it through a callback (onLogout).' },
+  composables: { regex: '^@/common(/|$)', message: 'src/composables/ imports nothing of src/common/.' },
 };
 /**
  * Pages and widgets reach the server through the helpers of src/common/api/page-request.ts, which
@@ -43,7 +45,13 @@ const handRequests = {
     },
   ],
 };
-const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+/** Paths that were renamed: the old spelling is refused everywhere in src/. */
+const renamed = [
+  { regex: '^@/common/ad-manger(/|$)', message: 'The ad manager lives in "@/common/ad-manager".' },
+  { regex: '^@/pages$', message: 'The page table is "@/page-table"; "@/pages/…" are the pages.' },
+  { regex: '^@/components/custom-', message: 'The widget folders drop the "custom-" prefix ("@/components/toast", …).' },
+];
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns: [...renamed, ...patterns] }] });
 const sourceFiles = (glob) => [`${glob}.ts`, `${glob}.vue`];
 
 /**
@@ -55,7 +63,7 @@ const sourceFiles = (glob) => [`${glob}.ts`, `${glob}.vue`];
  */
 const standIn = {
   typesOfSrc: {
-    regex: '(^|/)src/(?!common/api/catalogue\\.ts$|settings\\.ts$)|^@/',
+    regex: '(^|/)src/(?!settings\\.ts$)|^@/',
     allowTypeImports: true,
     message: 'The stand-in server imports only types of src/ (import type).',
   },
@@ -102,8 +110,10 @@ export default tseslint.config(
   { files: [...sourceFiles('src/pages/**/*'), ...sourceFiles('src/components/**/*')], ignores: ['**/*.test.ts'], rules: handRequests },
   { files: sourceFiles('src/platform/**/*'), rules: restrict(viaAlias, layers.platform) },
   { files: sourceFiles('src/utils/**/*'), rules: restrict(viaAlias, layers.utils) },
-  // The stand-in server shares the client's record types, and only two modules of data: the
-  // operation catalogue and the compiled-in settings.
+  { files: sourceFiles('src/store/**/*'), rules: restrict(viaAlias, layers.store) },
+  { files: sourceFiles('src/composables/**/*'), rules: restrict(viaAlias, layers.composables) },
+  // The stand-in server shares the client's record types, and one module of data: the
+  // compiled-in settings (the operation catalogue both read lives in shared/).
   { files: ['server/**/*.ts'], rules: restrictTyped(standIn.typesOfSrc, standIn.oldUsersHome) },
   { files: ['server/state/*.ts'], rules: restrictTyped(standIn.typesOfSrc) },
   { files: sourceFiles('src/**/*'), rules: restrictTyped(standIn.oldUsersHome) },

@@ -1,7 +1,7 @@
 /**
  * Lint rules run through ESLint with the project's own configuration on small sources placed where
- * a file of their kind would be: no hand request blocks in pages and widgets, and no stand-in
- * handler module that imports another.
+ * a file of their kind would be: no hand request blocks in pages and widgets, the import layers and
+ * renamed paths, and no stand-in handler module that imports another.
  */
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
@@ -66,6 +66,24 @@ describe('stand-in handler modules import state and helpers, never one another',
     ['a handler test driving other handlers', sibling, 'server/handlers/help.test.ts', []],
   ])('%s', async (_case, source, filePath, refused) => {
     const said = await refusals(source, filePath, importRules);
+    expect(asExpected(said, refused)).toEqual(refused);
+  });
+});
+
+describe('import paths', () => {
+  const importing = (path: string) => `import { something } from '${path}';\nexport const used = something;\n`;
+  it.each([
+    ['the old spelling of the ad manager', '@/common/ad-manger', 'src/pages/about/about/use-document.ts', ['The ad manager lives in']],
+    ['a file inside the old ad manager', '@/common/ad-manger/config', 'src/common/page/some-helper.ts', ['The ad manager lives in']],
+    ['the ad manager', '@/common/ad-manager', 'src/pages/about/about/use-document.ts', []],
+    ['the old name of the page table', '@/pages', 'src/common/page/some-helper.ts', ['The page table is']],
+    ['the page table from the platform', '@/page-table', 'src/platform/nav/some-module.ts', []],
+    ['a page of an area', '@/pages/mine/shared/invite-poster', 'src/pages/shop/shop/use-x.ts', []],
+    ['an old widget folder', '@/components/custom-toast/CustomToast.vue', 'src/pages/about/about/use-document.ts', ['The widget folders drop']],
+    ['the session layer from the store', '@/common/session/services', 'src/store/some-store.ts', ['src/store/ imports nothing of src/common/']],
+    ['the platform from the store', '@/platform/storage', 'src/store/some-store.ts', []],
+  ])('%s', async (_case, path, filePath, refused) => {
+    const said = await refusals(importing(path), filePath, ['no-restricted-imports']);
     expect(asExpected(said, refused)).toEqual(refused);
   });
 });

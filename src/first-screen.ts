@@ -5,8 +5,8 @@
  * of its own (a component, a logger) stays in the entry this way; `npm run budgets` says when the
  * first screen is spread over more files than it allows.
  */
-import '@/common/menu-route';
-import '@/common/tab-follow-up';
+import '@/common/page/menu-route';
+import '@/common/page/tab-follow-up';
 import '@/components/tab-dialogs/TabDialogs.vue';
 import '@/components/load-failed/LoadFailed.vue';
 import '@/components/rolling-notice/RollingNotice.vue';

@@ -4,7 +4,7 @@
  * (`navigator.webdriver`) and when the splash setting of the simulations says so.
  */
 import { reactive } from 'vue';
-import { appSettings } from '@/pages';
+import { appSettings } from '@/page-table';
 import { loadOutcome } from './ads';
 import { showSimLayer } from './sim/layer';
 import { SPLASH_SECONDS, splashDisabled } from './sim/sim-settings';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { findPage } from '@/pages';
+import { findPage } from '@/page-table';
 import { PageContext } from './nav/context';
 import { PAGE_KEY } from './nav/hooks';
 import { getSystemInfoSync, statusBarTextStyle, usePageStatusBarText, type StatusBarTextStyle } from './system';

@@ -1,5 +1,5 @@
 /** System and device information, and the status bar's text style. */
-import { appSettings } from '@/pages';
+import { appSettings } from '@/page-table';
 import { useCurrentPage } from './nav/hooks';
 import { getStorageSync, setStorageSync } from './storage';
 

@@ -5,7 +5,6 @@
  */
 import { defineStore } from 'pinia';
 import { ref } from 'vue';
-import { getKeyManager } from '@/common/services';
 import { registerSecret } from '@/platform/log';
 import { getProtectedSync, removeProtectedSync } from '@/platform/secure-storage';
 import { getStorageSync, removeStorageSync } from '@/platform/storage';
@@ -13,6 +12,16 @@ import { createDialogSlot, type PendingCallback } from './dialog-slot';
 
 export const TOKEN_KEY = 'token';
 export const USER_INFO_KEY = 'userInfo';
+
+/**
+ * What else a logout ends, told by the layers above the store (the signing key: the server binds
+ * a key to the user it was fetched for, so the next account must fetch its own).
+ */
+const logoutHooks = new Set<() => void>();
+
+export function onLogout(hook: () => void): void {
+  logoutHooks.add(hook);
+}
 
 /** The signed-in user's profile and balances as the user-info operation returns them. */
 export interface UserInfo {
@@ -88,16 +97,13 @@ export const useLoginStore = defineStore('login', () => {
     userInfo.value = record;
   }
 
-  /**
-   * Ends the login fully, stored token and record included, and the signing key with them: the
-   * server binds a key to the user it was fetched for, so the next account must fetch its own.
-   */
+  /** Ends the login fully, stored token and record included, and whatever `onLogout` was told. */
   function setLogout(): void {
     isLogin.value = false;
     userInfo.value = null;
     removeProtectedSync(TOKEN_KEY);
     removeStorageSync(USER_INFO_KEY);
-    getKeyManager()?.clear();
+    for (const hook of logoutHooks) hook();
   }
 
   function setBindMobile(bound: boolean): void {

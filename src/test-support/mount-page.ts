@@ -10,7 +10,7 @@ import type { Component } from 'vue';
 import { http, type HttpAdapter, type HttpRequest } from '@/platform/http';
 import { PageContext } from '@/platform/nav/context';
 import { PAGE_KEY } from '@/platform/nav/hooks';
-import { findPage } from '@/pages';
+import { findPage } from '@/page-table';
 import { clearProtected, freshLoginStore, sendTokenHeader, storeDemoLogin } from '@/test-support/login';
 import { requestPath, standInAdapter } from '../../server/testing/adapter';
 

@@ -5,7 +5,7 @@
  * and the page's ad configuration.
  */
 import { vi } from 'vitest';
-import { AdManager, replaceAdManager, type AdConfig, type AdOwner } from '@/common/ad-manger';
+import { AdManager, replaceAdManager, type AdConfig, type AdOwner } from '@/common/ad-manager';
 import { api, type ApiRecord, type ApiResponse } from '@/common/api';
 import type { AdCloseResult, AdError, AdSdk, FullScreenAd } from '@/platform/ads';
 import { DEMO_USER, users } from '../../server/state/users';

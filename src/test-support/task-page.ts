@@ -3,7 +3,7 @@
  * opened, and `openTaskPage` also closes the interstitial the page shows on entry.
  */
 import type { Component } from 'vue';
-import type { AdOwner } from '@/common/ad-manger';
+import type { AdOwner } from '@/common/ad-manager';
 import { settle, type pageSession } from './mount-page';
 import { scriptedAds } from './scripted-ads';
 

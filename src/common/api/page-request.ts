@@ -29,7 +29,7 @@
  *     if (!game) return;                           // the toast has been shown
  *
  * A list loaded in one request has its own composable, `useListLoad` (./use-list-load.ts), a part
- * that is one record `usePart` (./use-part.ts); a paged list has `usePagedList` (src/common/paged-list.ts).
+ * that is one record `usePart` (./use-part.ts); a paged list has `usePagedList` (src/common/page/paged-list.ts).
  */
 import { NETWORK_ERROR, type ApiResponse } from './index';
 import { createLogger } from '@/platform/log';

@@ -1,5 +1,5 @@
 /** Where the article blocks lead: the section, a card's list and an article. */
-import type { PageLink } from '@/common/page-links';
+import type { PageLink } from '@/common/page/page-links';
 import type { ArticleChild } from '@/common/api/records/worker';
 
 /** The category whose children are the article tabs: the third of the tree. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import LoginModel from './LoginModel.vue';
 import { api } from '@/common/api';
-import { authService } from '@/common/auth';
+import { authService } from '@/common/session/auth';
 import { getLoginProviders } from '@/platform/login-providers';
 import { navigateTo } from '@/platform/nav';
 import { clearProtected, freshLoginStore, storeDemoLogin } from '@/test-support/login';

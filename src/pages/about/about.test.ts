@@ -1,7 +1,7 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import AboutPage from './about.vue';
-import { findPage } from '@/pages';
+import { findPage } from '@/page-table';
 import { PageContext } from '@/platform/nav/context';
 import { PAGE_KEY } from '@/platform/nav/hooks';
 import { setFault, type FaultKind } from '../../../server/faults';

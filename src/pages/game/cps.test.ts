@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSpreadLink, openMiniapp } from '@/common/mini-game-openers';
-import { openPage } from '@/common/page-links';
+import { createSpreadLink, openMiniapp } from '@/common/page/mini-game-openers';
+import { openPage } from '@/common/page/page-links';
 import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
 import Cps from './cps.vue';
 
-vi.mock('@/common/mini-game-openers', () => ({ openMiniapp: vi.fn(), createSpreadLink: vi.fn(), openDouyinApp: vi.fn() }));
-vi.mock('@/common/page-links', async (original) => ({ ...(await original<typeof import('@/common/page-links')>()), openPage: vi.fn() }));
+vi.mock('@/common/page/mini-game-openers', () => ({ openMiniapp: vi.fn(), createSpreadLink: vi.fn(), openDouyinApp: vi.fn() }));
+vi.mock('@/common/page/page-links', async (original) => ({ ...(await original<typeof import('@/common/page/page-links')>()), openPage: vi.fn() }));
 
 const LIST = '/api/cps/getGameList';
 const session = pageSession({ signedIn: true });

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openMiniapp } from '@/common/mini-game-openers';
-import { openPage } from '@/common/page-links';
+import { openMiniapp } from '@/common/page/mini-game-openers';
+import { openPage } from '@/common/page/page-links';
 import { LOAD_FAULTS, REFUSAL_TEXT } from '@/test-support/load-faults';
 import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';
 import { setFault } from '../../../server/faults';
 import CpsDetail from './cpsDetail.vue';
 import { toasts } from '@/test-support/toasts';
 
-vi.mock('@/common/mini-game-openers', () => ({ openMiniapp: vi.fn(), createSpreadLink: vi.fn(), openDouyinApp: vi.fn() }));
-vi.mock('@/common/page-links', async (original) => ({ ...(await original<typeof import('@/common/page-links')>()), openPage: vi.fn() }));
+vi.mock('@/common/page/mini-game-openers', () => ({ openMiniapp: vi.fn(), createSpreadLink: vi.fn(), openDouyinApp: vi.fn() }));
+vi.mock('@/common/page/page-links', async (original) => ({ ...(await original<typeof import('@/common/page/page-links')>()), openPage: vi.fn() }));
 vi.mock('@/platform/ui');
 vi.mock('@/platform/image-preview', () => ({ previewImage: vi.fn() }));
 

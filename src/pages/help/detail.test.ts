@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PUSH_CLIENT_ID_KEY } from '@/common/app-shell';
+import { PUSH_CLIENT_ID_KEY } from '@/common/session/app-shell';
 import { getWeixinService } from '@/platform/share-services';
 import { setStorageSync } from '@/platform/storage';
 import { answerWith, holdRequests, pageSession, settle } from '@/test-support/mount-page';

@@ -15,7 +15,7 @@ vi.mock('@/platform/nav', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/nav')>()),
   navigateTo: vi.fn(() => Promise.resolve()),
 }));
-vi.mock('@/common/check-update', () => ({ checkUpdate: vi.fn() }));
+vi.mock('@/common/page/check-update', () => ({ checkUpdate: vi.fn() }));
 // DOMPurify does not work under happy-dom; the notice's sanitising is shown in the browser tests.
 vi.mock('@/components/rich-text/sanitize', () => ({ sanitizeHtml: (html: string) => html }));
 

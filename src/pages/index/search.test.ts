@@ -10,7 +10,7 @@ import { answerWith, pageSession, settle } from '@/test-support/mount-page';
 import { toasts } from '@/test-support/toasts';
 import { setFault, type FaultKind } from '../../../server/faults';
 import Search from './search.vue';
-import { SearchResultRoute } from './search/search-result-route';
+import { searchResultRoute } from './search/search-result-route';
 
 vi.mock('@/platform/ui');
 vi.mock('@/platform/share-services', () => ({ getWeixinService: vi.fn() }));
@@ -47,7 +47,7 @@ async function openSearch() {
   };
 }
 
-describe('SearchResultRoute', () => {
+describe('searchResultRoute', () => {
   const record = (fields: Partial<SearchRecord>): SearchRecord => ({ id: 0, name: '', thumb: '', view: '', url: '', gh_id: '', path: '', ...fields });
 
   it.each([
@@ -59,7 +59,7 @@ describe('SearchResultRoute', () => {
     ['a tab, switched to', { url: 'pages/mine/index' }, () => expect([vi.mocked(switchTab).mock.calls, vi.mocked(navigateTo).mock.calls]).toEqual([[['/pages/mine/index']], []]), []],
     ['a path off the page table', { url: 'pages/nowhere/index' }, () => expect(navigateTo).not.toHaveBeenCalled(), ['该功能暂未开放']],
   ])('%s', async (_case, fields, check, shown) => {
-    await SearchResultRoute(record(fields));
+    await searchResultRoute(record(fields));
     check();
     expect(toasts()).toEqual(shown);
   });

@@ -3,7 +3,7 @@ import { chooseImage } from '@/platform/album';
 import { weixinAuthorize } from '@/platform/login-providers';
 import { reLaunch } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
-import { uploadImage } from '@/common/upload-image';
+import { uploadImage } from '@/common/page/upload-image';
 import { clearProtected } from '@/test-support/login';
 import { useLoginStore } from '@/store/login';
 import { DEMO_USER, users } from '../../../server/state/users';
@@ -20,7 +20,7 @@ vi.mock('@/platform/nav', async (importOriginal) => ({
   reLaunch: vi.fn(() => Promise.resolve()),
 }));
 vi.mock('@/platform/album', () => ({ chooseImage: vi.fn() }));
-vi.mock('@/common/upload-image', () => ({ uploadImage: vi.fn() }));
+vi.mock('@/common/page/upload-image', () => ({ uploadImage: vi.fn() }));
 vi.mock('@/platform/login-providers', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/login-providers')>()),
   weixinAuthorize: vi.fn(),

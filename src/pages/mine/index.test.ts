@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
-import ExpireRemindDialog from '@/components/custom-expire-remind-dialog/ExpireRemindDialog.vue';
+import ExpireRemindDialog from '@/components/expire-remind-dialog/ExpireRemindDialog.vue';
 import { navigateTo } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import { useLoginStore, type UserInfo } from '@/store/login';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { config } from '@/config';
-import { POSTER_BACKGROUNDS } from '@/common/invite-poster';
+import { POSTER_BACKGROUNDS } from '@/pages/mine/shared/invite-poster';
 import { saveImageToPhotosAlbum } from '@/platform/album';
 import { setClipboardData } from '@/platform/clipboard';
 import type { ImageStep, PosterMaker } from '@/platform/poster';

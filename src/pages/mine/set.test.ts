@@ -3,7 +3,7 @@ import { reLaunch } from '@/platform/nav';
 import { getStorageSync } from '@/platform/storage';
 import { showModal, showToast } from '@/platform/ui';
 import { useLoginStore } from '@/store/login';
-import { openUpgradePage } from '@/common/upgrade';
+import { openUpgradePage } from '@/common/page/upgrade';
 import { setFault } from '../../../server/faults';
 import { setReportedVersion } from '../../../server/handlers/upgrade';
 import { addUser, DEMO_USER, issueToken, userRecord, users } from '../../../server/state/users';
@@ -18,8 +18,8 @@ vi.mock('@/platform/nav', async (importOriginal) => ({
   navigateTo: vi.fn(() => Promise.resolve()),
   reLaunch: vi.fn(() => Promise.resolve()),
 }));
-vi.mock('@/common/upgrade', async (original) => ({
-  ...(await original<typeof import('@/common/upgrade')>()),
+vi.mock('@/common/page/upgrade', async (original) => ({
+  ...(await original<typeof import('@/common/page/upgrade')>()),
   openUpgradePage: vi.fn(),
 }));
 

@@ -4,7 +4,7 @@ import { receiptFor, type IapClient, type IapTransaction, type PaymentOptions } 
 import { PaymentError, requestPayment } from '@/platform/payment';
 import { showToast } from '@/platform/ui';
 import { clearProtected, freshLoginStore } from '@/test-support/login';
-import { resetIapService } from '@/utils/iapService';
+import { resetIapService } from '@/common/session/iap-service';
 import { LEVEL_RELOAD_MS, LEVEL_RELOADS, PURCHASE_TEXTS } from './vip/use-purchase';
 import { useLoginStore } from '@/store/login';
 import { setFault } from '../../../server/faults';

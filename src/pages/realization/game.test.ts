@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openAddress } from '@/common/page-links';
+import { openAddress } from '@/common/page/page-links';
 import { deviceSimKeys } from '@/platform/device-ids';
 import { removeStorageSync, setStorageSync } from '@/platform/storage';
 import { getTaskSdk } from '@/platform/task-sdk';
@@ -11,7 +11,7 @@ import { toasts } from '@/test-support/toasts';
 
 const sdk = vi.hoisted(() => ({ DmJumpTaskList: vi.fn() }));
 vi.mock('@/platform/task-sdk', () => ({ getTaskSdk: vi.fn(() => sdk) }));
-vi.mock('@/common/page-links', async (original) => ({ ...(await original<typeof import('@/common/page-links')>()), openAddress: vi.fn() }));
+vi.mock('@/common/page/page-links', async (original) => ({ ...(await original<typeof import('@/common/page/page-links')>()), openAddress: vi.fn() }));
 vi.mock('@/platform/ui');
 
 const LIST = '/api/game/gameList';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { adManager, getAdManager, replaceAdManager, RewardModule, type RewardVideoEnd } from '@/common/ad-manger';
+import { adManager, getAdManager, replaceAdManager, RewardModule, type RewardVideoEnd } from '@/common/ad-manager';
 import { useLoginStore } from '@/store/login';
 import { logInThroughDialog } from '@/test-support/login';
 import { scriptedAds } from '@/test-support/scripted-ads';

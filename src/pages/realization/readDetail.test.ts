@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdManager, getAdManager, replaceAdManager } from '@/common/ad-manger';
+import { AdManager, getAdManager, replaceAdManager } from '@/common/ad-manager';
 import AdBanner from '@/platform/sim/AdBanner.vue';
 import LoadingMask from '@/components/load-more/LoadingMask.vue';
 import { setFault } from '../../../server/faults';

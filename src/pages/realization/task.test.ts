@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { api } from '@/common/api';
-import { adManager, RewardModule, type RewardVideoEnd } from '@/common/ad-manger';
+import { adManager, RewardModule, type RewardVideoEnd } from '@/common/ad-manager';
 import { navigateTo } from '@/platform/nav';
 import { openStoreLink } from '@/platform/app-store';
 import { setProtectedSync } from '@/platform/secure-storage';

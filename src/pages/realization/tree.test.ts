@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { adManager, getAdManager, replaceAdManager, RewardModule, type RewardVideoEnd } from '@/common/ad-manger';
+import { adManager, getAdManager, replaceAdManager, RewardModule, type RewardVideoEnd } from '@/common/ad-manager';
 import { scriptedAds } from '@/test-support/scripted-ads';
 import { clearProtected, freshLoginStore } from '@/test-support/login';
 import { LOAD_FAULTS } from '@/test-support/load-faults';

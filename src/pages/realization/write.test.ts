@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { adManager } from '@/common/ad-manger';
+import { adManager } from '@/common/ad-manager';
 import { navigateTo } from '@/platform/nav';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
 import { setFault } from '../../../server/faults';
@@ -10,7 +10,7 @@ import { pageSession, settle } from '@/test-support/mount-page';
 import lockImage from '@/static/images/icon/dai.svg';
 import Write from './write.vue';
 import { LAST_INTERVAL_KEY, playIntervalAd } from './write/interval-ad';
-import { NO_PERMISSION, TypingTaskRoute } from './write/typing-task-route';
+import { NO_PERMISSION, typingTaskRoute } from './write/typing-task-route';
 import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui');
@@ -27,25 +27,25 @@ beforeEach(() => {
   removeStorageSync(LAST_INTERVAL_KEY);
 });
 
-describe('TypingTaskRoute', () => {
+describe('typingTaskRoute', () => {
   const task = { url: 'pages/task/form?model=3', id: 102 };
   it.each([
     ['a level equal to the section’s', { level: 2 }, '2', '/pages/task/form?model=3&id=102'],
     ['a level one below it', { level: 1 }, 2, undefined],
     ['no user record yet', null, 0, undefined],
   ])('%s', (_case, user, catId, opened) => {
-    TypingTaskRoute(user, task, catId);
+    typingTaskRoute(user, task, catId);
     expect(vi.mocked(navigateTo).mock.calls.map(([url]) => url)).toEqual(opened ? [opened] : []);
     expect(toasts()).toEqual(user && !opened ? [NO_PERMISSION] : []);
   });
 
   it('adds the id behind the server’s query as it stands, with no second "?" and nothing encoded', () => {
-    TypingTaskRoute({ level: 3 }, { url: 'pages/task/wrong?model=1', id: 'a b' }, 0);
+    typingTaskRoute({ level: 3 }, { url: 'pages/task/wrong?model=1', id: 'a b' }, 0);
     expect(navigateTo).toHaveBeenCalledWith('/pages/task/wrong?model=1&id=a%20b');
   });
 
   it('says a task page outside the page table is not open', () => {
-    TypingTaskRoute({ level: 3 }, { url: 'pages/task/unknown?model=1', id: 1 }, 0);
+    typingTaskRoute({ level: 3 }, { url: 'pages/task/unknown?model=1', id: 1 }, 0);
     expect(navigateTo).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['该功能暂未开放']);
   });

@@ -8,7 +8,7 @@ import { answerWith, pageSession, settle } from '@/test-support/mount-page';
 import AutoGame from './autoGame.vue';
 import { LAST_WRITE_INTERVAL_KEY } from './shared/interval-ad';
 import { TEXT_READ_MS } from './shared/use-task-game-page';
-import { AD_REQUEST_WAIT_MS } from '@/common/ad-manger';
+import { AD_REQUEST_WAIT_MS } from '@/common/ad-manager';
 import { IDLE_CAP_REACHED } from '../../../server/handlers/reward';
 import { scriptedAds } from '@/test-support/scripted-ads';
 import { openWithScriptedAds } from '@/test-support/task-page';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { adManager } from '@/common/ad-manger';
+import { adManager } from '@/common/ad-manager';
 import type { HttpAdapter } from '@/platform/http';
 import { getLocation, LocationError, LOCATION_TIMEOUT_MS } from '@/platform/location';
 import { hideLoading, showLoading } from '@/platform/ui';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { adManager } from '@/common/ad-manger';
+import { adManager } from '@/common/ad-manager';
 import type { HttpAdapter, HttpRequest } from '@/platform/http';
 import { showToast } from '@/platform/ui';
 import { pageSession } from '@/test-support/mount-page';

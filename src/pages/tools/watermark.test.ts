@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { adManager } from '@/common/ad-manger';
+import { adManager } from '@/common/ad-manager';
 import { AlbumSaveError, saveImageToPhotosAlbum, saveVideoToPhotosAlbum } from '@/platform/album';
 import { getClipboardData, setClipboardData } from '@/platform/clipboard';
 import { getWeixinService } from '@/platform/share-services';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdManager, getAdManager, replaceAdManager } from '@/common/ad-manger';
-import { openPage } from '@/common/page-links';
+import { AdManager, getAdManager, replaceAdManager } from '@/common/ad-manager';
+import { openPage } from '@/common/page/page-links';
 import LoadFailed from '@/components/load-failed/LoadFailed.vue';
 import LoadingMask from '@/components/load-more/LoadingMask.vue';
 import AdBanner from '@/platform/sim/AdBanner.vue';
@@ -11,7 +11,7 @@ import { FIRST_QUIZ } from '../../../server/handlers/taste';
 import TasteDetail from './tasteDetail.vue';
 
 vi.mock('@/platform/ui');
-vi.mock('@/common/page-links', async (original) => ({ ...(await original<typeof import('@/common/page-links')>()), openPage: vi.fn() }));
+vi.mock('@/common/page/page-links', async (original) => ({ ...(await original<typeof import('@/common/page/page-links')>()), openPage: vi.fn() }));
 
 const DETAIL = '/api/taste/tasteDetail';
 const ANSWER = '/api/taste/tasteAnswer';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdManager, getAdManager, replaceAdManager } from '@/common/ad-manger';
-import { openPage } from '@/common/page-links';
+import { AdManager, getAdManager, replaceAdManager } from '@/common/ad-manager';
+import { openPage } from '@/common/page/page-links';
 import BannerSwiper from '@/components/banner-swiper/BannerSwiper.vue';
 import AdBanner from '@/platform/sim/AdBanner.vue';
 import { holdRequests, pageSession, settle } from '@/test-support/mount-page';
@@ -9,7 +9,7 @@ import { TASTE_PAGE_SIZE } from '../../../server/handlers/taste';
 import TasteIndex from './tasteIndex.vue';
 
 vi.mock('@/platform/ui');
-vi.mock('@/common/page-links', async (original) => ({ ...(await original<typeof import('@/common/page-links')>()), openPage: vi.fn() }));
+vi.mock('@/common/page/page-links', async (original) => ({ ...(await original<typeof import('@/common/page/page-links')>()), openPage: vi.fn() }));
 
 const LIST = '/api/taste/tasteList';
 const BANNERS = '/api/index/swiperList';

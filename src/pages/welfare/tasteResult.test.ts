@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openPage } from '@/common/page-links';
+import { openPage } from '@/common/page/page-links';
 import LoadFailed from '@/components/load-failed/LoadFailed.vue';
 import LoadingMask from '@/components/load-more/LoadingMask.vue';
 import { answerWith, pageSession, settle, timeOut } from '@/test-support/mount-page';
@@ -11,7 +11,7 @@ import { DEMO_USER, users } from '../../../server/state/users';
 import TasteResult from './tasteResult.vue';
 
 vi.mock('@/platform/ui');
-vi.mock('@/common/page-links', async (original) => ({ ...(await original<typeof import('@/common/page-links')>()), openPage: vi.fn() }));
+vi.mock('@/common/page/page-links', async (original) => ({ ...(await original<typeof import('@/common/page/page-links')>()), openPage: vi.fn() }));
 
 const RESULT = '/api/taste/tasteResult';
 /** What a fault returns: a time-out is undone, a fault of one use is spent by itself. */

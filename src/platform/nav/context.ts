@@ -1,6 +1,6 @@
 /** The life of one page instance on the stack: its hooks, its title and its pull-down state. */
 import { ref, type Ref } from 'vue';
-import type { PageRow } from '@/pages';
+import type { PageRow } from '@/page-table';
 import type { PageQuery } from './url';
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'pageScroll' | 'backPress';

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { pageTable } from '@/pages';
+import { pageTable } from '@/page-table';
 import { builtPagePaths } from './page-loader';
 
 const pagesDir = join(__dirname, '../../pages');

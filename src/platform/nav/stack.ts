@@ -4,7 +4,7 @@
  * an error and changes nothing.
  */
 import { computed, shallowReactive } from 'vue';
-import { appSettings, findPage, windowDefaults, type PageRow } from '@/pages';
+import { appSettings, findPage, windowDefaults, type PageRow } from '@/page-table';
 import type { AppLifecycle } from '../app-state';
 import { PageContext } from './context';
 import { formatPageUrl, parsePageUrl, type PageAddress } from './url';

@@ -6,7 +6,7 @@
  */
 import type { ApiResponse } from '../index';
 import type { OperationName } from '../catalogue';
-import type { PagePath } from '@/pages';
+import type { PagePath } from '@/page-table';
 import { isRecord, nonBlankTextsOf, numberOf, textOf, type Figure } from '@/utils/answer-fields';
 import { dataOf } from './answer';
 import taobaoLogo from '@/static/images/icon/taobao.svg';

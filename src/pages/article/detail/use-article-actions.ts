@@ -8,7 +8,7 @@ import { ref, type ShallowRef } from 'vue';
 import { api, NETWORK_ERROR, type ApiResponse } from '@/common/api';
 import { messageOf, send, toastMessage, type Call } from '@/common/api/page-request';
 import { toLikedState, type ArticleDetail } from '@/common/api/records/worker';
-import type { PagedList } from '@/common/paged-list';
+import type { PagedList } from '@/common/page/paged-list';
 import { useInFlight, type InFlight } from '@/composables/use-in-flight';
 import { showToast } from '@/platform/ui';
 

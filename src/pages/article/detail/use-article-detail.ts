@@ -7,13 +7,13 @@
  */
 import { ref, shallowRef } from 'vue';
 import { api } from '@/common/api';
-import { refreshUserInfo } from '@/common/auth';
+import { refreshUserInfo } from '@/common/session/auth';
 import { loadAs, send } from '@/common/api/page-request';
 import { toPlatformInfo, type PlatformInfo } from '@/common/api/records/index';
 import { toArticleComment, toArticleDetail, toArticleRow, type ArticleComment, type ArticleDetail } from '@/common/api/records/worker';
 import { useListLoad } from '@/common/api/use-list-load';
-import { useLoginGate } from '@/common/login-gate';
-import { usePagedList } from '@/common/paged-list';
+import { useLoginGate } from '@/common/page/login-gate';
+import { usePagedList } from '@/common/page/paged-list';
 import { usePageTimers } from '@/composables/page-timers';
 import { onLoad } from '@/platform/nav';
 import { usePageStatusBarText } from '@/platform/system';

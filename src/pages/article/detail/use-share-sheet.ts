@@ -5,8 +5,8 @@
  */
 import { ref, type Ref, type ShallowRef } from 'vue';
 import type { PlatformInfo } from '@/common/api/records/index';
-import { copyText } from '@/common/copy-text';
-import { inviteLink, shareCircle, shareFriend, type InviteShare } from '@/common/invite-link';
+import { copyText } from '@/common/page/copy-text';
+import { inviteLink, shareCircle, shareFriend, type InviteShare } from '@/common/page/invite-link';
 import { DEFAULT_GUIDE_TEXT } from '@/pages/mine/invite/guide-text';
 import type { UserInfo } from '@/store/login';
 

@@ -10,7 +10,7 @@ import { load } from '@/common/api/page-request';
 import { toBanners, type Banner } from '@/common/api/records/index';
 import { toArticleCategory, toArticleRow, type ArticleRow } from '@/common/api/records/worker';
 import { useListLoad } from '@/common/api/use-list-load';
-import { createPagedList } from '@/common/paged-list';
+import { createPagedList } from '@/common/page/paged-list';
 import { ARTICLE_TAB_CATEGORY } from '@/components/article-blocks/article-links';
 import { onLoad, onReachBottom } from '@/platform/nav';
 
@@ -21,7 +21,7 @@ export function useArticleSection() {
   const swiperList = shallowRef<Banner[]>([]);
   const catId = ref(0);
   const keywords = ref('');
-  const rolldistance = ref('');
+  const scrollTarget = ref('');
   const categories = reactive(useListLoad('文章分类', () => api.articleCateList({}), toArticleCategory));
   // The rows stand under the tabs, in the middle of the page: starting them again keeps the place.
   const rows = createPagedList<ArticleRow>({
@@ -44,7 +44,7 @@ export function useArticleSection() {
 
   function selectMenu(id: number, elementId: string): void {
     if (id === catId.value) return;
-    rolldistance.value = elementId;
+    scrollTarget.value = elementId;
     catId.value = id;
     getRedArticleList();
   }
@@ -60,5 +60,5 @@ export function useArticleSection() {
     if (catId.value) void rows.reachBottom();
   });
 
-  return { swiperList, catId, keywords, rolldistance, categories, rows, getRedArticleList, loadCategories, selectMenu };
+  return { swiperList, catId, keywords, scrollTarget, categories, rows, getRedArticleList, loadCategories, selectMenu };
 }

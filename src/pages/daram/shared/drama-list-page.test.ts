@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defaultAdConfig, type AdConfig } from '@/common/ad-manger';
+import { defaultAdConfig, type AdConfig } from '@/common/ad-manager';
 import { config } from '@/config';
 import type { AdCreateOptions, FullScreenAd } from '@/platform/ads';
 import { createSimDramaPlugin, type DramaOutcome, type DramaPlugin } from '@/platform/drama';
@@ -73,7 +73,7 @@ function openDramaPage(kind: DramaPageKind, setup: Setup = {}) {
   page.start();
   const settled = () => vi.waitFor(() => {
     expect(page.state.loading || page.state.loadingMore).toBe(false);
-    expect(page.state.loadShow && !page.state.startFailed).toBe(false);
+    expect(page.state.loadingShown && !page.state.startFailed).toBe(false);
   });
   return { page, state: page.state, plugin, spies, made, settled };
 }
@@ -90,7 +90,7 @@ describe('the drama home starting', () => {
   it('starts the plugin after the interstitial, then tabs, the history strip and the first page of "推荐"', async () => {
     recordWatched(SAMPLE_DRAMAS[4].id, 5);
     const p = openDramaPage('home');
-    expect(p.state.loadShow).toBe(true);
+    expect(p.state.loadingShown).toBe(true);
     expect(p.spies.onAdEvent).toHaveBeenCalledTimes(1);
     expect(p.spies.initPangleSDK).not.toHaveBeenCalled();
     await p.settled();
@@ -101,7 +101,7 @@ describe('the drama home starting', () => {
     expect(p.spies.list.mock.calls.map((c) => c.slice(0, 3))).toEqual([['推荐', 1, 20]]);
     expect(p.state.dramaList).toHaveLength(20);
     expect(p.state.dramaList[0].id).toBe(SAMPLE_DRAMAS[0].id);
-    expect([p.state.sdkReady, p.state.hasMore, p.state.loadShow, p.state.startFailed]).toEqual([true, true, false, false]);
+    expect([p.state.sdkReady, p.state.hasMore, p.state.loadingShown, p.state.startFailed]).toEqual([true, true, false, false]);
     expect(toasts()).toEqual([]);
   });
 
@@ -146,13 +146,13 @@ describe('the drama home starting', () => {
     forceOutcomes(outcome);
     const p = openDramaPage('home');
     await vi.waitFor(() => expect(p.state.startFailed).toBe(true));
-    expect([p.state.loadShow, p.state.sdkReady, p.state.loading]).toEqual([false, false, false]);
+    expect([p.state.loadingShown, p.state.sdkReady, p.state.loading]).toEqual([false, false, false]);
     expect(toasts()).toEqual(shown);
     expect(p.spies.list).not.toHaveBeenCalled();
 
     forceOutcomes();
     p.page.retryStart();
-    expect(p.state.loadShow).toBe(true);
+    expect(p.state.loadingShown).toBe(true);
     await p.settled();
     expect(p.state.startFailed).toBe(false);
     expect(p.state.dramaList).toHaveLength(20);
@@ -193,7 +193,7 @@ describe('the drama list', () => {
     const p = openDramaPage('home');
     await p.settled();
     expect(p.state.dramaList).toEqual([]);
-    expect(p.state.loadShow).toBe(false);
+    expect(p.state.loadingShown).toBe(false);
     expect(toasts()).toEqual(shown);
   });
 
@@ -219,7 +219,7 @@ describe('the drama list', () => {
     const suspense = SAMPLE_DRAMAS.filter((d) => d.category === '悬疑').map((d) => d.title);
     expect(titles(p.state.dramaList)).toEqual(suspense);
     expect(p.state.selectedCategory).toBe('悬疑');
-    expect(p.state.loadShow).toBe(false);
+    expect(p.state.loadingShown).toBe(false);
   });
 
   it('the history page lists the dramas watched, the one watched last first', async () => {

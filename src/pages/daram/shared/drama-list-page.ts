@@ -11,9 +11,9 @@
  * superseded is dropped, so a late page of a category already left never reaches the grid.
  */
 import { reactive } from 'vue';
-import type { AdConfig } from '@/common/ad-manger';
-import { openPage } from '@/common/page-links';
-import type { PagePath } from '@/pages';
+import type { AdConfig } from '@/common/ad-manager';
+import { openPage } from '@/common/page/page-links';
+import type { PagePath } from '@/page-table';
 import { config } from '@/config';
 import type { AdSdk, InterstitialAd } from '@/platform/ads';
 import type { DramaPlugin } from '@/platform/drama';
@@ -57,7 +57,7 @@ export interface DramaPageState extends DramaListState {
   loading: boolean;
   loadingMore: boolean;
   /** The page's loading mask. */
-  loadShow: boolean;
+  loadingShown: boolean;
   /** The start failed or found the plugin not ready: the page offers to start again. */
   startFailed: boolean;
   categories: string[];
@@ -71,7 +71,7 @@ export function createDramaListPage(kind: DramaPageKind, deps: DramaPageDeps) {
     sdkReady: false,
     loading: false,
     loadingMore: false,
-    loadShow: true,
+    loadingShown: true,
     startFailed: false,
     dramaList: [],
     categories: [],
@@ -150,7 +150,7 @@ export function createDramaListPage(kind: DramaPageKind, deps: DramaPageDeps) {
       if (tag === firstPageTag) toast(LOAD_FAILED);
     } finally {
       if (tag === firstPageTag) state.loading = false;
-      state.loadShow = false;
+      state.loadingShown = false;
     }
   }
 
@@ -171,7 +171,7 @@ export function createDramaListPage(kind: DramaPageKind, deps: DramaPageDeps) {
 
   function failStart(): void {
     state.startFailed = true;
-    state.loadShow = false;
+    state.loadingShown = false;
   }
 
   /** Starts the plugin and, once it is ready, asks for the first page. */
@@ -231,7 +231,7 @@ export function createDramaListPage(kind: DramaPageKind, deps: DramaPageDeps) {
 
   /** "重试" after a failed start: the plugin again, with the listener already in place. */
   function retryStart(): void {
-    state.loadShow = true;
+    state.loadingShown = true;
     void initSDK();
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installRequestLayer, type RequestLayer } from '@/common/http.interceptor';
+import { installRequestLayer, type RequestLayer } from '@/common/session/http.interceptor';
 import { NETWORK_ERROR } from '@/common/api';
 import type { AdCloseResult, AdCreateOptions, AdError, RewardedVideoAd } from '@/platform/ads';
 import type { AdUnlockRequest, Later } from '@/platform/drama';

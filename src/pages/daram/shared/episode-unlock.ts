@@ -13,7 +13,7 @@
  * and a failed load) hands back only once. Only a close reports a reward, and only for a request
  * still pending, so one watched video is paid once.
  */
-import { AdKind, adManager, RewardModule } from '@/common/ad-manger';
+import { AdKind, adManager, RewardModule } from '@/common/ad-manager';
 import type { AdCloseResult, AdSdk, RewardedVideoAd } from '@/platform/ads';
 import type { AdUnlockRequest, DramaPlugin } from '@/platform/drama';
 import { createLogger } from '@/platform/log';

@@ -1,7 +1,7 @@
 /** `DramaListPage` wired to its page: the load starts it, the bottom loads more, the unload releases its ads. */
-import { adManager } from '@/common/ad-manger';
-import { useDialogHandle } from '@/common/dialog-handle';
-import { useLoginGate } from '@/common/login-gate';
+import { adManager } from '@/common/ad-manager';
+import { useDialogHandle } from '@/common/page/dialog-handle';
+import { useLoginGate } from '@/common/page/login-gate';
 import { adSdk } from '@/platform/ads';
 import { dramaPlugin } from '@/platform/drama';
 import { onLoad, onReachBottom, onUnload } from '@/platform/nav';

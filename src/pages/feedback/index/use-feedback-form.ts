@@ -6,8 +6,8 @@
 import { reactive, ref } from 'vue';
 import { api } from '@/common/api';
 import { messageOf, send } from '@/common/api/page-request';
-import { useLoginGate } from '@/common/login-gate';
-import { goBack } from '@/common/page-links';
+import { useLoginGate } from '@/common/page/login-gate';
+import { goBack } from '@/common/page/page-links';
 import { delayedStep } from '@/composables/delayed-step';
 import { useInFlight } from '@/composables/use-in-flight';
 import { onLoad, onUnload } from '@/platform/nav';

@@ -4,7 +4,7 @@
  */
 import { ref } from 'vue';
 import type { UploaderFileListItem } from 'vant';
-import { uploadImage } from '@/common/upload-image';
+import { uploadImage } from '@/common/page/upload-image';
 
 export const MAX_SCREENSHOTS = 3;
 export const UPLOADING_TEXT = '上传中...';

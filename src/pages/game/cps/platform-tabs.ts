@@ -5,8 +5,8 @@
  * dimmed.
  */
 import type { CpsGame } from '@/common/api/records/cps';
-import { createSpreadLink, openMiniapp } from '@/common/mini-game-openers';
-import { openPage } from '@/common/page-links';
+import { createSpreadLink, openMiniapp } from '@/common/page/mini-game-openers';
+import { openPage } from '@/common/page/page-links';
 
 export type PlatformId = 1 | 2 | 3;
 

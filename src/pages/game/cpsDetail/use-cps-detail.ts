@@ -10,10 +10,10 @@ import { api } from '@/common/api';
 import { send, toastMessage } from '@/common/api/page-request';
 import { usePart } from '@/common/api/use-part';
 import { toCpsGameDetail, toMiniProgramTarget } from '@/common/api/records/cps';
-import { refreshUserInfo } from '@/common/auth';
-import { useLoginGate } from '@/common/login-gate';
-import { openMiniapp } from '@/common/mini-game-openers';
-import { openPage } from '@/common/page-links';
+import { refreshUserInfo } from '@/common/session/auth';
+import { useLoginGate } from '@/common/page/login-gate';
+import { openMiniapp } from '@/common/page/mini-game-openers';
+import { openPage } from '@/common/page/page-links';
 import { useInFlight } from '@/composables/use-in-flight';
 import { onLoad } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
@@ -32,7 +32,7 @@ export function useCpsDetail() {
   const id = ref(0);
   // A reload after an application that fails keeps the detail already drawn.
   const part = usePart('游戏详情', () => api.cpsGameDetail({ id: id.value }), toCpsGameDetail, { showRefusal: true, keep: true });
-  const loadShow = ref(true);
+  const loadingShown = ref(true);
   /** No detail could be loaded: the page offers to load it again. */
   const failed = computed(() => part.failed.value && part.value.value === null);
   const disabled = ref(false);
@@ -40,12 +40,12 @@ export function useCpsDetail() {
 
   async function getDetail(): Promise<void> {
     const taken = await part.load();
-    loadShow.value = false;
+    loadingShown.value = false;
     if (taken) disabled.value = taken.disabled;
   }
 
   function retry(): Promise<void> {
-    loadShow.value = true;
+    loadingShown.value = true;
     return getDetail();
   }
 
@@ -81,5 +81,5 @@ export function useCpsDetail() {
     void gate.guard();
   });
 
-  return { detail: part.value, loadShow, failed, disabled, busy: applying.busy, apply, retry, openRecords };
+  return { detail: part.value, loadingShown, failed, disabled, busy: applying.busy, apply, retry, openRecords };
 }

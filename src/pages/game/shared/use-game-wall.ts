@@ -11,8 +11,8 @@
 import { api, type ApiResponse } from '@/common/api';
 import { sendAs } from '@/common/api/page-request';
 import { toWallAddress } from '@/common/api/records/game';
-import { fullIdentity, shortIdentity } from '@/common/device-identity';
-import { goBack } from '@/common/page-links';
+import { fullIdentity, shortIdentity } from '@/common/session/device-identity';
+import { goBack } from '@/common/page/page-links';
 import { usePageTimers } from '@/composables/page-timers';
 import { config } from '@/config';
 import { createLogger } from '@/platform/log';
@@ -79,8 +79,8 @@ export function useGameWall(wall: GameWall) {
   }
 
   function loadPage(address: string): void {
-    const window = currentWebview();
-    if (!window) {
+    const page = currentWebview();
+    if (!page) {
       log.error('无法获取当前页面');
       back();
       return;
@@ -96,7 +96,7 @@ export function useGameWall(wall: GameWall) {
       if (!view) throw new Error('创建webview失败');
       webview = view;
       isClosing = false;
-      window.append(view);
+      page.append(view);
       const origin = originOf(address);
       view.addEventListener('loaded', () => inject(view, origin));
       if (wall.toastsLoadErrors) view.addEventListener('error', () => showToast('页面加载失败'));

@@ -9,8 +9,8 @@ import { api } from '@/common/api';
 import { toGuessCategory, toHelpGroup, toHotQuestion } from '@/common/api/records/help';
 import { toHelpIcon, type HelpIcon } from '@/common/api/records/index';
 import { useListLoad } from '@/common/api/use-list-load';
-import { useCustomerService } from '@/common/customer-service';
-import { openAddress } from '@/common/page-links';
+import { useCustomerService } from '@/common/page/customer-service';
+import { openAddress } from '@/common/page/page-links';
 import { onLoad } from '@/platform/nav';
 
 /** The category whose children are the "猜你想问" tabs. */
@@ -36,7 +36,7 @@ export function useHelpCentre() {
     void hot.load();
   }
 
-  function HelpIconRoute(icon: HelpIcon): void {
+  function helpIconRoute(icon: HelpIcon): void {
     if (icon.url === KEFU_CODE) void customerService.openCustomerServiceChat();
     else void openAddress(icon.url);
   }
@@ -49,5 +49,5 @@ export function useHelpCentre() {
     void customerService.getKefu();
   });
 
-  return { icons, guesses, catId, hot, groups, selectGuess, HelpIconRoute };
+  return { icons, guesses, catId, hot, groups, selectGuess, helpIconRoute };
 }

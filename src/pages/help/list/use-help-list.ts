@@ -8,7 +8,7 @@ import { computed, ref } from 'vue';
 import { api } from '@/common/api';
 import { toHelpArticleRow, toHelpGroup, type HelpArticleRow, type HelpGroup } from '@/common/api/records/help';
 import { useListLoad } from '@/common/api/use-list-load';
-import { usePagedList } from '@/common/paged-list';
+import { usePagedList } from '@/common/page/paged-list';
 import { onLoad } from '@/platform/nav';
 import { firstCategoryOf, queryNumber, settleSelection } from './selection';
 

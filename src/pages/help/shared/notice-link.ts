@@ -1,5 +1,5 @@
 /** How the article page is opened as a notice: the query's `type` 2, which also marks the notice read. */
-import type { PageLink } from '@/common/page-links';
+import type { PageLink } from '@/common/page/page-links';
 
 export const NOTICE_TYPE = 2;
 

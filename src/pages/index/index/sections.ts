@@ -2,7 +2,7 @@
 import tabPic0 from '@/static/images/home/r.svg';
 import tabPic1 from '@/static/images/home/m.svg';
 import tabPic2 from '@/static/images/home/l.svg';
-import type { PageLink } from '@/common/page-links';
+import type { PageLink } from '@/common/page/page-links';
 
 export const SECTION_TITLES = ['做项目', '学变现', '工具箱'] as const;
 /** The picture behind the strip, one per selected section. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
-import { findPage } from '@/pages';
+import { findPage } from '@/page-table';
 import { PageContext } from '@/platform/nav/context';
 import { PAGE_KEY } from '@/platform/nav/hooks';
 import { useReconnectReload } from './use-reconnect-reload';

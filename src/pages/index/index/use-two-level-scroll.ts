@@ -4,7 +4,7 @@
  * The panel is tinted until its content has scrolled past the menu grid.
  */
 import { onBeforeUnmount, ref, type Ref } from 'vue';
-import { tabBar } from '@/pages';
+import { tabBar } from '@/page-table';
 import { onPageScroll } from '@/platform/nav';
 import { getSystemInfoSync } from '@/platform/system';
 

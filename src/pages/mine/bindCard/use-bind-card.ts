@@ -9,7 +9,7 @@ import { reactive, ref } from 'vue';
 import { api } from '@/common/api';
 import { load, send, toastMessage } from '@/common/api/page-request';
 import { ALIPAY_MODE, BANK_MODE, toContractInfo, type ContractInfo } from '@/common/api/records/auth';
-import { goBack, openWebView } from '@/common/page-links';
+import { goBack, openWebView } from '@/common/page/page-links';
 import { onHide } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import { useInFlight } from '@/composables/use-in-flight';

@@ -7,7 +7,7 @@ import { computed, ref } from 'vue';
 import { api } from '@/common/api';
 import { send, toastMessage } from '@/common/api/page-request';
 import { visibleLength } from '@/common/api/records/user';
-import { goBack } from '@/common/page-links';
+import { goBack } from '@/common/page/page-links';
 import { phoneProblem, useSmsCodeButton } from '@/components/login-model/sms-code';
 import { onLoad, onUnload, useNavigationBarTitle } from '@/platform/nav';
 import { showToast } from '@/platform/ui';

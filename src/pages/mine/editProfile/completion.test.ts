@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NO_REGION } from '@/common/api/records/user';
 import type { UserInfo } from '@/store/login';
-import { calcProcess, regionPreset, regionText } from './completion';
+import { profileCompletion, regionPreset, regionText } from './completion';
 
 const DEFAULT = 'data:image/svg+xml,default';
 const full = { weixin: 'wx', description: '你好', sex: 3, avatar: 'http://img/me.png' } as unknown as UserInfo;
@@ -15,7 +15,7 @@ describe('profile completion', () => {
     ['sex 0 and nothing else', { sex: 0, avatar: DEFAULT } as unknown as UserInfo, '', 0],
     ['sex as text', { sex: '2', avatar: DEFAULT } as unknown as UserInfo, '', 10],
   ])('%s', (_what, user, region, percent) => {
-    expect(calcProcess(user, region, DEFAULT)).toBe(percent);
+    expect(profileCompletion(user, region, DEFAULT)).toBe(percent);
   });
 });
 

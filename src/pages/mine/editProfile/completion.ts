@@ -28,7 +28,7 @@ export function regionPreset(region: RegionRecord): string[] {
  * The completion percentage: region 30, WeChat id 20, introduction 10, sex 10, and an avatar of
  * the user's own 30 (neither the default picture nor none).
  */
-export function calcProcess(user: UserInfo, regionShown: string, defaultAvatar: string = config.defaultAvatar): number {
+export function profileCompletion(user: UserInfo, regionShown: string, defaultAvatar: string = config.defaultAvatar): number {
   const avatar = textOf(user.avatar);
   const points = [
     [regionShown !== '', 30],

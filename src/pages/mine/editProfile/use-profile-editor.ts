@@ -8,10 +8,10 @@ import { ref } from 'vue';
 import { api } from '@/common/api';
 import { load, send, toastMessage, type Call } from '@/common/api/page-request';
 import { NO_REGION, toRegionRecord, type RegionRecord } from '@/common/api/records/user';
-import { refreshUserInfo } from '@/common/auth';
-import { useLoginGate } from '@/common/login-gate';
-import { uploadImage } from '@/common/upload-image';
-import { bindWechatAccount } from '@/common/wechat-binding';
+import { refreshUserInfo } from '@/common/session/auth';
+import { useLoginGate } from '@/common/page/login-gate';
+import { uploadImage } from '@/common/page/upload-image';
+import { bindWechatAccount } from '@/pages/mine/shared/wechat-binding';
 import { chooseImage } from '@/platform/album';
 import { createLogger } from '@/platform/log';
 import { onShow } from '@/platform/nav';
@@ -19,7 +19,7 @@ import { showToast } from '@/platform/ui';
 import type { UserInfo } from '@/store/login';
 import { usePageTimers } from '@/composables/page-timers';
 import { useInFlight } from '@/composables/use-in-flight';
-import { calcProcess, regionPreset, regionText } from './completion';
+import { profileCompletion, regionPreset, regionText } from './completion';
 
 const log = createLogger('src/pages/mine/editProfile/use-profile-editor.ts');
 
@@ -37,7 +37,7 @@ export function useProfileEditor() {
   const locationInfo = ref<RegionRecord | null>(null);
   const locationInfoStr = ref('');
   const defaultRegion = ref<string[]>([]);
-  const process = ref(0);
+  const completion = ref(0);
   const showSex = ref(false);
   const showLocation = ref(false);
   const showWeixin = ref(false);
@@ -52,7 +52,7 @@ export function useProfileEditor() {
       locationInfo.value = region;
       locationInfoStr.value = regionText(region);
       defaultRegion.value = regionPreset(region);
-      if (userInfo.value) process.value = calcProcess(userInfo.value, locationInfoStr.value);
+      if (userInfo.value) completion.value = profileCompletion(userInfo.value, locationInfoStr.value);
     }, '所在地', { anyCode: true });
   }
 
@@ -142,7 +142,7 @@ export function useProfileEditor() {
   }
 
   return {
-    userInfo, locationInfo, locationInfoStr, defaultRegion, process, showSex, showLocation, showWeixin,
+    userInfo, locationInfo, locationInfoStr, defaultRegion, completion, showSex, showLocation, showWeixin,
     rebinding: rebinding.busy, selectSex, selectLocation, editHead, handleConfirm,
   };
 }

@@ -1,5 +1,5 @@
 /** The mine tab's entries: what each shows and where it leads. */
-import type { PageLink } from '@/common/page-links';
+import type { PageLink } from '@/common/page/page-links';
 
 /** Where an entry leads: a page (behind the login gate), the contact popup, the real-name entry or the chat. */
 export type EntryAction = PageLink | 'contact' | 'auth' | 'kefu';

@@ -1,5 +1,5 @@
 /** The wallet's rows and entries, and where each leads. */
-import type { PageLink } from '@/common/page-links';
+import type { PageLink } from '@/common/page/page-links';
 
 export type ProfitField = 'my_profit' | 'team_profit';
 

@@ -7,8 +7,8 @@ import { ref, shallowRef } from 'vue';
 import { api } from '@/common/api';
 import { load as loadPart, loadAs } from '@/common/api/page-request';
 import { toProfitFigures, toTexts, type ProfitFigures } from '@/common/api/records/user';
-import { refreshUserInfo } from '@/common/auth';
-import { useLoginGate } from '@/common/login-gate';
+import { refreshUserInfo } from '@/common/session/auth';
+import { useLoginGate } from '@/common/page/login-gate';
 import { useLoginStore, type UserInfo } from '@/store/login';
 
 /** The figures' load: not answered yet, shown, refused by the server (hidden), or without a usable answer. */

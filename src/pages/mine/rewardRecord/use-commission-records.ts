@@ -15,7 +15,7 @@ import {
   type CommissionTotals,
 } from '@/common/api/records/user';
 import { usePart } from '@/common/api/use-part';
-import { usePagedList } from '@/common/paged-list';
+import { usePagedList } from '@/common/page/paged-list';
 import { showToast } from '@/platform/ui';
 import {
   filterRecord,

@@ -1,5 +1,5 @@
 /** The settings page's rows, in their three groups: what each says and what a tap does. */
-import type { PageLink } from '@/common/page-links';
+import type { PageLink } from '@/common/page/page-links';
 
 export type SettingsAction = PageLink | 'offAccount' | 'rate' | 'checkUpdate';
 

@@ -1,9 +1,9 @@
 /** The settings page's actions: account deletion, the version check and logout, each one at a time. */
 import { api } from '@/common/api';
 import { messageOf, send, toastMessage } from '@/common/api/page-request';
-import { checkUpdate } from '@/common/check-update';
-import { restartPages } from '@/common/login-gate';
-import { restart } from '@/common/page-links';
+import { checkUpdate } from '@/common/page/check-update';
+import { restartPages } from '@/common/page/login-gate';
+import { restart } from '@/common/page/page-links';
 import { setStorageSync } from '@/platform/storage';
 import { showModal, showToast } from '@/platform/ui';
 import { isUserRecord, USER_INFO_KEY, useLoginStore } from '@/store/login';

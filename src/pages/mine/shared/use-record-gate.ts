@@ -4,8 +4,8 @@
  * from page 1, since the first load went out without a user.
  */
 import { ref } from 'vue';
-import { refreshUserInfo } from '@/common/auth';
-import { useLoginGate } from '@/common/login-gate';
+import { refreshUserInfo } from '@/common/session/auth';
+import { useLoginGate } from '@/common/page/login-gate';
 import type { UserInfo } from '@/store/login';
 
 export function useRecordGate(reload: () => Promise<void>) {

@@ -8,14 +8,14 @@
  */
 import { ref } from 'vue';
 import { api } from '@/common/api';
-import { bindWechatAccount } from '@/common/wechat-binding';
+import { bindWechatAccount } from '@/pages/mine/shared/wechat-binding';
 import { send, toastMessage } from '@/common/api/page-request';
 import { usePart } from '@/common/api/use-part';
 import { toAccounts, type WithdrawAccount } from '@/common/api/records/auth';
 import { toWithdrawOptions, type WithdrawLevel, type WithdrawMethod, type WithdrawOptions } from '@/common/api/records/user';
-import { refreshUserInfo } from '@/common/auth';
-import { openPage } from '@/common/page-links';
-import type { PagePath } from '@/pages';
+import { refreshUserInfo } from '@/common/session/auth';
+import { openPage } from '@/common/page/page-links';
+import type { PagePath } from '@/page-table';
 import { onHide } from '@/platform/nav';
 import type { UserInfo } from '@/store/login';
 import { useInFlight } from '@/composables/use-in-flight';

@@ -14,7 +14,7 @@ import {
   type PayMethod,
   type PurchasableLevel,
 } from '@/common/api/records/index';
-import { refreshUserInfo } from '@/common/auth';
+import { refreshUserInfo } from '@/common/session/auth';
 import { getSystemInfoSync } from '@/platform/system';
 import type { UserInfo } from '@/store/login';
 import { numberOf } from '@/utils/answer-fields';

@@ -12,7 +12,7 @@ import { api, type ApiResponse } from '@/common/api';
 import { failureText, load, send, sendAs } from '@/common/api/page-request';
 import type { PayMethod, PurchasableLevel } from '@/common/api/records/index';
 import { toLevelOrder, type LevelOrder } from '@/common/api/records/wxpay';
-import { restart } from '@/common/page-links';
+import { restart } from '@/common/page/page-links';
 import { useInFlight } from '@/composables/use-in-flight';
 import { usePageTimers } from '@/composables/page-timers';
 import type { IapClient, IapTransaction } from '@/platform/iap';
@@ -21,7 +21,7 @@ import { PaymentError, requestPayment } from '@/platform/payment';
 import { getSystemInfoSync } from '@/platform/system';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { isRecord } from '@/utils/answer-fields';
-import { finishTransaction, getProductList, initIAP, requestProductInfo, restoreTransactions } from '@/utils/iapService';
+import { finishTransaction, getProductList, initIAP, requestProductInfo, restoreTransactions } from '@/common/session/iap-service';
 import { useLoginStore, type UserInfo } from '@/store/login';
 
 const log = createLogger('src/pages/mine/vip/use-purchase.ts');

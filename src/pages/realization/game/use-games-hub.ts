@@ -10,17 +10,17 @@ import { ref, shallowRef } from 'vue';
 import { api } from '@/common/api';
 import { sendAs } from '@/common/api/page-request';
 import { toGameGroups, type GameGroup } from '@/common/api/records/game';
-import { refreshUserInfo } from '@/common/auth';
-import { fullIdentity, type FullIdentity } from '@/common/device-identity';
-import { useLoginGate } from '@/common/login-gate';
-import { openAddress } from '@/common/page-links';
+import { refreshUserInfo } from '@/common/session/auth';
+import { fullIdentity, type FullIdentity } from '@/common/session/device-identity';
+import { useLoginGate } from '@/common/page/login-gate';
+import { openAddress } from '@/common/page/page-links';
 import { createLogger } from '@/platform/log';
 import { onLoad, onShow } from '@/platform/nav';
 import { getTaskSdk } from '@/platform/task-sdk';
 import { hideLoading, showLoading } from '@/platform/ui';
 import type { UserInfo } from '@/store/login';
 import { useRewardHeader } from '../shared/use-reward-header';
-import { RewardModule } from '@/common/ad-manger';
+import { RewardModule } from '@/common/ad-manager';
 
 const log = createLogger('src/pages/realization/game/use-games-hub.ts');
 

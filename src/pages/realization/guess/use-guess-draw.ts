@@ -7,11 +7,11 @@
  * is not asked for, and the login is offered there instead.
  */
 import { ref } from 'vue';
-import { adManager, RewardModule } from '@/common/ad-manger';
+import { adManager, RewardModule } from '@/common/ad-manager';
 import { api } from '@/common/api';
 import { messageOf, send } from '@/common/api/page-request';
 import { usePart } from '@/common/api/use-part';
-import { useLoginGate } from '@/common/login-gate';
+import { useLoginGate } from '@/common/page/login-gate';
 import { createLogger } from '@/platform/log';
 import { onLoad, onShow } from '@/platform/nav';
 import { showToast } from '@/platform/ui';

@@ -12,8 +12,8 @@ import s1 from '@/static/images/icon/s1.svg';
 import s2 from '@/static/images/icon/s2.svg';
 import s3 from '@/static/images/icon/s3.svg';
 import s4 from '@/static/images/icon/s4.svg';
-import type { PageLink } from '@/common/page-links';
-import type { PagePath } from '@/pages';
+import type { PageLink } from '@/common/page/page-links';
+import type { PagePath } from '@/page-table';
 
 /** Which player count a tile shows once the counts have arrived. */
 export type CountKey = 'game' | 'read' | 'timu' | 'walk';

@@ -6,14 +6,14 @@
 import { ref, shallowRef } from 'vue';
 import { api } from '@/common/api';
 import { load } from '@/common/api/page-request';
-import { refreshUserInfo } from '@/common/auth';
-import { useLoginGate } from '@/common/login-gate';
+import { refreshUserInfo } from '@/common/session/auth';
+import { useLoginGate } from '@/common/page/login-gate';
 import { onLoad, onShow } from '@/platform/nav';
 import type { UserInfo } from '@/store/login';
 import { rowsOf } from '@/common/api/records/answer';
 import { toReadingArticle, type ReadingArticle } from '@/common/api/records/read';
 import { useRewardHeader } from '../shared/use-reward-header';
-import { RewardModule } from '@/common/ad-manger';
+import { RewardModule } from '@/common/ad-manager';
 
 export function useReadingHub() {
   const userInfo = ref<UserInfo | null | undefined>(null);

@@ -4,7 +4,7 @@
  * failure with a tap to load it again, and a refusal also says its own reason.
  */
 import { computed, ref } from 'vue';
-import { useLiveAdConfig } from '@/common/ad-manger';
+import { useLiveAdConfig } from '@/common/ad-manager';
 import { api, type ApiResponse } from '@/common/api';
 import { usePart } from '@/common/api/use-part';
 import { onLoad } from '@/platform/nav';
@@ -19,7 +19,7 @@ function toShownArticle(res: ApiResponse<unknown>): ReadingArticleDetail | null 
 export function useReadingArticle() {
   const id = ref<string | number>(0);
   const article = usePart('文章详情', () => api.readArticleInfo({ id: id.value }), toShownArticle, { showRefusal: true });
-  const loadShow = computed(() => !article.value.value && !article.failed.value);
+  const loadingShown = computed(() => !article.value.value && !article.failed.value);
   const adInfo = useLiveAdConfig();
 
   onLoad((query) => {
@@ -27,5 +27,5 @@ export function useReadingArticle() {
     void article.load();
   });
 
-  return { id, detailInfo: article.value, loadShow, failed: article.failed, retry: () => void article.load(), adInfo };
+  return { id, detailInfo: article.value, loadingShown, failed: article.failed, retry: () => void article.load(), adInfo };
 }

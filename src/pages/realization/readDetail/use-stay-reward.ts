@@ -10,10 +10,10 @@
  * there the countdown starts when the reader is still at the end.
  */
 import { getCurrentScope, nextTick, onScopeDispose, ref, type Ref } from 'vue';
-import { AdKind, adManager, RewardModule } from '@/common/ad-manger';
+import { AdKind, adManager, RewardModule } from '@/common/ad-manager';
 import { api } from '@/common/api';
 import { messageOf, send } from '@/common/api/page-request';
-import { useLoginGate } from '@/common/login-gate';
+import { useLoginGate } from '@/common/page/login-gate';
 import { onHide, onPageScroll, onUnload } from '@/platform/nav';
 import { getSystemInfoSync } from '@/platform/system';
 import { showToast } from '@/platform/ui';

@@ -7,7 +7,7 @@ import { api, type OperationName } from '@/common/api';
 import { rowsOf } from '@/common/api/records/answer';
 import { toRankMenuItem, toRankRow, type RankMenuChild, type RankMenuItem, type RankRow } from '@/common/api/records/rank';
 import { usePart } from '@/common/api/use-part';
-import { usePagedList, type PagedList } from '@/common/paged-list';
+import { usePagedList, type PagedList } from '@/common/page/paged-list';
 
 export type RankKind = 'coin' | 'amount';
 

@@ -6,7 +6,7 @@
  * summary to get, and the header stays away.
  */
 import { ref, shallowRef } from 'vue';
-import type { RewardModuleCode } from '@/common/ad-manger';
+import type { RewardModuleCode } from '@/common/ad-manager';
 import { api } from '@/common/api';
 import { load } from '@/common/api/page-request';
 import { toEarnerRows, type EarnerRow } from '@/common/api/records/task';

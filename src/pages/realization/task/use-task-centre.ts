@@ -8,16 +8,16 @@ import { load as loadPart, messageOf, send } from '@/common/api/page-request';
 import { toCalendarInfo, toMinimumTask, type CalendarInfo, type MinimumTaskInfo } from '@/common/api/records/sign';
 import { toWelfareTask } from '@/common/api/records/index';
 import { useListLoad } from '@/common/api/use-list-load';
-import { adManager, RewardModule } from '@/common/ad-manger';
-import { useDialogHandle } from '@/common/dialog-handle';
-import { refreshUserInfo } from '@/common/auth';
-import { openAddress } from '@/common/page-links';
+import { adManager, RewardModule } from '@/common/ad-manager';
+import { useDialogHandle } from '@/common/page/dialog-handle';
+import { refreshUserInfo } from '@/common/session/auth';
+import { openAddress } from '@/common/page/page-links';
 import { createLogger } from '@/platform/log';
 import { showToast } from '@/platform/ui';
 import type { UserInfo } from '@/store/login';
 import { isGranted, type Figure } from '@/utils/answer-fields';
 import { useInFlight } from '@/composables/use-in-flight';
-import { openStoreRating } from '@/common/store-rating';
+import { openStoreRating } from '@/common/page/store-rating';
 
 const log = createLogger('src/pages/realization/task/use-task-centre.ts');
 
@@ -34,7 +34,7 @@ function grantedText(data: unknown, fallback: string): string {
 }
 
 /** The task rows' route: "gostore" rates the app, anything else opens as a page path. */
-export function TaskListRoute(url: string): void {
+export function taskListRoute(url: string): void {
   if (url === STORE_RATING_URL) {
     openStoreRating();
     return;

@@ -6,8 +6,8 @@
  * and a login there loads the reward figures again.
  */
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue';
-import { adManager, RewardModule, type Coins } from '@/common/ad-manger';
-import { useLoginGate } from '@/common/login-gate';
+import { adManager, RewardModule, type Coins } from '@/common/ad-manager';
+import { useLoginGate } from '@/common/page/login-gate';
 import { onLoad, onUnload } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import { delayedStep } from '@/composables/delayed-step';

@@ -3,7 +3,7 @@
  * configured cool-down has passed since the last one started. The start is stored whatever the
  * ad then does, so a failed or closed interstitial starts a new cool-down too.
  */
-import { adManager } from '@/common/ad-manger';
+import { adManager } from '@/common/ad-manager';
 import { intervalVerdict } from '@/pages/task/shared/interval-ad';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { numberOf } from '@/utils/answer-fields';

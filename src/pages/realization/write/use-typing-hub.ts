@@ -6,14 +6,14 @@
 import { ref, shallowRef } from 'vue';
 import { api } from '@/common/api';
 import { load } from '@/common/api/page-request';
-import { refreshUserInfo } from '@/common/auth';
+import { refreshUserInfo } from '@/common/session/auth';
 import { onLoad, onShow } from '@/platform/nav';
 import type { UserInfo } from '@/store/login';
 import { useRewardHeader } from '../shared/use-reward-header';
-import { RewardModule } from '@/common/ad-manger';
+import { RewardModule } from '@/common/ad-manager';
 import { playIntervalAd } from './interval-ad';
 import { toTypingTaskSections, type TypingTask, type TypingTaskSection } from '@/common/api/records/task';
-import { TypingTaskRoute } from './typing-task-route';
+import { typingTaskRoute } from './typing-task-route';
 
 export function useTypingHub() {
   const userInfo = ref<UserInfo | null | undefined>(null);
@@ -32,7 +32,7 @@ export function useTypingHub() {
   }
 
   function openTask(task: TypingTask, section: TypingTaskSection): void {
-    TypingTaskRoute(userInfo.value, task, section.catId);
+    typingTaskRoute(userInfo.value, task, section.catId);
   }
 
   onLoad(() => {

@@ -7,7 +7,7 @@ import { computed, ref, shallowRef } from 'vue';
 import { api } from '@/common/api';
 import { usePart } from '@/common/api/use-part';
 import { TEMP_ITEM_KEY, type ProductRecord } from '@/common/api/records/shop';
-import { useProductFavourite } from '@/common/product-favourite';
+import { useProductFavourite } from '@/common/page/product-favourite';
 import { onLoad, onShow } from '@/platform/nav';
 import { getStorageSync } from '@/platform/storage';
 import { useFiling } from '../shared/use-filing';

@@ -9,7 +9,7 @@ import type { Ref } from 'vue';
 import { api, type ApiResponse } from '@/common/api';
 import { send, toastMessage } from '@/common/api/page-request';
 import { findPlatform, type ProductRecord } from '@/common/api/records/shop';
-import { openPage } from '@/common/page-links';
+import { openPage } from '@/common/page/page-links';
 import { useInFlight } from '@/composables/use-in-flight';
 import { createLogger } from '@/platform/log';
 import { hideLoading, showLoading } from '@/platform/ui';

@@ -8,7 +8,7 @@ import { api } from '@/common/api';
 import { load } from '@/common/api/page-request';
 import { toBanners, toShopMenu, type Banner, type ShopMenuItem } from '@/common/api/records/index';
 import { shownPlatform, toProductRecord, type ProductRecord } from '@/common/api/records/shop';
-import { usePagedList } from '@/common/paged-list';
+import { usePagedList } from '@/common/page/paged-list';
 
 /** The shopping home's own banner type. */
 export const SHOP_HOME_BANNER_TYPE = 8;

@@ -5,8 +5,8 @@
  */
 import type { LocalMenuItem } from '@/common/api/records/index';
 import type { LocalEntry } from '@/common/api/records/locallife';
-import { createLink } from '@/common/activity-link';
-import { openAddress, openPage } from '@/common/page-links';
+import { createLink } from '@/common/page/activity-link';
+import { openAddress, openPage } from '@/common/page/page-links';
 
 /** The hand-over of an outside activity, as the activity pages run it for their pictures. */
 export function handOver(actId: string): Promise<void> {

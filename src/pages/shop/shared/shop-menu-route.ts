@@ -3,13 +3,13 @@
  * web view, "76" the activity handed over to a mini program or the browser, "yingshi" the
  * video-membership offer, each under the entry's name; anything else is a page address.
  */
-import { createLink, openVipLink } from '@/common/activity-link';
-import { menuCode } from '@/common/menu-route';
-import { openAddress } from '@/common/page-links';
+import { createLink, openVipLink } from '@/common/page/activity-link';
+import { menuCode } from '@/common/page/menu-route';
+import { openAddress } from '@/common/page/page-links';
 
 export const SHOP_MENU_CODES = { webActivity: '122', miniActivity: '76', vip: 'yingshi' } as const;
 
-export async function ShopMenuRoute(url: unknown, title: string): Promise<void> {
+export async function shopMenuRoute(url: unknown, title: string): Promise<void> {
   const code = menuCode(url);
   switch (code) {
     case SHOP_MENU_CODES.webActivity:

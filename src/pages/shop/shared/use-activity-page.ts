@@ -6,7 +6,7 @@ import { shallowRef } from 'vue';
 import type { ApiResponse } from '@/common/api';
 import { loadAs } from '@/common/api/page-request';
 import { toActivitySections, type ActivitySections } from '@/common/api/records/locallife';
-import { useLoginGate } from '@/common/login-gate';
+import { useLoginGate } from '@/common/page/login-gate';
 import { onLoad } from '@/platform/nav';
 import type { UserInfo } from '@/store/login';
 

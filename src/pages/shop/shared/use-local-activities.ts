@@ -5,7 +5,7 @@
 import type { Ref } from 'vue';
 import { api } from '@/common/api';
 import { toLocalActivityRow, type LocalActivityRow } from '@/common/api/records/locallife';
-import { usePagedList } from '@/common/paged-list';
+import { usePagedList } from '@/common/page/paged-list';
 
 export function useLocalActivities(keywords: Readonly<Ref<string>>) {
   return usePagedList<LocalActivityRow>({

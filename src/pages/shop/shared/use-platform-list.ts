@@ -10,7 +10,7 @@ import { api } from '@/common/api';
 import { load } from '@/common/api/page-request';
 import { toBanners, toShopCategories, type Banner, type ShopCategory } from '@/common/api/records/index';
 import { toProductRecord, type ProductRecord } from '@/common/api/records/shop';
-import { usePagedList } from '@/common/paged-list';
+import { usePagedList } from '@/common/page/paged-list';
 import { onShow } from '@/platform/nav';
 import { createLogger } from '@/platform/log';
 import { listRequest, type PlatformListTable } from './platform-lists';

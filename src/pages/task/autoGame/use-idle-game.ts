@@ -7,10 +7,10 @@
  * the banner's turning; coming back restarts neither.
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
-import { adManager, IDLE_TIME_UP, RewardModule } from '@/common/ad-manger';
+import { adManager, IDLE_TIME_UP, RewardModule } from '@/common/ad-manager';
 import { onHide, onUnload } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
-import { repeatingTimer } from '@/utils/repeating-timer';
+import { repeatingTimer } from '@/composables/repeating-timer';
 import { usePageTimers } from '@/composables/page-timers';
 import { formattedTime as clockOf } from '@/utils/clock-text';
 import { toCountdownGame, type CountdownGame } from '@/common/api/records/wlefare';

@@ -5,7 +5,7 @@
  * The player stops when the page is covered and is released when the page unloads.
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import { adManager } from '@/common/ad-manger';
+import { adManager } from '@/common/ad-manager';
 import { demoTracks } from './demo-tracks';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
 import { createLogger } from '@/platform/log';
@@ -37,7 +37,7 @@ export interface ListeningGame {
   currentTime: Ref<number>;
   totalTime: Ref<number>;
   /** Per cent of the track played, 0 to 100. */
-  process: Ref<number>;
+  progress: Ref<number>;
   isCompleted: Ref<boolean>;
   togglePlay(): void;
   nextRewardAd(): Promise<void>;
@@ -48,11 +48,11 @@ export function useListeningGame(random: RandomSource = Math.random): ListeningG
   const gameInfo = shallowRef<TrackListGame>();
   const audioList = ref<string[]>([...demoTracks]);
   const currentAudioIndex = ref(0);
-  const gaudioctx = shallowRef<AudioPlayer>();
+  const audioPlayer = shallowRef<AudioPlayer>();
   const isPlaying = ref(false);
   const currentTime = ref(0);
   const totalTime = ref(0);
-  const process = ref(0);
+  const progress = ref(0);
   const isCompleted = ref(false);
   /** The track was playing when it was switched: the next one plays as soon as it can. */
   let playWhenReady = false;
@@ -70,17 +70,17 @@ export function useListeningGame(random: RandomSource = Math.random): ListeningG
   }
 
   function playAudio(): void {
-    gaudioctx.value?.play();
+    audioPlayer.value?.play();
     isPlaying.value = true;
   }
 
   function pauseAudio(): void {
-    gaudioctx.value?.pause();
+    audioPlayer.value?.pause();
     isPlaying.value = false;
   }
 
   function togglePlay(): void {
-    if (!gaudioctx.value) return;
+    if (!audioPlayer.value) return;
     if (isPlaying.value) pauseAudio();
     else playAudio();
   }
@@ -90,7 +90,7 @@ export function useListeningGame(random: RandomSource = Math.random): ListeningG
     if (!isPlaying.value || isCompleted.value) return;
     isPlaying.value = false;
     isCompleted.value = true;
-    process.value = 100;
+    progress.value = 100;
     currentTime.value = totalTime.value;
     showToast({ title: COMPLETED_TOAST, icon: 'none', duration: COMPLETED_TOAST_MS });
     // The interstitial's loading indicator and the cool-down toast take the app's one toast, so
@@ -102,7 +102,7 @@ export function useListeningGame(random: RandomSource = Math.random): ListeningG
   }
 
   function onCanPlay(player: AudioPlayer): void {
-    if (player !== gaudioctx.value) return;
+    if (player !== audioPlayer.value) return;
     totalTime.value = lengthOf(player.duration);
     if (!playWhenReady) return;
     playWhenReady = false;
@@ -113,8 +113,8 @@ export function useListeningGame(random: RandomSource = Math.random): ListeningG
   function onTimeUpdate(position: number, length: number): void {
     currentTime.value = position;
     totalTime.value = lengthOf(length);
-    if (totalTime.value > 0) process.value = (position / totalTime.value) * 100;
-    if (process.value >= COMPLETE_AT_PERCENT) audioCompleted();
+    if (totalTime.value > 0) progress.value = (position / totalTime.value) * 100;
+    if (progress.value >= COMPLETE_AT_PERCENT) audioCompleted();
   }
 
   function attach(player: AudioPlayer): void {
@@ -128,8 +128,8 @@ export function useListeningGame(random: RandomSource = Math.random): ListeningG
   }
 
   function release(): void {
-    gaudioctx.value?.destroy();
-    gaudioctx.value = undefined;
+    audioPlayer.value?.destroy();
+    audioPlayer.value = undefined;
     isPlaying.value = false;
     playWhenReady = false;
   }
@@ -140,10 +140,10 @@ export function useListeningGame(random: RandomSource = Math.random): ListeningG
       currentAudioIndex.value = Math.floor(random() * audioList.value.length);
       release();
       const player = createAudioPlayer(audioList.value[currentAudioIndex.value]);
-      gaudioctx.value = player;
+      audioPlayer.value = player;
       currentTime.value = 0;
       totalTime.value = 0;
-      process.value = 0;
+      progress.value = 0;
       isCompleted.value = false;
       attach(player);
     } catch (err) {
@@ -152,20 +152,20 @@ export function useListeningGame(random: RandomSource = Math.random): ListeningG
   }
 
   function switchAudio(): void {
-    const player = gaudioctx.value;
+    const player = audioPlayer.value;
     if (!player) return;
     const wasPlaying = isPlaying.value;
     pauseAudio();
     player.src = audioList.value[currentAudioIndex.value];
     currentTime.value = 0;
-    process.value = 0;
+    progress.value = 0;
     isCompleted.value = false;
     frame.showAd.value = false;
     playWhenReady = wasPlaying;
   }
 
   function next(): void {
-    if (!gaudioctx.value) return;
+    if (!audioPlayer.value) return;
     currentAudioIndex.value = (currentAudioIndex.value + 1) % audioList.value.length;
     switchAudio();
   }
@@ -186,7 +186,7 @@ export function useListeningGame(random: RandomSource = Math.random): ListeningG
   onUnload(release);
 
   return {
-    frame, gameInfo, audioList, currentAudioIndex, isPlaying, currentTime, totalTime, process, isCompleted,
+    frame, gameInfo, audioList, currentAudioIndex, isPlaying, currentTime, totalTime, progress, isCompleted,
     togglePlay, nextRewardAd,
   };
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
-import { AD_REQUEST_WAIT_MS } from '@/common/ad-manger';
+import { AD_REQUEST_WAIT_MS } from '@/common/ad-manager';
 import { NETWORK_ERROR, type ApiResponse } from '@/common/api';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';

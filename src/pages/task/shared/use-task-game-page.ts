@@ -10,13 +10,13 @@
  * the login instead of a game.
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import { AdKind, adManager, RewardModule, type AdConfig, type AdOutcome } from '@/common/ad-manger';
+import { AdKind, adManager, RewardModule, type AdConfig, type AdOutcome } from '@/common/ad-manager';
 import { api, type ApiResponse } from '@/common/api';
 import { load, loadAs, sendAs } from '@/common/api/page-request';
 import { toPlatformInfo, type PlatformInfo } from '@/common/api/records/index';
 import { toScoreAndGrowth, type ScoreAndGrowth } from '@/common/api/records/user';
 import { toGameInfo, type GameInfo } from '@/common/api/records/wlefare';
-import { useLoginGate, type LoginGate } from '@/common/login-gate';
+import { useLoginGate, type LoginGate } from '@/common/page/login-gate';
 import { createLogger } from '@/platform/log';
 import { onLoad, useNavigationBarTitle, type PageQuery } from '@/platform/nav';
 import { showToast } from '@/platform/ui';

@@ -9,7 +9,7 @@ import { getLocation, type LocationFix } from '@/platform/location';
 import { onUnload } from '@/platform/nav';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { usePageTimers } from '@/composables/page-timers';
-import { ToolItem } from '@/common/ad-manger';
+import { ToolItem } from '@/common/ad-manager';
 import { locationFailureText } from '../shared/location-failure';
 import { lookAd } from '../shared/look-ad';
 import { lookupElevation } from './elevation';

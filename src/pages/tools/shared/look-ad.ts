@@ -4,7 +4,7 @@
  * (the ad manager has reported it under the tools module by then); a refusal, a video closed early
  * or one that cannot play runs nothing, and the ad manager says why.
  */
-import { adManager, RewardModule, type ToolItemCode } from '@/common/ad-manger';
+import { adManager, RewardModule, type ToolItemCode } from '@/common/ad-manager';
 import { createLogger } from '@/platform/log';
 
 const log = createLogger('src/pages/tools/shared/look-ad.ts');

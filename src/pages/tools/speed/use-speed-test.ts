@@ -10,7 +10,7 @@ import { onLoad, onUnload } from '@/platform/nav';
 import { getNetworkType, type NetworkType } from '@/platform/network';
 import { showToast } from '@/platform/ui';
 import { usePageTimers } from '@/composables/page-timers';
-import { ToolItem } from '@/common/ad-manger';
+import { ToolItem } from '@/common/ad-manager';
 import { lookAd } from '../shared/look-ad';
 import { measureDownload, measureLatency, measureUpload } from './speed-host';
 

@@ -1,6 +1,6 @@
 /** Copying and sharing a parsed post. */
 import type { WatermarkResult } from '@/common/api/records/tools';
-import { copyText } from '@/common/copy-text';
+import { copyText } from '@/common/page/copy-text';
 import { createLogger } from '@/platform/log';
 import { getWeixinService } from '@/platform/share-services';
 import { showToast } from '@/platform/ui';

@@ -12,7 +12,7 @@ import { getClipboardData } from '@/platform/clipboard';
 import { createLogger } from '@/platform/log';
 import { showToast } from '@/platform/ui';
 import { useInFlight } from '@/composables/use-in-flight';
-import { ToolItem } from '@/common/ad-manger';
+import { ToolItem } from '@/common/ad-manager';
 import { lookAd } from '../shared/look-ad';
 
 const log = createLogger('src/pages/tools/watermark/use-watermark-parse.ts');

@@ -10,8 +10,8 @@ import { api } from '@/common/api';
 import { load } from '@/common/api/page-request';
 import { useListLoad } from '@/common/api/use-list-load';
 import { toActivityDetail, toDonationRecord, toWelfareProduct, type WelfareActivityDetail } from '@/common/api/records/wlefare';
-import { refreshUserInfo } from '@/common/auth';
-import { useLoginGate } from '@/common/login-gate';
+import { refreshUserInfo } from '@/common/session/auth';
+import { useLoginGate } from '@/common/page/login-gate';
 import { onLoad } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import type { UserInfo } from '@/store/login';
@@ -26,7 +26,7 @@ export function useActivityDetail() {
   const activityId = ref('');
   const activity = shallowRef<WelfareActivityDetail | null>(null);
   const activityFailed = ref(false);
-  const loadShow = computed(() => !activity.value && !activityFailed.value);
+  const loadingShown = computed(() => !activity.value && !activityFailed.value);
   const records = reactive(useListLoad('捐赠记录', () => api.donateRecordList({ page: 1 }), toDonationRecord));
   const goods = reactive(useListLoad('捐赠物品', () => api.welfareProductList({ page: 1 }), toWelfareProduct));
   const ticker = useDonationTicker();
@@ -58,5 +58,5 @@ export function useActivityDetail() {
     void goods.load();
   });
 
-  return { userInfo, refreshUser, activityId, activity, activityFailed, loadShow, records, goods, ticker, loadActivity, loadRecords };
+  return { userInfo, refreshUser, activityId, activity, activityFailed, loadingShown, records, goods, ticker, loadActivity, loadRecords };
 }

@@ -7,7 +7,7 @@
 import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue';
 import type { DonationRecord } from '@/common/api/records/wlefare';
 import { onUnload } from '@/platform/nav';
-import { repeatingTimer } from '@/utils/repeating-timer';
+import { repeatingTimer } from '@/composables/repeating-timer';
 
 export const TICKER_STEP_MS = 2000;
 export const TICKER_SLIDE_MS = 1000;

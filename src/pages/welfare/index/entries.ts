@@ -1,5 +1,5 @@
 /** The welfare centre's four entries; each opens its page whether or not the user record has come. */
-import type { PageLink } from '@/common/page-links';
+import type { PageLink } from '@/common/page/page-links';
 
 export interface CentreEntry extends PageLink {
   label: string;

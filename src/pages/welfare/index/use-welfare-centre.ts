@@ -5,13 +5,13 @@
  * banner's placement.
  */
 import { reactive, ref, shallowRef } from 'vue';
-import { adManager, type AdConfig } from '@/common/ad-manger';
+import { adManager, type AdConfig } from '@/common/ad-manager';
 import { api } from '@/common/api';
 import { loadAs } from '@/common/api/page-request';
 import { useListLoad } from '@/common/api/use-list-load';
 import { toDonateTotal, toWelfareActivity } from '@/common/api/records/wlefare';
-import { refreshUserInfo } from '@/common/auth';
-import { useLoginGate } from '@/common/login-gate';
+import { refreshUserInfo } from '@/common/session/auth';
+import { useLoginGate } from '@/common/page/login-gate';
 import { onLoad, onShow } from '@/platform/nav';
 import type { UserInfo } from '@/store/login';
 

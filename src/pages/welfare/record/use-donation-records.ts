@@ -6,9 +6,9 @@ import { reactive, ref } from 'vue';
 import { api } from '@/common/api';
 import { usePart } from '@/common/api/use-part';
 import { toDonationTotals, toOwnDonation, type OwnDonation } from '@/common/api/records/wlefare';
-import { refreshUserInfo } from '@/common/auth';
-import { useLoginGate } from '@/common/login-gate';
-import { usePagedList } from '@/common/paged-list';
+import { refreshUserInfo } from '@/common/session/auth';
+import { useLoginGate } from '@/common/page/login-gate';
+import { usePagedList } from '@/common/page/paged-list';
 import { onLoad } from '@/platform/nav';
 import type { UserInfo } from '@/store/login';
 

@@ -13,7 +13,7 @@ export function useQuizPart<R>(what: string, call: Call<unknown>, narrow: (res: 
   return {
     record: part.value,
     failed: part.failed,
-    loadShow: computed(() => !part.value.value && !part.failed.value),
+    loadingShown: computed(() => !part.value.value && !part.failed.value),
     load: part.load,
   };
 }

@@ -10,16 +10,16 @@
  * accepted one.
  */
 import { computed, ref, shallowRef } from 'vue';
-import { useLiveAdConfig } from '@/common/ad-manger';
+import { useLiveAdConfig } from '@/common/ad-manager';
 import { api } from '@/common/api';
 import { messageOf, send } from '@/common/api/page-request';
 import { toQuestionnaire, type AnswerRecord } from '@/common/api/records/taste';
-import { openPage } from '@/common/page-links';
+import { openPage } from '@/common/page/page-links';
 import { usePageTimers } from '@/composables/page-timers';
 import { useInFlight } from '@/composables/use-in-flight';
 import { onLoad, onUnload } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
-import { repeatingTimer } from '@/utils/repeating-timer';
+import { repeatingTimer } from '@/composables/repeating-timer';
 import { useQuizPart } from '../shared/use-quiz-part';
 import { answerRecordOf, missingChoice, pickOption, submissionOf, withAnswer, type Choice } from '../shared/quiz';
 
@@ -122,7 +122,7 @@ export function useQuizRun() {
 
   return {
     detail,
-    loadShow: questionnaire.loadShow,
+    loadingShown: questionnaire.loadingShown,
     failed: questionnaire.failed,
     reload: questionnaire.load,
     total,

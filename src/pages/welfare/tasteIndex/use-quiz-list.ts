@@ -4,13 +4,13 @@
  * list shows its cards alone.
  */
 import { computed, ref, shallowRef } from 'vue';
-import { useLiveAdConfig } from '@/common/ad-manger';
+import { useLiveAdConfig } from '@/common/ad-manager';
 import { api } from '@/common/api';
 import { load } from '@/common/api/page-request';
 import { toBanners, type Banner } from '@/common/api/records/index';
 import { toTasteItem, type TasteItem } from '@/common/api/records/taste';
-import { openPage } from '@/common/page-links';
-import { usePagedList } from '@/common/paged-list';
+import { openPage } from '@/common/page/page-links';
+import { usePagedList } from '@/common/page/paged-list';
 import { onLoad } from '@/platform/nav';
 import { withBannerSlots } from '@/utils/banner-slots';
 

@@ -61,15 +61,15 @@ export function armedForStart(state: DetectorState): DetectorState {
   return { ...state, continuousSteps: 0 };
 }
 
-function isPeak(window: readonly number[]): boolean {
-  const c = window[MIDDLE];
-  const neighbours = [window[MIDDLE - 1], window[MIDDLE + 1], window[MIDDLE - 2], window[MIDDLE + 2]];
+function isPeak(samples: readonly number[]): boolean {
+  const c = samples[MIDDLE];
+  const neighbours = [samples[MIDDLE - 1], samples[MIDDLE + 1], samples[MIDDLE - 2], samples[MIDDLE + 2]];
   return above(c, stepConfig.threshold) && above(c, stepConfig.minPeakValue) && neighbours.every((n) => c > n);
 }
 
-function rises(window: readonly number[]): boolean {
-  const c = window[MIDDLE];
-  return above(c - window[MIDDLE - 2], MIN_RISE) && above(c - window[MIDDLE + 2], MIN_RISE);
+function rises(samples: readonly number[]): boolean {
+  const c = samples[MIDDLE];
+  return above(c - samples[MIDDLE - 2], MIN_RISE) && above(c - samples[MIDDLE + 2], MIN_RISE);
 }
 
 /**

@@ -14,7 +14,7 @@
  */
 import { computed, reactive, ref } from 'vue';
 import { api, type ApiResponse } from '@/common/api';
-import { accountStorageKey } from '@/common/account-storage-key';
+import { accountStorageKey } from '@/pages/welfare/shared/account-storage-key';
 import { loadAs, messageOf, send, toastMessage } from '@/common/api/page-request';
 import { toWalkTarget } from '@/common/api/records/wlefare';
 import {
@@ -27,7 +27,7 @@ import {
 import { createLogger } from '@/platform/log';
 import { onHide, onLoad, onShow, onUnload } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
-import { repeatingTimer } from '@/utils/repeating-timer';
+import { repeatingTimer } from '@/composables/repeating-timer';
 import { armedForStart, detectStep, initialDetector, magnitudeOf, stepConfig, type AcceptedPeak } from './step-detector';
 import { loadStepRecord, saveStepRecord, STEP_DATA_KEY, type WalkFigures } from './step-record';
 

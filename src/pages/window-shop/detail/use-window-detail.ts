@@ -8,7 +8,7 @@ import { api } from '@/common/api';
 import { load, sendAs } from '@/common/api/page-request';
 import { findPlatform } from '@/common/api/records/shop';
 import { toWindowProduct, type WindowProduct } from '@/common/api/records/windowshop';
-import { useProductFavourite } from '@/common/product-favourite';
+import { useProductFavourite } from '@/common/page/product-favourite';
 import { useInFlight } from '@/composables/use-in-flight';
 import { onLoad, onShow } from '@/platform/nav';
 import { calcMapData, START_TAB } from './chart-data';

@@ -8,7 +8,7 @@ import type { Ref } from 'vue';
 import { api } from '@/common/api';
 import { sendAs } from '@/common/api/page-request';
 import { toDouyinLink, type DouyinLink, type WindowProduct } from '@/common/api/records/windowshop';
-import { openPage } from '@/common/page-links';
+import { openPage } from '@/common/page/page-links';
 import { useInFlight } from '@/composables/use-in-flight';
 import { createLogger } from '@/platform/log';
 import { hideLoading, showLoading } from '@/platform/ui';

@@ -9,8 +9,8 @@ import { load } from '@/common/api/page-request';
 import { toBanners, toDouyinCategories, type Banner, type DouyinCategory } from '@/common/api/records/index';
 import { findPlatform } from '@/common/api/records/shop';
 import { toWindowProductRow, type WindowProductRow } from '@/common/api/records/windowshop';
-import { openPage } from '@/common/page-links';
-import { usePagedList } from '@/common/paged-list';
+import { openPage } from '@/common/page/page-links';
+import { usePagedList } from '@/common/page/paged-list';
 import { nextSort, START_SORT, type SortState } from './sort';
 
 const DOUYIN = findPlatform(5)!;

@@ -4,7 +4,7 @@
  * that "立即更新" can be tapped again.
  */
 import { computed, ref } from 'vue';
-import { isAllowedPackageUrl, type VersionRecord } from '@/common/upgrade';
+import { isAllowedPackageUrl, type VersionRecord } from '@/common/page/upgrade';
 import { downloadFile, toLocalFileSystemPath, type DownloadTask } from '@/platform/download';
 import { installPackage, onPackageAdded } from '@/platform/installer';
 import { createLogger } from '@/platform/log';

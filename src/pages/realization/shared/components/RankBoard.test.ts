@@ -6,7 +6,7 @@ import RankBoard from './RankBoard.vue';
 import type { RankKind } from '../use-rank-board';
 import RankRowView from './RankRow.vue';
 import PagedRowsPage from '@/components/paged-rows/PagedRowsPage.vue';
-import type { RowPage } from '@/common/paged-list';
+import type { RowPage } from '@/common/page/paged-list';
 import { api, type ApiResponse } from '@/common/api';
 import { useLoginStore } from '@/store/login';
 import { PageContext } from '@/platform/nav/context';

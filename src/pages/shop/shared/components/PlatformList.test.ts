@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
-import type { PagePath } from '@/pages';
+import type { PagePath } from '@/page-table';
 import { navigateTo, reLaunch } from '@/platform/nav';
 import { getStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
