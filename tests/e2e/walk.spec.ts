@@ -12,6 +12,8 @@ const NARROW = { width: 360, height: 780 };
 const HOME = 'pages/index/index';
 // A page whose timers keep asking never falls quiet: the walk goes on with what it asked so far.
 const SETTLE_MS = 4000;
+// The update screen opened by its address has no version to offer, and goes at once.
+const GOES_BY_ADDRESS = new Set(['pages/wz-upgrade/upgrade']);
 
 const shareRecord = { platformId: 2, platform: '京东', title: '便携榨汁杯', item_id: '2600074', product_id: 'p2600074' };
 const sharePayload = {
@@ -161,13 +163,30 @@ async function start(page: Page, watch: LoadWatch, address: string): Promise<voi
   });
 }
 
+/**
+ * The asks of the home loads under a page: the home beneath a page opened by address, and one more
+ * when the page sends a visitor back to the home, which starts that tab afresh.
+ */
+function homesBeneath(path: string, landed: string, home: Map<string, number>): Map<string, number> {
+  const homes = (path === HOME ? 0 : 1) + (landed === HOME && path !== HOME ? 1 : 0);
+  return new Map([...home].map(([key, times]) => [key, times * homes]));
+}
+
 /** Opens `path` on a fresh start and returns where it landed and what its first load did wrong. */
 async function walkPage(page: Page, watch: LoadWatch, path: string, origin: string, home: Map<string, number>): Promise<Visit> {
   await start(page, watch, addressOf(path, origin));
   const top = topPage(page);
   const landed = (await top.getAttribute('data-page-path')) ?? '';
-  const faults = [...watch.faults(path === HOME ? new Map() : home), ...(await overflowOnScreen(page))];
+  const faults = [...watch.faults(homesBeneath(path, landed, home)), ...(await overflowOnScreen(page))];
   return { landed, faults: [...faults, ...(await leave(page, landed))] };
+}
+
+/** Closes what the phone itself shows over a page on its entry: an interstitial ad, the location prompt. */
+async function answerNativeLayers(page: Page): Promise<void> {
+  const ad = page.getByRole('dialog', { name: '插屏广告' });
+  if (await ad.isVisible()) await ad.getByRole('button', { name: '关闭广告' }).click({ timeout: 5000 });
+  const location = page.getByRole('dialog', { name: '定位' });
+  if (await location.isVisible()) await location.getByRole('button', { name: '示例位置' }).click({ timeout: 3000 });
 }
 
 /** Leaves the page by its back button, once the login the page asks a visitor for is closed. */
@@ -177,6 +196,7 @@ async function leave(page: Page, landed: string): Promise<string[]> {
   if (!(await back.count())) return [];
   const login = top.getByRole('dialog', { name: '登录', exact: true });
   try {
+    await answerNativeLayers(page);
     if (await login.isVisible()) {
       await top.getByRole('button', { name: '关闭弹窗' }).click({ timeout: 3000 });
       await expect(login).toBeHidden();
@@ -192,14 +212,14 @@ async function leave(page: Page, landed: string): Promise<string[]> {
 /** Walks every page; a signed-in user must land on each page itself. */
 async function walkAll(page: Page, origin: string, signedIn: boolean): Promise<void> {
   const watch = new LoadWatch(page);
+  // The second start asks as every later one does: the first has no push client id stored yet.
+  await start(page, watch, `#/${HOME}`);
   await start(page, watch, `#/${HOME}`);
   const home = watch.asks();
   for (const { path } of pageTable) {
     await test.step(path, async () => {
-      const t0 = Date.now();
       const visit = await walkPage(page, watch, path, origin, home);
-      console.log("WALK", path, visit.landed, Date.now() - t0, JSON.stringify(visit.faults));
-      if (signedIn) expect.soft(visit.landed, `${path} opens`).toBe(path);
+      if (signedIn && !GOES_BY_ADDRESS.has(path)) expect.soft(visit.landed, `${path} opens`).toBe(path);
       expect.soft(visit.faults, path).toEqual([]);
     });
   }
