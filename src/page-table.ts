@@ -15,7 +15,7 @@ export const appSettings = {
   versionCode: 110,
   firstPage: 'pages/index/index',
   darkMode: false,
-  splashPlacementId: (import.meta.env.VITE_SPLASH_PLACEMENT_ID as string | undefined) ?? '889912301',
+  splashPlacementId: (import.meta.env?.VITE_SPLASH_PLACEMENT_ID as string | undefined) ?? '889912301',
   statusBar: { textStyle: 'dark', background: '#ffffff' },
   safeAreaBackground: '#ffffff',
 } as const;

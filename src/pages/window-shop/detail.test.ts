@@ -50,12 +50,10 @@ async function openDetail({ good = 2, filed = true, record }: { good?: number; f
 }
 
 describe('window-shop detail: the product', () => {
-  it('loads the product, then the filing and the favourite; draws its figures and the view chart', async () => {
+  it('loads the product, the filing once on entry and the favourite; draws its figures and the view chart', async () => {
     const { wrapper, requests } = await openDetail();
     expect(requests.to(INFO)).toEqual([{ id: idOfGood(2), platformId: 5 }]);
-    const order = requests.sent.map((r) => r.path);
-    expect(order.lastIndexOf('/api/appauth/userAppauthInfo')).toBeGreaterThan(order.indexOf(INFO));
-    expect(requests.to('/api/appauth/userAppauthInfo')).toEqual([{ platformId: 5 }, { platformId: 5 }]);
+    expect(requests.to('/api/appauth/userAppauthInfo')).toEqual([{ platformId: 5 }]);
     expect(requests.to('/api/shop/productLiked')).toEqual([{ item_id: '5600074' }]);
     expect(wrapper.get('.product-detail__price strong').text()).toMatch(/^￥\d+\.\d\d$/);
     expect(wrapper.text()).toContain('到手价');

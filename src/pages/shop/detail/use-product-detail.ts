@@ -38,7 +38,6 @@ export function useProductDetail() {
     started.value = true;
     if (!product) return;
     if (needsProductInfo(product)) void pictures.load();
-    void filing.refresh();
     void favourite.refresh(product.item_id);
   }
 

@@ -44,7 +44,6 @@ export function useWindowDetail() {
       }
       detail.value = product;
       state.value = 'shown';
-      void refreshAuthed();
       void favourite.refresh(product.item_id);
     });
   }
