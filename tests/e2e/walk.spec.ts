@@ -5,7 +5,7 @@
  * back lead off it.
  */
 import type { Page, Request } from '@playwright/test';
-import { pageTable } from '../../src/pages';
+import { pageTable } from '../../src/page-table';
 import { test, expect, topPage, signInWithPassword } from './fixtures';
 
 const NARROW = { width: 360, height: 780 };
