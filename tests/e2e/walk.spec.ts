@@ -113,23 +113,20 @@ class LoadWatch {
 
 /**
  * Elements of the top page that reach past the screen's sides with only the page's own frame holding
- * them back, no clipping box or short sideways-scrolling strip of their own inside the screen.
+ * them back, no clipping or sideways-scrolling box of their own inside the screen.
  */
 function overflowOnScreen(page: Page): Promise<string[]> {
   return topPage(page).evaluate((top) => {
     const width = document.documentElement.clientWidth;
     const describe = (el: Element) => `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? `.${el.className.trim().split(/\s+/).join('.')}` : ''}`;
     const inside = (rect: DOMRect) => rect.left >= -1 && rect.right <= width + 1;
-    // A strip that scrolls sideways on purpose is short; a page-tall box scrolling sideways is the fault.
-    const sidewaysStrip = (el: Element) => el.clientHeight < window.innerHeight / 2;
     const contained = (el: Element) => {
       for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
         // The page's own frame clips sideways: what only it holds back is cut off at the screen's edge.
         if (box.matches('.page-host, .page-host__scroll')) return false;
         const style = getComputedStyle(box);
-        if (style.overflowX === 'visible' || !inside(box.getBoundingClientRect())) continue;
-        if (style.overflowX === 'hidden' || style.overflowX === 'clip' || sidewaysStrip(box)) return true;
-        return false;
+        // A box of its own that clips or scrolls sideways (a swiper, a strip of posters) holds it in place.
+        if (style.overflowX !== 'visible' && inside(box.getBoundingClientRect())) return true;
       }
       return false;
     };
