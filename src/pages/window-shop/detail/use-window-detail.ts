@@ -5,11 +5,12 @@
  */
 import { computed, ref, shallowRef } from 'vue';
 import { api } from '@/common/api';
-import { load, sendAs } from '@/common/api/page-request';
+import { sendAs } from '@/common/api/page-request';
 import { findPlatform } from '@/common/api/records/shop';
 import { toWindowProduct, type WindowProduct } from '@/common/api/records/windowshop';
 import { useProductFavourite } from '@/common/page/product-favourite';
 import { useInFlight } from '@/composables/use-in-flight';
+import { useFiling } from '@/pages/shop/shared/use-filing';
 import { onLoad, onShow } from '@/platform/nav';
 import { calcMapData, START_TAB } from './chart-data';
 
@@ -21,18 +22,12 @@ export function useWindowDetail() {
   const id = ref('');
   const detail = shallowRef<WindowProduct | undefined>();
   const state = ref<DetailState>('loading');
-  const authed = ref(false);
+  const filing = useFiling(() => DOUYIN.id);
   const selectedItem = ref(START_TAB);
   const favourite = useProductFavourite();
   const loading = useInFlight();
 
   const chart = computed(() => calcMapData(detail.value?.daily_statistics, selectedItem.value));
-
-  async function refreshAuthed(): Promise<void> {
-    await load(() => api.userAppauthInfo({ platformId: DOUYIN.id }), (res) => {
-      authed.value = Boolean(res.data);
-    }, '备案状态', { anyCode: true });
-  }
 
   function loadProduct(): Promise<void> {
     return loading.run(async () => {
@@ -56,17 +51,16 @@ export function useWindowDetail() {
     id.value = query.id ?? '';
     void loadProduct();
   });
-  onShow(() => void refreshAuthed());
+  onShow(() => void filing.refresh());
 
   return {
     detail,
     state,
-    authed,
+    filing,
     collected: favourite.collected,
     selectedItem,
     chart,
     retry: loadProduct,
-    refreshAuthed,
     selectItem,
     toggleLike: () => favourite.toggle(detail.value),
   };
