@@ -45,3 +45,24 @@ describe('faults on an operation', () => {
     expect(user.score).toBe(score);
   });
 });
+
+describe('faults that spoil an answer', () => {
+  it.each<[FaultKind, unknown]>([
+    ['null-rows', { list: [null, null], total: 2, page: { size: 'ten' } }],
+    ['number-for-text', { list: [{ title: 12345, n: 1 }, 12345], total: 2, page: { size: 12345 } }],
+    ['text-for-number', { list: [{ title: 'a', n: 'abc' }, 'b'], total: 'abc', page: { size: 'ten' } }],
+  ])('%s keeps code and msg and spoils the data at any depth', async (kind, data) => {
+    const { reshapeAnswer } = await import('./faults.ts');
+    const answer = { code: 0, msg: 'success', data: { list: [{ title: 'a', n: 1 }, 'b'], total: 2, page: { size: 'ten' } } };
+    expect(reshapeAnswer(kind as 'null-rows', answer)).toEqual({ code: 0, msg: 'success', data });
+  });
+
+  it('lets the operation answer first, then spoils its rows', async () => {
+    setFault({ path: '/api/user/userInfo', kind: 'number-for-text', times: 1 });
+    const { reply } = asUser(users.byId.get(DEMO_USER.id)!);
+    const spoiled = (await reply('userInfo', {})).body as Answer;
+    expect(spoiled.code).toBe(0);
+    expect(Object.values(spoiled.data as object).some((field) => field === 12345)).toBe(true);
+    expect(((await reply('userInfo', {})).body as Answer).data).not.toEqual(spoiled.data);
+  });
+});

@@ -1,6 +1,6 @@
 /** Routes a POST under /api/ to the handler of its operation, with faults, defaults and a log line. */
 import { operationPaths, pagedOperations, type OperationName } from '../shared/catalogue.ts';
-import { actsFirst, faultReply, takeFault } from './faults.ts';
+import { actsFirst, faultReply, reshapeAnswer, reshapes, takeFault } from './faults.ts';
 import { findHandler } from './registry.ts';
 import { parseBody } from './request.ts';
 import { AnswerError, type Answer, type ApiRequest, type Reply } from './types.ts';
@@ -32,6 +32,10 @@ export function logLine(path: string, reply: Reply): void {
 async function answerFor(path: string, req: ApiRequest): Promise<Reply> {
   const fault = takeFault(path);
   if (!fault) return handlerAnswer(path, req);
+  if (reshapes(fault)) {
+    const reply = await handlerAnswer(path, req);
+    return reply.status === 200 ? { ...reply, body: reshapeAnswer(fault.kind, reply.body as Answer) } : reply;
+  }
   if (actsFirst(fault)) await handlerAnswer(path, req);
   return faultReply(fault);
 }
