@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFault } from '../../../server/faults';
 import { api, MalformedAnswerError, NETWORK_ERROR, type ApiResponse } from './index';
-import { failureText, load, loadAs, messageOf, send, sendAs, toastMessage } from './page-request';
+import { failureText, load, loadAs, messageOf, send, sendAs, toastMessage, type Call } from './page-request';
 import { showToast } from '@/platform/ui';
+import { navigateBack, navigateTo, resetStack, switchTab } from '@/platform/nav/stack';
 
 vi.mock('@/platform/ui');
 
@@ -149,6 +150,48 @@ describe('a server that never answers', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await outcome).toBe(yielded);
     expect(vi.mocked(showToast).mock.calls).toEqual(toasts);
+  });
+});
+
+describe('a failure that comes once another page is on top', () => {
+  const narrow = (res: ApiResponse) => res.data as { n: number } | null;
+  const roads: Array<[string, (call: Call) => Promise<unknown>, Call]> = [
+    ['send, no answer', (call) => send(call, '签到'), () => Promise.reject(new Error('timeout'))],
+    ['sendAs, a refusal', (call) => sendAs(call, narrow, '领取'), () => Promise.resolve(answer(1, null, '今日次数已用完'))],
+    ['load showing its refusal', (call) => load(call, () => true, '列表', { showRefusal: true }), () => Promise.resolve(answer(1, null, '今日次数已用完'))],
+  ];
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    resetStack();
+    await switchTab('/pages/index/index');
+    await navigateTo('/pages/mine/set');
+  });
+  afterEach(() => resetStack());
+
+  it.each(roads)('%s: is said on the page that asked, not over the page opened since', async (_, road, outcome) => {
+    let answerNow: () => void = () => undefined;
+    const call: Call = () => new Promise((done, fail) => (answerNow = () => outcome().then(done, fail)));
+    const leftFor = road(call);
+    await navigateTo('/pages/mine/edit');
+    answerNow();
+    await leftFor;
+    expect(showToast).not.toHaveBeenCalled();
+
+    await road(outcome);
+    expect(showToast).toHaveBeenCalledTimes(1);
+  });
+
+  it('is said again once the asking page is back on top before the answer', async () => {
+    let answerNow: () => void = () => undefined;
+    const sent = send(() => new Promise<ApiResponse>((_, fail) => (answerNow = () => fail(new Error('timeout')))), '签到');
+    await navigateTo('/pages/mine/edit');
+    await navigateBack();
+    answerNow();
+    await sent;
+    expect(vi.mocked(showToast).mock.calls).toEqual([[NETWORK_ERROR]]);
   });
 });
 

@@ -33,11 +33,24 @@
  */
 import { NETWORK_ERROR, type ApiResponse } from './index';
 import { createLogger } from '@/platform/log';
+import { topPage } from '@/platform/nav/stack';
 import { showToast } from '@/platform/ui';
 
 const log = createLogger('src/common/api/page-request.ts');
 
 export type Call<T = unknown> = () => Promise<ApiResponse<T>>;
+
+/**
+ * What a request's failure says belongs to the page that asked: an answer (or its absence) that
+ * comes once another page is on top is logged, not toasted over a page that asked nothing.
+ */
+function toasterOfTopPage(): (text: string) => void {
+  const asking = topPage.value;
+  return (text) => {
+    if (asking && asking !== topPage.value) log.log('页面已离开，不再提示:', text);
+    else showToast(text);
+  };
+}
 
 /**
  * What is logged of a request that got no answer: the error's message only, never the error
@@ -64,6 +77,7 @@ export async function load<T>(
   what: string,
   options: LoadOptions = {},
 ): Promise<boolean> {
+  const toast = toasterOfTopPage();
   let res: ApiResponse<T>;
   try {
     res = await call();
@@ -73,7 +87,7 @@ export async function load<T>(
   }
   if (res.code !== 0 && !options.anyCode) {
     log.warn(`${what}加载失败:`, res.code, res.msg);
-    if (options.showRefusal) toastMessage(res);
+    if (options.showRefusal && messageOf(res, '') !== '') toast(messageOf(res, ''));
     return false;
   }
   if (apply(res) === false) {
@@ -109,11 +123,12 @@ export interface SendOptions {
 
 /** Sends a user's action; yields its answer, or undefined (after the toast) when none came. */
 export async function send<T>(call: Call<T>, what: string, options: SendOptions = {}): Promise<ApiResponse<T> | undefined> {
+  const toast = toasterOfTopPage();
   try {
     return await call();
   } catch (err) {
     log.error(options.failureLog ?? `${what}失败:`, reasonOf(err));
-    if (!options.gone?.()) showToast(options.noAnswer ?? NETWORK_ERROR);
+    if (!options.gone?.()) toast(options.noAnswer ?? NETWORK_ERROR);
     return undefined;
   }
 }
@@ -138,13 +153,14 @@ export async function sendAs<R>(
   what: string,
   options: SendAsOptions = {},
 ): Promise<R | undefined> {
+  const toast = toasterOfTopPage();
   const res = await send(call, what, options);
   // An answer for a page that has gone is dropped without a word.
   if (!res || options.gone?.()) return undefined;
   const record = res.code === 0 || options.anyCode ? narrow(res) : null;
   if (record === null || record === undefined) {
     log.warn(`${what}失败:`, res.code, res.msg);
-    showToast(res.code === 0 ? (options.unusable ?? NETWORK_ERROR) : messageOf(res, options.refused ?? NETWORK_ERROR));
+    toast(res.code === 0 ? (options.unusable ?? NETWORK_ERROR) : messageOf(res, options.refused ?? NETWORK_ERROR));
     return undefined;
   }
   return record;
