@@ -14,11 +14,12 @@ function positiveSetting(value: unknown, fallback: number): number {
 
 /**
  * Time-outs of the HTTP, upload and download facilities, in milliseconds. A request without an
- * answer for `request` ends as no answer, so no load or action of the app waits longer.
+ * answer for `request` ends as no answer, so no load or action of the app waits longer; an upload
+ * carries a picture of up to 5 MB over a phone's network, so it gets longer, but a bound too.
  */
 export const networkTimeouts = {
   request: positiveSetting(env.VITE_REQUEST_TIMEOUT_MS, 20000),
-  uploadFile: 600000000,
+  uploadFile: positiveSetting(env.VITE_UPLOAD_TIMEOUT_MS, 60000),
   downloadFile: 6000000000,
   connectSocket: 60000,
 } as const;
