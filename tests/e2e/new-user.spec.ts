@@ -3,7 +3,7 @@
  * tabs. On each road one request fails once, and the retry the page offers brings its content.
  */
 import type { Page } from '@playwright/test';
-import { test, expect, closeNotice, topPage, openApp, signInBySms, toast, type StandIn } from './fixtures';
+import { test, expect, closeNotice, fileAtJdAndPromote, topPage, openApp, signInBySms, toast, type StandIn } from './fixtures';
 
 const NEW_PHONE = '13698765432';
 
@@ -115,13 +115,7 @@ test.describe('a new user’s road', () => {
     await shop.locator('.product-card').first().click();
     const detail = topPage(page);
     await expect(detail).toHaveAttribute('data-page-path', 'pages/shop/detail');
-    await detail.getByRole('button', { name: '推广' }).click();
-    await detail.getByRole('dialog', { name: '京东申请备案' }).getByRole('button', { name: '去备案' }).click();
-    await expect(toast(page, '备案成功')).toBeVisible();
-    await detail.getByRole('button', { name: '推广' }).click();
-
-    const share = topPage(page);
-    await expect(share).toHaveAttribute('data-page-path', 'pages/shop/share');
+    const share = await fileAtJdAndPromote(page);
     await expect(share.locator('.nav-bar__title')).toHaveText('分享好友');
     await expect(share.getByText(/^商品链接：http/)).toBeVisible();
     await expect(toast(page, '加载中...')).toBeHidden();
