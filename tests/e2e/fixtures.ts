@@ -141,3 +141,18 @@ export async function openApp(page: Page, address = ''): Promise<void> {
   await page.goto(address ? `/#${address}` : '/');
   await expect(page.locator('.page-host.is-top')).toBeVisible();
 }
+
+/**
+ * On the detail of a JD product whose shop has not filed the user yet: "推广" opens the filing
+ * dialog, "去备案" files the user, and "推广" again opens the share screen, which is returned.
+ */
+export async function fileAtJdAndPromote(page: Page): Promise<Locator> {
+  const detail = topPage(page);
+  await detail.getByRole('button', { name: '推广' }).click();
+  await detail.getByRole('dialog', { name: '京东申请备案' }).getByRole('button', { name: '去备案' }).click();
+  await expect(toast(page, '备案成功')).toBeVisible();
+  await detail.getByRole('button', { name: '推广' }).click();
+  const share = topPage(page);
+  await expect(share).toHaveAttribute('data-page-path', 'pages/shop/share');
+  return share;
+}

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, topPage, openApp, signInBySms, toast } from './fixtures';
+import { test, expect, fileAtJdAndPromote, topPage, openApp, signInBySms, toast } from './fixtures';
 
 const NEW_PHONE = '13912340019';
 
@@ -260,12 +260,7 @@ test.describe('pictures that fail', () => {
     const missing = await expectPlaceholder(pictures.nth(1));
     expect(missing.width).toBeCloseTo((await pictures.nth(0).boundingBox())!.width, 0);
 
-    await detail.getByRole('button', { name: '推广' }).click();
-    await detail.getByRole('dialog', { name: '京东申请备案' }).getByRole('button', { name: '去备案' }).click();
-    await expect(toast(page, '备案成功')).toBeVisible();
-    await detail.getByRole('button', { name: '推广' }).click();
-    const share = topPage(page);
-    await expect(share).toHaveAttribute('data-page-path', 'pages/shop/share');
+    const share = await fileAtJdAndPromote(page);
     const thumbs = share.locator('.shop-share__thumbs img');
     await expect(thumbs).toHaveCount(3);
     const failed = await expectPlaceholder(thumbs.nth(1));
