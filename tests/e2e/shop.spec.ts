@@ -183,6 +183,23 @@ test.describe('product detail', () => {
     });
   }
 
+  test('a promotion link refused without a word takes its indicator down, and the product answers taps again', async ({ page, standIn }) => {
+    await openShopHome(page, standIn);
+    await shop(page).getByRole('tab', { name: '京东' }).click();
+    await shop(page).locator('.product-card').first().click();
+    const detail = topPage(page);
+    await detail.getByRole('button', { name: '推广' }).click();
+    await detail.getByRole('dialog', { name: '京东申请备案' }).getByRole('button', { name: '去备案' }).click();
+    await expect(toast(page, '备案成功')).toBeHidden();
+
+    await standIn.fault({ path: '/api/shop/jingdongTransformDetailLink', kind: 'code', msg: '', times: 1 });
+    await detail.getByRole('button', { name: '推广' }).click();
+    await expect(toast(page, '加载中...')).toBeHidden();
+    await detail.getByRole('button', { name: '收藏' }).click();
+    await expect(toast(page, '收藏成功')).toBeVisible();
+    await expect(detail).toHaveAttribute('data-page-path', 'pages/shop/detail');
+  });
+
   test('a product whose pictures never come: its loading bars leave the back tappable, and end in a retry after 20 s', async ({ page, standIn }) => {
     await page.clock.install();
     const record = { platformId: 2, platform: '京东', title: '久等的商品', item_id: '2600074', product_id: 'p2600074' };
