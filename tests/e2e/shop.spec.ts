@@ -16,6 +16,18 @@ async function openShopHome(page: Page, standIn: Parameters<typeof signInBySms>[
   await expect(shop(page)).toHaveAttribute('data-page-path', 'pages/shop/index');
 }
 
+/** A new user opens the first JD product of the shopping home and files JD from its "推广"; yields the detail. */
+async function openFiledJdProduct(page: Page, standIn: Parameters<typeof signInBySms>[1]): Promise<Locator> {
+  await openShopHome(page, standIn);
+  await shop(page).getByRole('tab', { name: '京东' }).click();
+  await shop(page).locator('.product-card').first().click();
+  const detail = topPage(page);
+  await detail.getByRole('button', { name: '推广' }).click();
+  await detail.getByRole('dialog', { name: '京东申请备案' }).getByRole('button', { name: '去备案' }).click();
+  await expect(toast(page, '备案成功')).toBeHidden();
+  return detail;
+}
+
 test.describe('shopping home', () => {
   test('a new user browses the shopping home: platforms, search, paging, a menu entry and a product', async ({ page, standIn }) => {
     await openShopHome(page, standIn);
@@ -164,13 +176,7 @@ test.describe('product detail', () => {
   ];
   for (const [way, leave] of leaveBy) {
     test(`a promotion link that never comes: ${way} leaves the product, and its indicator goes with it`, async ({ page, standIn }) => {
-      await openShopHome(page, standIn);
-      await shop(page).getByRole('tab', { name: '京东' }).click();
-      await shop(page).locator('.product-card').first().click();
-      const detail = topPage(page);
-      await detail.getByRole('button', { name: '推广' }).click();
-      await detail.getByRole('dialog', { name: '京东申请备案' }).getByRole('button', { name: '去备案' }).click();
-      await expect(toast(page, '备案成功')).toBeHidden();
+      const detail = await openFiledJdProduct(page, standIn);
 
       await standIn.fault({ path: '/api/shop/jingdongTransformDetailLink', kind: 'hang' });
       await detail.getByRole('button', { name: '推广' }).click();
@@ -182,6 +188,17 @@ test.describe('product detail', () => {
       await expect(shop(page).getByRole('tab', { name: '淘宝' })).toHaveAttribute('aria-selected', 'true');
     });
   }
+
+  test('a promotion link refused without a word takes its indicator down, and the product answers taps again', async ({ page, standIn }) => {
+    const detail = await openFiledJdProduct(page, standIn);
+
+    await standIn.fault({ path: '/api/shop/jingdongTransformDetailLink', kind: 'code', msg: '', times: 1 });
+    await detail.getByRole('button', { name: '推广' }).click();
+    await expect(toast(page, '加载中...')).toBeHidden();
+    await detail.getByRole('button', { name: '收藏' }).click();
+    await expect(toast(page, '收藏成功')).toBeVisible();
+    await expect(detail).toHaveAttribute('data-page-path', 'pages/shop/detail');
+  });
 
   test('a product whose pictures never come: its loading bars leave the back tappable, and end in a retry after 20 s', async ({ page, standIn }) => {
     await page.clock.install();

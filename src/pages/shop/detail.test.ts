@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProductRecord } from '@/common/api/records/shop';
 import { navigateTo } from '@/platform/nav';
-import { showToast } from '@/platform/ui';
+import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { holdRequests, pageSession, settle } from '@/test-support/mount-page';
 import { setFiled } from '../../../server/state/shop-filing';
 import { replaceHandler } from '../../../server/registry';
@@ -36,6 +36,8 @@ const sheets = () => document.querySelectorAll('.sim-sheet');
 beforeEach(() => {
   vi.mocked(navigateTo).mockClear();
   vi.mocked(showToast).mockClear();
+  vi.mocked(showLoading).mockClear();
+  vi.mocked(hideLoading).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -91,6 +93,30 @@ describe('product detail: one link at a time', () => {
     expect(detail.requests.to(LINK_PATHS[2])).toHaveLength(1);
     expect(navigateTo).toHaveBeenCalledTimes(1);
     expect(sheets()).toHaveLength(0);
+  });
+});
+
+/** The loading indicator is still up: it was shown, and neither taken down nor replaced by a toast since. */
+function indicatorUp(): boolean {
+  const last = (fn: (...args: never[]) => unknown) => Math.max(0, ...vi.mocked(fn).mock.invocationCallOrder);
+  return last(showLoading) > Math.max(last(hideLoading), last(showToast));
+}
+
+describe('product detail: a refused link', () => {
+  it.each([
+    ['推广', 'its message', '链接生成失败', ['链接生成失败']],
+    ['推广', 'no toast when it has none', '', []],
+    ['购买', 'its message', '链接生成失败', ['链接生成失败']],
+    ['购买', 'no toast when it has none', '', []],
+  ] as const)('%s shows %s and takes the loading indicator down', async (button, _, msg, shown) => {
+    session.cleanup(replaceHandler('jingdongTransformDetailLink', () => ({ code: 1, msg, data: null })));
+    const detail = await openDetail(PRODUCTS[2]);
+    await detail.tap(button, 1);
+    await settle();
+    expect(detail.requests.to(LINK_PATHS[2])).toHaveLength(1);
+    expect(vi.mocked(showToast).mock.calls.map(([text]) => text)).toEqual(shown);
+    expect(indicatorUp()).toBe(false);
+    expect(navigateTo).not.toHaveBeenCalled();
   });
 });
 

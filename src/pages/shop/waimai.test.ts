@@ -4,6 +4,7 @@ import { reLaunch } from '@/platform/nav';
 import { NO_WEIXIN_KEY } from '@/platform/share-services';
 import { setStorageSync } from '@/platform/storage';
 import { pageSession, settle } from '@/test-support/mount-page';
+import { setFault } from '../../../server/faults';
 import { replaceHandler } from '../../../server/registry';
 import { ok } from '../../../server/types';
 import Chuxing from './chuxing.vue';
@@ -55,6 +56,24 @@ describe('the activity pages, signed in', () => {
     session.cleanup(replaceHandler(operation as 'lifeActivityList', () => ok(null)));
     const { wrapper } = await session.open(page, path);
     expect(wrapper.find('h2').exists()).toBe(false);
+    expect(wrapper.find('.load-failed').exists()).toBe(false);
+  });
+
+  const UNANSWERED = PAGES.flatMap(([path, page, , list]) =>
+    (['http-500', 'not-json'] as const).map((kind) => [path, kind, page, list] as const),
+  );
+
+  it.each(UNANSWERED)('%s: a load without an answer (%s) offers a retry, which brings the sections', async (path, kind, page, list) => {
+    setFault({ path: list, kind, times: 1 });
+    const { wrapper, requests } = await session.open(page, path);
+    expect(wrapper.find('h2').exists()).toBe(false);
+    const retry = wrapper.find('.load-failed');
+    expect(retry.exists()).toBe(true);
+    await retry.trigger('click');
+    await settle();
+    expect(requests.to(list)).toHaveLength(2);
+    expect(wrapper.find('.load-failed').exists()).toBe(false);
+    expect(wrapper.findAll('h2')).toHaveLength(2);
   });
 });
 

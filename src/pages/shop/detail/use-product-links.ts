@@ -28,13 +28,15 @@ const LINKS: Record<number, { request: (record: ProductRecord) => Promise<ApiRes
   4: { request: (r) => api.weipinhuiTransformDetailLink({ itemId: r.item_id }), buyField: 'deeplinkUrl' },
 };
 
-/** Sends a shop's link request: the answer's record on code 0, else the refusal is toasted. */
+/** Sends a shop's link request: the answer's record on code 0, else the indicator goes and the refusal is toasted. */
 async function linkOf(record: ProductRecord, withIndicator: boolean): Promise<Record<string, unknown> | undefined> {
   const link = LINKS[Number(record.platformId)];
   if (withIndicator) showLoading({ title: LOADING });
   const res = await send(() => link.request(record), '商品链接');
   if (!res) return undefined;
   if (res.code !== 0) {
+    // A refusal without a word of its own would leave the indicator, and its mask, up for good.
+    hideLoading();
     toastMessage(res);
     return undefined;
   }
