@@ -4,7 +4,7 @@ import { getCurrentPages, resetStack, switchTab } from '@/platform/nav/stack';
 import { NO_WEIXIN_KEY } from '@/platform/share-services';
 import { setStorageSync } from '@/platform/storage';
 import { recordRequests } from '@/test-support/mount-page';
-import { LocalLifeRoute } from './local-life-route';
+import { handOver, LocalLifeRoute } from './local-life-route';
 
 vi.mock('@/platform/ui');
 
@@ -46,6 +46,17 @@ describe('LocalLifeRoute', () => {
     const [{ act_id }] = requests.to(LINK);
     expect(new URL(String(open.mock.calls[0][0])).pathname).toBe(`/__stand-in/activity/${String(act_id)}`);
     expect(getCurrentPages()).toHaveLength(1);
+  });
+
+  it('a double tap on an outside activity asks one link and hands it over once; a later tap asks again', async () => {
+    setStorageSync(NO_WEIXIN_KEY, true);
+    const open = vi.spyOn(window, 'open').mockImplementation(() => ({ opener: {} }) as unknown as Window);
+    const card = { isOpen: true, url: '251', act_id: '0' };
+    await Promise.all([LocalLifeRoute.goDetail(card), LocalLifeRoute.goDetail(card), handOver('251')]);
+    expect(requests.to(LINK)).toHaveLength(1);
+    expect(open).toHaveBeenCalledTimes(1);
+    await LocalLifeRoute.goDetail(card);
+    expect(requests.to(LINK)).toHaveLength(2);
   });
 
   it('a card without isOpen opens its activity detail', async () => {

@@ -1,16 +1,20 @@
 /**
- * Where a local-life entry leads, with no busy flag: each tap asks for its own link. An outside
- * activity (`isOpen`) is handed over to its mini program, else the system browser; a menu item
- * otherwise opens its page with its `id` and `name`, and a card or row its activity detail.
+ * Where a local-life entry leads. An outside activity (`isOpen`) is handed over to its mini
+ * program, else the system browser; a menu item otherwise opens its page with its `id` and
+ * `name`, and a card or row its activity detail. One hand-over at a time: a second tap while a
+ * link is being asked (a double tap) asks nothing and opens nothing twice.
  */
 import type { LocalMenuItem } from '@/common/api/records/index';
 import type { LocalEntry } from '@/common/api/records/locallife';
 import { createLink } from '@/common/page/activity-link';
 import { openAddress, openPage } from '@/common/page/page-links';
 
+let handingOver: Promise<void> | null = null;
+
 /** The hand-over of an outside activity, as the activity pages run it for their pictures. */
 export function handOver(actId: string): Promise<void> {
-  return createLink(actId, 'mini');
+  handingOver ??= createLink(actId, 'mini').finally(() => (handingOver = null));
+  return handingOver;
 }
 
 export const LocalLifeRoute = {
