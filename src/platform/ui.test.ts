@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { closeToast, showLoadingToast, showToast as libraryToast } from 'vant';
 import { navigateBack, navigateTo, resetStack, switchTab, topPage } from './nav/stack';
-import { hideLoading, showLoading, showToast } from './ui';
+import { dropLoadingOf, hideLoading, showLoading, showToast } from './ui';
 
 vi.mock('vant', () => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }));
 
@@ -62,6 +62,7 @@ describe('the loading indicator', () => {
   it.each([
     ['taken down', () => hideLoading()],
     ['replaced by a toast', () => showToast('网络错误，请重试')],
+    ['replaced by a toast that was not shown, its page being beneath another', () => dropLoadingOf(topPage.value!)],
   ])('once %s, does not return with its page', async (_case, end) => {
     showLoading({ title: '加载中...' });
     end();

@@ -45,6 +45,18 @@ export function showToast(options: ToastOptions | string): void {
   });
 }
 
+/**
+ * What a toast of `page` does to its indicator when the toast itself is not shown (its page is no
+ * longer on top): the indicator goes all the same, as the toast would have taken its place.
+ */
+export function dropLoadingOf(page: PageContext): void {
+  if (loading?.page !== page) return;
+  loading = null;
+  if (!loadingDrawn) return;
+  loadingDrawn = false;
+  closeToast();
+}
+
 const TITLE_BAR_HEIGHT = 'calc(44px + env(safe-area-inset-top))';
 const TAB_BAR_HEIGHT = 'calc(50px + env(safe-area-inset-bottom))';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFault } from '../../../server/faults';
 import { api, MalformedAnswerError, NETWORK_ERROR, type ApiResponse } from './index';
 import { failureText, load, loadAs, messageOf, send, sendAs, toastMessage, type Call } from './page-request';
-import { showToast } from '@/platform/ui';
+import { dropLoadingOf, showToast } from '@/platform/ui';
 import { navigateBack, navigateTo, resetStack, switchTab } from '@/platform/nav/stack';
 
 vi.mock('@/platform/ui');
@@ -179,6 +179,8 @@ describe('a failure that comes once another page is on top', () => {
     answerNow();
     await leftFor;
     expect(showToast).not.toHaveBeenCalled();
+    expect(dropLoadingOf).toHaveBeenCalledTimes(1);
+    vi.mocked(dropLoadingOf).mockClear();
 
     await road(outcome);
     expect(showToast).toHaveBeenCalledTimes(1);

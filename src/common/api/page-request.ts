@@ -34,7 +34,7 @@
 import { NETWORK_ERROR, type ApiResponse } from './index';
 import { createLogger } from '@/platform/log';
 import { topPage } from '@/platform/nav/stack';
-import { showToast } from '@/platform/ui';
+import { dropLoadingOf, showToast } from '@/platform/ui';
 
 const log = createLogger('src/common/api/page-request.ts');
 
@@ -47,8 +47,9 @@ export type Call<T = unknown> = () => Promise<ApiResponse<T>>;
 function toasterOfTopPage(): (text: string) => void {
   const asking = topPage.value;
   return (text) => {
-    if (asking && asking !== topPage.value) log.log('页面已离开，不再提示:', text);
-    else showToast(text);
+    if (!asking || asking === topPage.value) return showToast(text);
+    log.log('页面已离开，不再提示:', text);
+    dropLoadingOf(asking);
   };
 }
 

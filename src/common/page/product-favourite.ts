@@ -1,14 +1,14 @@
 /**
  * Whether a product is among the user's favourites, and the toggle that adds or drops it. The
  * toggle sends one request at a time and shows the server's word whatever its code; the state
- * follows only an answer that says it.
+ * follows only an answer that says it (a malformed one, such as a text, says no).
  */
 import { ref } from 'vue';
 import { api } from '../api';
 import { load, send, toastMessage } from '../api/page-request';
 import type { ProductRecord } from '../api/records/shop';
 import { useInFlight } from '@/composables/use-in-flight';
-import { isRecord } from '@/utils/answer-fields';
+import { flagOf, isRecord } from '@/utils/answer-fields';
 
 export function useProductFavourite() {
   const collected = ref(false);
@@ -16,7 +16,7 @@ export function useProductFavourite() {
 
   function refresh(itemId: unknown): Promise<boolean> {
     return load(() => api.productLiked({ item_id: itemId }), (res) => {
-      collected.value = Boolean(res.data);
+      collected.value = Boolean(flagOf(res.data));
     }, '收藏状态', { anyCode: true });
   }
 

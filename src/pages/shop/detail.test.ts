@@ -118,6 +118,36 @@ describe('product detail: a refused link', () => {
     expect(indicatorUp()).toBe(false);
     expect(navigateTo).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['推广', null],
+    ['购买', 'short'],
+  ] as const)('%s answered "success" without a link record says the network toast, takes the indicator down and opens nothing', async (button, data) => {
+    session.cleanup(replaceHandler('jingdongTransformDetailLink', () => ({ code: 0, msg: 'success', data })));
+    const detail = await openDetail(PRODUCTS[2]);
+    await detail.tap(button, 1);
+    await settle();
+    expect(vi.mocked(showToast).mock.calls.map(([text]) => text)).toEqual(['网络错误，请重试']);
+    expect(indicatorUp()).toBe(false);
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('product detail: states the server said in a malformed answer', () => {
+  it.each([
+    ['a text', 'unexpected', false],
+    ['a record', { ok: 1 }, false],
+    ['1', 1, true],
+    ['true', true, true],
+  ] as const)('favourite and filing answered with %s count as %s', async (_, data, yes) => {
+    session.cleanup(replaceHandler('productLiked', () => ({ code: 0, msg: 'success', data })));
+    session.cleanup(replaceHandler('userAppauthInfo', () => ({ code: 0, msg: 'success', data })));
+    const detail = await openDetail(PRODUCTS[2], false);
+    expect(detail.wrapper.get('[aria-pressed]').attributes('aria-pressed')).toBe(String(yes));
+    await detail.tap('推广', 1);
+    await settle();
+    expect(detail.requests.to(LINK_PATHS[2])).toHaveLength(yes ? 1 : 0);
+  });
 });
 
 describe('product detail: its figures', () => {

@@ -9,3 +9,4 @@ export const showToast = vi.fn<typeof ui.showToast>();
 export const showLoading = vi.fn<typeof ui.showLoading>();
 export const hideLoading = vi.fn<typeof ui.hideLoading>();
 export const showModal = vi.fn<typeof ui.showModal>();
+export const dropLoadingOf = vi.fn<typeof ui.dropLoadingOf>();

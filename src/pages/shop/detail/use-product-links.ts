@@ -6,13 +6,13 @@
  * or the shop's sheet it opened) does nothing.
  */
 import type { Ref } from 'vue';
-import { api, type ApiResponse } from '@/common/api';
+import { api, NETWORK_ERROR, type ApiResponse } from '@/common/api';
 import { send, toastMessage } from '@/common/api/page-request';
 import { findPlatform, type ProductRecord } from '@/common/api/records/shop';
 import { openPage } from '@/common/page/page-links';
 import { useInFlight } from '@/composables/use-in-flight';
 import { createLogger } from '@/platform/log';
-import { hideLoading, showLoading } from '@/platform/ui';
+import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { isRecord, textOf } from '@/utils/answer-fields';
 import { tryOpenSchemes } from '@/utils/try-open-schemes';
 import { sharePayload } from './product-amounts';
@@ -28,19 +28,19 @@ const LINKS: Record<number, { request: (record: ProductRecord) => Promise<ApiRes
   4: { request: (r) => api.weipinhuiTransformDetailLink({ itemId: r.item_id }), buyField: 'deeplinkUrl' },
 };
 
-/** Sends a shop's link request: the answer's record on code 0, else the indicator goes and the refusal is toasted. */
+/** Sends a shop's link request: the answer's record on code 0, else the indicator goes and the failure is toasted. */
 async function linkOf(record: ProductRecord, withIndicator: boolean): Promise<Record<string, unknown> | undefined> {
   const link = LINKS[Number(record.platformId)];
   if (withIndicator) showLoading({ title: LOADING });
   const res = await send(() => link.request(record), '商品链接');
   if (!res) return undefined;
-  if (res.code !== 0) {
-    // A refusal without a word of its own would leave the indicator, and its mask, up for good.
-    hideLoading();
-    toastMessage(res);
-    return undefined;
-  }
-  return isRecord(res.data) ? res.data : {};
+  if (res.code === 0 && isRecord(res.data)) return res.data;
+  // A refusal without a word of its own would leave the indicator, and its mask, up for good;
+  // a "success" without a link record is no link to share or open.
+  hideLoading();
+  if (res.code === 0) showToast(NETWORK_ERROR);
+  else toastMessage(res);
+  return undefined;
 }
 
 export function useProductLinks(detail: Ref<ProductRecord | undefined>, authed: Ref<boolean>, showAuth: Ref<boolean>) {
