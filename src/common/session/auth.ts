@@ -420,3 +420,15 @@ export async function refreshUserInfo(variant: RefreshVariant, options: RefreshO
   if (variant !== 'tab' && copy) copy.value = null;
   return null;
 }
+
+/**
+ * The keep refresh of a page that draws only for its copy of the user: only a refusal ends the
+ * login, so when no usable answer came an empty copy takes the record the login store holds, and
+ * the page shows for the user still signed in instead of staying blank.
+ */
+export async function refreshOrStoredUser(copy: Ref<UserInfo | null | undefined>): Promise<UserInfo | null | undefined> {
+  const record = await refreshUserInfo('keep', { copy });
+  const store = useLoginStore();
+  if (record === undefined && store.isLogin && !copy.value) copy.value = store.userInfo;
+  return record;
+}

@@ -5,18 +5,13 @@
  * leaves the login, and the page, to the record the login store holds.
  */
 import { ref } from 'vue';
-import { refreshUserInfo } from '@/common/session/auth';
+import { refreshOrStoredUser } from '@/common/session/auth';
 import { useLoginGate } from '@/common/page/login-gate';
-import { useLoginStore, type UserInfo } from '@/store/login';
+import type { UserInfo } from '@/store/login';
 
 export function useRecordGate(reload: () => Promise<void>) {
-  const store = useLoginStore();
   const userInfo = ref<UserInfo | null>(null);
-  async function refresh(): Promise<void> {
-    const record = await refreshUserInfo('keep', { copy: userInfo });
-    // Only a refusal ends the login: without a usable answer the page draws for the user it has.
-    if (record === undefined && store.isLogin) userInfo.value = store.userInfo;
-  }
+  const refresh = () => refreshOrStoredUser(userInfo);
   const gate = useLoginGate({
     user: userInfo,
     refresh,
