@@ -406,6 +406,18 @@ describe('refreshUserInfo', () => {
       expect(store.isLogin).toBe(signedIn);
     });
 
+    it('a login declared dead under the request (its token dropped on 10000) gives the copy nothing', async () => {
+      storeDemoLogin();
+      store = freshLoginStore();
+      vi.spyOn(api, 'userInfo').mockImplementationOnce(async () => {
+        clearProtected();
+        return { code: 10000, msg: '登录已失效', data: null };
+      });
+      const copy = shallowRef<UserInfo | null | undefined>(null);
+      expect(await refreshOrStoredUser(copy)).toBeUndefined();
+      expect(copy.value).toBeNull();
+    });
+
     it('a copy the page holds already stays, and a login ended meanwhile gives it nothing', async () => {
       storeDemoLogin();
       store = freshLoginStore();

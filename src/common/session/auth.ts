@@ -429,6 +429,7 @@ export async function refreshUserInfo(variant: RefreshVariant, options: RefreshO
 export async function refreshOrStoredUser(copy: Ref<UserInfo | null | undefined>): Promise<UserInfo | null | undefined> {
   const record = await refreshUserInfo('keep', { copy });
   const store = useLoginStore();
-  if (record === undefined && store.isLogin && !copy.value) copy.value = store.userInfo;
+  // A login declared dead has lost its token under the request: nothing is drawn for it.
+  if (record === undefined && store.isLogin && storedToken() && !copy.value) copy.value = store.userInfo;
   return record;
 }
