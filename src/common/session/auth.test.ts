@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shallowRef } from 'vue';
 import { api, type ApiResponse } from '../api';
-import { authService, refreshUserInfo, type RefreshVariant, type ThirdPartyAccount } from './auth';
+import { authService, refreshOrStoredUser, refreshUserInfo, type RefreshVariant, type ThirdPartyAccount } from './auth';
 import { publishKeyManager, type KeyManager } from './services';
 import { appleSignOut, getLoginProviders, platformLogin, PlatformLoginError } from '@/platform/login-providers';
 import { getProtectedSync, setProtectedSync } from '@/platform/secure-storage';
@@ -387,6 +387,53 @@ describe('refreshUserInfo', () => {
       expect(getStorageSync('userInfo')).toBeUndefined();
     },
   );
+
+  describe('for a page that draws only for its copy', () => {
+    it.each([
+      ['code 0', 'the fresh record', 'ok', true],
+      ['a refusal', 'none', 'refused', false],
+      ['no answer', 'the stored record', 'none', true],
+    ] as const)('%s: the copy holds %s', async (_case, held, answer, signedIn) => {
+      const { record } = storeDemoLogin();
+      store = freshLoginStore();
+      if (answer === 'refused') setFault({ path: '/api/user/userInfo', kind: 'code', code: 10000 });
+      if (answer === 'none') setFault({ path: '/api/user/userInfo', kind: 'http-500' });
+      store.userInfo = { ...record, username: '存下的用户' };
+      const copy = shallowRef<UserInfo | null | undefined>(null);
+      await refreshOrStoredUser(copy);
+      const holds = !copy.value ? 'none' : copy.value.username === '存下的用户' ? 'the stored record' : 'the fresh record';
+      expect(holds).toBe(held);
+      expect(store.isLogin).toBe(signedIn);
+    });
+
+    it('a login declared dead under the request (its token dropped on 10000) gives the copy nothing', async () => {
+      storeDemoLogin();
+      store = freshLoginStore();
+      vi.spyOn(api, 'userInfo').mockImplementationOnce(async () => {
+        clearProtected();
+        return { code: 10000, msg: '登录已失效', data: null };
+      });
+      const copy = shallowRef<UserInfo | null | undefined>(null);
+      expect(await refreshOrStoredUser(copy)).toBeUndefined();
+      expect(copy.value).toBeNull();
+    });
+
+    it('a copy the page holds already stays, and a login ended meanwhile gives it nothing', async () => {
+      storeDemoLogin();
+      store = freshLoginStore();
+      setFault({ path: '/api/user/userInfo', kind: 'http-500' });
+      const copy = shallowRef<UserInfo | null | undefined>(kept);
+      await refreshOrStoredUser(copy);
+      expect(copy.value).toBe(kept);
+      const answer = deferredAnswer();
+      const empty = shallowRef<UserInfo | null | undefined>(null);
+      const refreshed = refreshOrStoredUser(empty);
+      store.setLogout();
+      answer.resolve({ code: 0, msg: 'success', data: DEMO_USER });
+      await refreshed;
+      expect(empty.value).toBeNull();
+    });
+  });
 
   it('tab: runs the follow-up with the record at the next tick', async () => {
     const { followUp } = await refresh('tab', 'ok');

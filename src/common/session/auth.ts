@@ -420,3 +420,16 @@ export async function refreshUserInfo(variant: RefreshVariant, options: RefreshO
   if (variant !== 'tab' && copy) copy.value = null;
   return null;
 }
+
+/**
+ * The keep refresh of a page that draws only for its copy of the user: only a refusal ends the
+ * login, so when no usable answer came an empty copy takes the record the login store holds, and
+ * the page shows for the user still signed in instead of staying blank.
+ */
+export async function refreshOrStoredUser(copy: Ref<UserInfo | null | undefined>): Promise<UserInfo | null | undefined> {
+  const record = await refreshUserInfo('keep', { copy });
+  const store = useLoginStore();
+  // A login declared dead has lost its token under the request: nothing is drawn for it.
+  if (record === undefined && store.isLogin && storedToken() && !copy.value) copy.value = store.userInfo;
+  return record;
+}

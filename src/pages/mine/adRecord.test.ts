@@ -212,6 +212,17 @@ describe('coin ledger, signed in', () => {
     expect(w.findAll('.ad-record__row')).toHaveLength(15);
   });
 
+  it.each([
+    ['answered with http 500', 'http-500'],
+    ['answered with data of another shape', 'wrong-type'],
+  ] as const)('a user refresh %s keeps the login: the coins and the ledger show for the user signed in', async (_case, kind) => {
+    setFault({ path: USER_INFO, kind, times: 1 });
+    const { wrapper: w } = await open();
+    expect(useLoginStore().isLogin).toBe(true);
+    expect(w.find('.coin-blocks__figure').text()).toBe('3680');
+    expect(w.findAll('.ad-record__row')).toHaveLength(15);
+  });
+
   it('from the second show refreshes the record, so coins spent elsewhere show', async () => {
     const { wrapper: w, page } = await open();
     users.byId.get(DEMO_USER.id)!.score = 80;

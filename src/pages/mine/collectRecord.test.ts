@@ -5,7 +5,7 @@ import { useLoginStore } from '@/store/login';
 import { storeDemoLogin } from '@/test-support/login';
 import CollectRecord from './collectRecord.vue';
 import OrderRecord from './orderRecord.vue';
-import { answerWith, pageSession, settle } from '@/test-support/mount-page';
+import { answerWith, pageSession, settle, timeOut } from '@/test-support/mount-page';
 
 vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (importOriginal) => ({
@@ -39,6 +39,29 @@ describe('record pages without a user', () => {
       expect(w.findAll(rowSelector)).toHaveLength(15);
     },
   );
+});
+
+describe('record pages whose user refresh gets no usable answer', () => {
+  const session = pageSession({ signedIn: true });
+
+  // The login stands (only a refusal ends it), so the page draws for the user it has.
+  it.each([
+    ['no answer', () => timeOut('/api/user/userInfo')],
+    ['an answer without a user record', () => answerWith('/api/user/userInfo', { code: 0, msg: 'success', data: null })],
+  ])('%s: the favourites still show their tabs and rows', async (_case, fault) => {
+    session.cleanup(fault().undo);
+    const { wrapper: w } = await session.open(CollectRecord, 'pages/mine/collectRecord');
+    expect(useLoginStore().isLogin).toBe(true);
+    expect(w.findAll('[role="tab"]').map((t) => t.text())).toEqual(['课程', '电商']);
+    expect(w.findAll('.collect-record__course')).toHaveLength(15);
+  });
+
+  it('a refused refresh ends the login and leaves the favourites empty', async () => {
+    session.cleanup(answerWith('/api/user/userInfo', { code: 10000, msg: '登录已失效', data: null }).undo);
+    const { wrapper: w } = await session.open(CollectRecord, 'pages/mine/collectRecord');
+    expect(useLoginStore().isLogin).toBe(false);
+    expect(w.findAll('[role="tab"]')).toHaveLength(0);
+  });
 });
 
 describe('favourites', () => {

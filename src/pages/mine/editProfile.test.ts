@@ -10,7 +10,7 @@ import { DEMO_USER, users } from '../../../server/state/users';
 import { regions } from '../../../server/handlers/profile';
 import { RELOAD_DELAY_MS } from './editProfile/use-profile-editor';
 import EditProfile from './editProfile.vue';
-import { pageSession, settle } from '@/test-support/mount-page';
+import { answerWith, pageSession, settle, timeOut } from '@/test-support/mount-page';
 import { toasts } from '@/test-support/toasts';
 
 vi.mock('@/platform/ui');
@@ -67,6 +67,17 @@ describe('profile editor', () => {
     expect(e.row('所在地')!.text()).toContain('北京市-北京市');
     expect(e.figure()).toBe('资料完成度 80%');
     expect(e.wrapper.findComponent({ name: 'RegionPicker' }).props('preset')).toEqual(['110000', '110100']);
+  });
+
+  // The figure agrees with the rows shown: the region row offers "填写所在地", the others are the record's.
+  it.each([
+    ['no answer', () => timeOut(LOCATION)],
+    ['an answer without a region', () => answerWith(LOCATION, { code: 0, msg: 'success', data: 'data not a record' })],
+  ])('a region that does not load (%s): the completion of the record without it', async (_case, fault) => {
+    session.cleanup(fault().undo);
+    const e = await openEditor();
+    expect(e.row('所在地')!.text()).toContain('填写所在地');
+    expect(e.figure()).toBe('资料完成度 70%');
   });
 
   it('without a user: only the title bar, and a restart on the home tab', async () => {

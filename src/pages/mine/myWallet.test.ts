@@ -60,6 +60,16 @@ describe('wallet, signed in', () => {
     expect([requests.to(PROFIT).length, requests.to(TICKER).length]).toEqual([2, 1]);
   });
 
+  it.each([
+    ['answered with http 500', 'http-500'],
+    ['answered without a record', 'null-data'],
+  ] as const)('a user refresh %s keeps the login: the balance shows for the user signed in', async (_case, kind) => {
+    setFault({ path: '/api/user/userInfo', kind, times: 1 });
+    const { wrapper: w } = await open();
+    expect(useLoginStore().isLogin).toBe(true);
+    expect(w.find('.assets-card__balance').text()).toBe('12.50');
+  });
+
   it('shows figures without a usable answer as a retry that loads them again', async () => {
     setFault({ path: PROFIT, kind: 'null-data', times: 1 });
     const { wrapper: w } = await open();

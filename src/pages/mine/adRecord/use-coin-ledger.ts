@@ -7,7 +7,7 @@ import { computed, ref, shallowRef } from 'vue';
 import { api } from '@/common/api';
 import { loadAs } from '@/common/api/page-request';
 import { toCoinMenu, toCoinRecord, type CoinRecord } from '@/common/api/records/user';
-import { refreshUserInfo } from '@/common/session/auth';
+import { refreshOrStoredUser } from '@/common/session/auth';
 import { usePagedList } from '@/common/page/paged-list';
 import { useLoginGate } from '@/common/page/login-gate';
 import type { PageQuery } from '@/platform/nav';
@@ -38,7 +38,7 @@ export function useCoinLedger() {
   const activeSource = computed(() => subMenuList.value.findIndex((e) => sameSource(e.id, rewardFrom.value)));
 
   function refreshRecord(): Promise<unknown> {
-    return refreshUserInfo('keep', { copy: userInfo });
+    return refreshOrStoredUser(userInfo);
   }
 
   async function loadMenu(): Promise<void> {

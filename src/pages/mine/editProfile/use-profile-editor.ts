@@ -52,8 +52,9 @@ export function useProfileEditor() {
       locationInfo.value = region;
       locationInfoStr.value = regionText(region);
       defaultRegion.value = regionPreset(region);
-      if (userInfo.value) completion.value = profileCompletion(userInfo.value, locationInfoStr.value);
     }, '所在地', { anyCode: true });
+    // Without the region the figure still reads the fresh record, with the region as its row shows it.
+    if (userInfo.value) completion.value = profileCompletion(userInfo.value, locationInfoStr.value);
   }
 
   /** A refused refresh keeps the page as it was, and the region is not loaded. */

@@ -7,7 +7,7 @@ import { ref, shallowRef } from 'vue';
 import { api } from '@/common/api';
 import { load as loadPart, loadAs } from '@/common/api/page-request';
 import { toProfitFigures, toTexts, type ProfitFigures } from '@/common/api/records/user';
-import { refreshUserInfo } from '@/common/session/auth';
+import { refreshOrStoredUser } from '@/common/session/auth';
 import { useLoginGate } from '@/common/page/login-gate';
 import { useLoginStore, type UserInfo } from '@/store/login';
 
@@ -22,7 +22,7 @@ export function useWallet() {
   const noticeList = ref<string[]>([]);
 
   function refreshRecord(): Promise<unknown> {
-    return refreshUserInfo('keep', { copy: userInfo });
+    return refreshOrStoredUser(userInfo);
   }
 
   async function loadProfit(): Promise<void> {
