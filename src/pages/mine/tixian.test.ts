@@ -215,6 +215,18 @@ describe('withdrawal centre', () => {
       expect(opened()).toEqual([]);
     });
 
+    it('an answer lost after the server took the withdrawal says so and draws the balance the server left', async () => {
+      const before = demo().balance;
+      setFault({ path: WITHDRAW, kind: 'lost', times: 1 });
+      const c = await openCentre();
+      await c.tapLevel('1元');
+      await c.tap('立即提现');
+      expect(toasts()).toEqual(['网络错误，请重试']);
+      expect(demo().balance).not.toBe(before);
+      expect(c.w.text()).toContain(demo().balance);
+      expect(opened()).toEqual([]);
+    });
+
     it('code 15: opens the WeChat binding without a toast; binding refreshes the balance and sends no withdrawal', async () => {
       demo().wechatBound = false;
       demo().openid = '';

@@ -117,7 +117,8 @@ export function useWithdrawCentre() {
 
   /**
    * "立即提现": one request at a time; a tap while one is under way does nothing. An accepted
-   * withdrawal holds the button until the records open, so a quick second tap never pays twice.
+   * withdrawal holds the button until the records open, and one without an answer until the
+   * balance is read again, so a quick second tap never pays twice.
    */
   function submitTixian(): Promise<void> {
     return sending.run(async () => {
@@ -125,7 +126,12 @@ export function useWithdrawCentre() {
         () => api.withdraw({ level: selected.value, way: currentTabIndex.value, use_card_id: useCardId.value }),
         '提现请求',
       );
-      if (!res) return;
+      if (!res) {
+        // The server may have taken the withdrawal all the same: the balance shows what it did
+        // before the button is free again.
+        await refreshUser();
+        return;
+      }
       if (res.code === 0) {
         toastMessage(res);
         await recordsStep.run(() => {
