@@ -58,6 +58,14 @@ describe('showBindMobile', () => {
     expect(h.remainingDays.value).toBe(5);
   });
 
+  it.each(['abc', '', { n: 2 }])('opens no expiry dialog when the days left (%j) do not read as a count', (days) => {
+    freshLoginStore();
+    const h = host();
+    showBindMobile(record({ mobile: '13800138000', is_show_dialog: 1, remain_day: days as unknown as number }), h);
+    expect(h.showRenewalDialog.value).toBe(false);
+    expect(h.remainingDays.value).toBe(1);
+  });
+
   it('does nothing for a record with a phone and no reminder, and never opens an expiry dialog a tab has not placed', () => {
     freshLoginStore();
     const h = host();

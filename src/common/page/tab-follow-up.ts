@@ -14,6 +14,7 @@ import { useDialogHandle } from './dialog-handle';
 import { useLoginGate, type TapGate } from './login-gate';
 import { openPage } from './page-links';
 import { drawnOnceShown } from '@/composables/drawn-once';
+import { isCount } from '@/utils/answer-fields';
 import { useLoginStore, type PendingCallback, type UserInfo } from '@/store/login';
 
 /** What a tab calls on its placed phone-binding dialog. */
@@ -42,10 +43,11 @@ export function showBindMobile(record: UserInfo, host: TabFollowUpHost): void {
     // The store now says no phone is bound, so the dialog opens and keeps the refresh for after the binding.
     void host.bindModel?.isBindThenPop(host.refresh);
   }
-  if (host.showRenewalDialog && record.is_show_dialog) {
-    if (host.remainingDays && record.remain_day !== undefined && record.remain_day !== null) {
-      host.remainingDays.value = record.remain_day;
-    }
+  // Days left that do not read as a count ("abc") would be drawn as "abc天后到期": no reminder then.
+  const days: unknown = record.remain_day;
+  const daysGiven = isCount(days) && String(days).trim() !== '';
+  if (host.showRenewalDialog && record.is_show_dialog && (daysGiven || days === undefined || days === null)) {
+    if (host.remainingDays && daysGiven) host.remainingDays.value = days;
     host.showRenewalDialog.value = true;
   }
 }
