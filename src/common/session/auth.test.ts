@@ -372,6 +372,23 @@ describe('refreshUserInfo', () => {
     expect(outcome).toEqual({ copy: 'kept', committed: false, loggedOut: false });
   });
 
+  it.each<[RefreshVariant, 'number-for-text' | 'text-for-number' | 'null-data']>([
+    ['keep', 'text-for-number'],
+    ['tab', 'text-for-number'],
+    ['local', 'null-data'],
+    ['no-logout', 'text-for-number'],
+  ])('%s: a code-0 record without a usable id (%s) changes nothing, like no answer', async (variant, kind) => {
+    storeDemoLogin();
+    store = freshLoginStore();
+    store.userInfo = null;
+    localStorage.removeItem('userInfo');
+    setFault({ path: '/api/user/userInfo', kind, times: 1 });
+    const copy = shallowRef<UserInfo | null | undefined>(kept);
+    expect(await refreshUserInfo(variant, { copy })).toBeUndefined();
+    expect({ copy: copy.value, stored: getStorageSync('userInfo'), isLogin: store.isLogin }).toEqual({ copy: kept, stored: undefined, isLogin: store.isLogin });
+    expect(getProtectedSync('token')).toBeDefined();
+  });
+
   it.each<RefreshVariant>(['keep', 'tab', 'local', 'local-logout', 'no-logout'])(
     '%s: an answer to a request sent before a logout revives nothing',
     async (variant) => {

@@ -15,6 +15,7 @@ import { setProtectedSync } from '@/platform/secure-storage';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { getSystemInfoSync } from '@/platform/system';
 import { showToast } from '@/platform/ui';
+import { idOf } from '@/utils/answer-fields';
 
 const log = createLogger('src/common/session/auth.ts');
 
@@ -399,7 +400,9 @@ export async function refreshUserInfo(variant: RefreshVariant, options: RefreshO
   }
   const { copy, followUp } = options;
   if (res.code === 0) {
-    if (!isUserRecord(res.data)) {
+    // A record without the user's id is no user record: drawn, it would show its spoiled
+    // figures as the balance and coins.
+    if (!isUserRecord(res.data) || idOf(res.data.id) === undefined) {
       log.error('获取用户信息失败: 答复中没有用户信息');
       return undefined;
     }

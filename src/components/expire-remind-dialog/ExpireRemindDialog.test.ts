@@ -62,7 +62,7 @@ describe('ExpireRemindDialog', () => {
 
   it('shows the signed-in user from its own record', async () => {
     setProtectedSync('token', 'token-of-test');
-    vi.spyOn(api, 'userInfo').mockResolvedValue({ code: 0, msg: '', data: { username: '陈小雨', lname: '黄金会员', avatar: 'me.png' } });
+    vi.spyOn(api, 'userInfo').mockResolvedValue({ code: 0, msg: '', data: { id: 7, username: '陈小雨', lname: '黄金会员', avatar: 'me.png' } });
     place();
     await open();
     await flushPromises();
