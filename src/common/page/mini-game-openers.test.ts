@@ -51,7 +51,8 @@ describe('the mini-game openers', () => {
   it('a second tap while the spread link is asked for sends nothing more and opens the game once', async () => {
     const held = holdRequests('/api/cps/generateDouyinLink');
     const sent = recordRequests();
-    session.cleanup(held.undo, sent.undo);
+    session.cleanup(held.undo);
+    session.cleanup(sent.undo);
     const first = createSpreadLink({ id: 301 });
     const second = createSpreadLink({ id: 301 });
     await vi.waitFor(() => expect(held.waiting).toBe(1));
