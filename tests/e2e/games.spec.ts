@@ -58,6 +58,27 @@ test.describe('promotion mini-games', () => {
     await sheet.getByRole('button', { name: '打开失败' }).click();
     await expect(sheet).toBeHidden();
   });
+
+  test('a double tap on a card\'s button leaves the app once: one Douyin link asked, one WeChat sheet', async ({ page, standIn }) => {
+    let linksAsked = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/cps/generateDouyinLink') linksAsked += 1;
+    });
+    await openGameCentre(page, () => signInBySms(page, standIn, NEW_PHONE));
+    const hub = topPage(page);
+    await expect(hub).toHaveAttribute('data-page-path', 'pages/game/cps');
+
+    await hub.getByRole('tab', { name: '抖音小游戏' }).click();
+    await hub.getByRole('button', { name: /开始任务$/ }).first().dblclick();
+    await expect(toast(page, '正在打开小游戏')).toBeVisible();
+    expect(linksAsked).toBe(1);
+
+    await hub.getByRole('tab', { name: '微信小游戏' }).click();
+    await hub.getByRole('button', { name: /试玩$/ }).first().dblclick();
+    const sheets = page.getByRole('dialog', { name: '打开微信小程序' });
+    await sheets.first().getByRole('button', { name: '打开', exact: true }).click();
+    await expect(sheets).toHaveCount(0);
+  });
 });
 
 test.describe('game detail without its answer', () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openURL } from '@/platform/open-url';
 import { getWeixinService } from '@/platform/share-services';
 import { showToast } from '@/platform/ui';
-import { answerWith, pageSession } from '@/test-support/mount-page';
+import { answerWith, holdRequests, pageSession, recordRequests } from '@/test-support/mount-page';
 import { createSpreadLink, openDouyinApp, openMiniapp } from './mini-game-openers';
 
 vi.mock('@/platform/share-services', () => ({ getWeixinService: vi.fn() }));
@@ -46,5 +46,38 @@ describe('the mini-game openers', () => {
     session.cleanup(answerWith('/api/cps/generateDouyinLink', { code: 1, msg: '', data: null }).undo);
     await createSpreadLink({ id: 301 });
     expect(showToast).toHaveBeenCalledTimes(2);
+  });
+
+  it('a second tap while the spread link is asked for sends nothing more and opens the game once', async () => {
+    const held = holdRequests('/api/cps/generateDouyinLink');
+    const sent = recordRequests();
+    session.cleanup(held.undo);
+    session.cleanup(sent.undo);
+    const first = createSpreadLink({ id: 301 });
+    const second = createSpreadLink({ id: 301 });
+    await vi.waitFor(() => expect(held.waiting).toBe(1));
+    held.release();
+    await Promise.all([first, second]);
+    expect(sent.to('/api/cps/generateDouyinLink')).toHaveLength(1);
+    expect(openURL).toHaveBeenCalledTimes(1);
+    // Once the first has ended, the next tap asks again.
+    const third = createSpreadLink({ id: 301 });
+    await vi.waitFor(() => expect(held.waiting).toBe(1));
+    held.release();
+    await third;
+    expect(openURL).toHaveBeenCalledTimes(2);
+  });
+
+  it('a second tap while WeChat is opening the mini program launches nothing more', async () => {
+    let opened: () => void = () => {};
+    launch.mockImplementationOnce(() => new Promise<void>((resolve) => (opened = resolve)));
+    const first = openMiniapp({ gh_id: 'gh_1', path: '' });
+    const second = openMiniapp({ gh_id: 'gh_1', path: '' });
+    await vi.waitFor(() => expect(launch).toHaveBeenCalledTimes(1));
+    opened();
+    await Promise.all([first, second]);
+    expect(launch).toHaveBeenCalledTimes(1);
+    await openMiniapp({ gh_id: 'gh_1', path: '' });
+    expect(launch).toHaveBeenCalledTimes(2);
   });
 });
