@@ -49,12 +49,14 @@ async function open() {
 }
 
 /** How a play ends at once: a video watched to the end, with what its report granted, or closed early. */
-function endOf(outcome: { rewardData?: number | string } | 'closed-early'): RewardVideoEnd {
+type VideoOutcome = { rewardData?: number | string; refusal?: string } | 'closed-early';
+
+function endOf(outcome: VideoOutcome): RewardVideoEnd {
   if (outcome === 'closed-early') return { status: 'failed', failure: { isEnded: false } };
-  return { status: 'watched', outcome: { adResult: { isEnded: true }, rewardData: outcome.rewardData } };
+  return { status: 'watched', outcome: { adResult: { isEnded: true }, rewardData: outcome.rewardData, refusal: outcome.refusal } };
 }
 
-function videoEnds(outcome: { rewardData?: number | string } | 'closed-early') {
+function videoEnds(outcome: VideoOutcome) {
   return vi.spyOn(adManager, 'playRewardVideo').mockResolvedValue(endOf(outcome));
 }
 
@@ -150,6 +152,7 @@ describe('sign-in bonus video', () => {
 
   it.each([
     ['no coins', { rewardData: undefined }, ['未知错误']],
+    ['a refused report', { refusal: '今日奖励次数已达上限' }, ['今日奖励次数已达上限']],
     ['an early close', 'closed-early' as const, []],
   ])('after %s shows no coin toast', async (_what, outcome, expected) => {
     signIn();
@@ -229,13 +232,16 @@ describe('minimum guarantee', () => {
     expect(w.find('.guarantee__progress').text().replace(/\s+/g, '')).toContain(`每日完成${minimumGuarantee.look_num}/`);
   });
 
-  it('a check-in whose report granted nothing does not congratulate', async () => {
+  it.each([
+    ['granted nothing', { rewardData: undefined }, ['未知错误']],
+    ['was refused', { refusal: '今日奖励次数已达上限' }, ['今日奖励次数已达上限']],
+  ])('a check-in whose report %s does not congratulate, and says why when the server did', async (_, outcome, said) => {
     signIn();
     const { button } = await open();
-    videoEnds({ rewardData: undefined });
+    videoEnds(outcome);
     await button('去打卡')!.trigger('click');
     await settle();
-    expect(toasts()).not.toContain('恭喜保级 +1');
+    expect(toasts()).toEqual(said);
   });
 });
 

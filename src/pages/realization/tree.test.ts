@@ -17,7 +17,7 @@ vi.mock('@/platform/ui');
 const session = pageSession({ signedIn: true });
 const SUMMARY = '/api/user/rewardTodayAndTotal';
 
-type Outcome = { coins: number | string | undefined } | 'closed-early' | 'refused' | 'pending';
+type Outcome = { coins: number | string | undefined; refusal?: string } | 'closed-early' | 'refused' | 'pending';
 
 /** The ad manager answers each play as `outcome` says. */
 function videoEnds(outcome: Outcome) {
@@ -25,7 +25,7 @@ function videoEnds(outcome: Outcome) {
     if (outcome === 'pending') return new Promise(() => {});
     if (outcome === 'refused') return Promise.resolve({ status: 'skipped' });
     if (outcome === 'closed-early') return Promise.resolve({ status: 'failed', failure: { isEnded: false } });
-    return Promise.resolve({ status: 'watched', outcome: { adResult: { isEnded: true }, rewardData: outcome.coins } });
+    return Promise.resolve({ status: 'watched', outcome: { adResult: { isEnded: true }, rewardData: outcome.coins, refusal: outcome.refusal } });
   });
 }
 
@@ -59,8 +59,9 @@ describe('the money tree', () => {
     ['coins granted', 60, '+60金币', []],
     ['no coins', 0, undefined, [UNKNOWN_ERROR]],
     ['no amount at all', undefined, undefined, [UNKNOWN_ERROR]],
-  ])('after a watched video with %s: the shaken tree, 5 s later the outcome, the summary and the button back', async (_case, coins, coinText, said) => {
-    videoEnds({ coins });
+    ['its report refused', undefined, undefined, ['今日奖励次数已达上限'], '今日奖励次数已达上限'],
+  ])('after a watched video with %s: the shaken tree, 5 s later the outcome, the summary and the button back', async (_case, coins, coinText, said, refusal?: string) => {
+    videoEnds({ coins, refusal });
     const t = await openTree();
     expect(t.summaries()).toBe(1);
     vi.useFakeTimers();

@@ -140,7 +140,7 @@ export function useTaskCentre() {
       toast.current.value?.show({ coins, duration: 2000 });
       refreshUser();
     } else {
-      showToast('未知错误');
+      showToast(end.outcome.refusal ?? '未知错误');
     }
   }
 
@@ -149,7 +149,7 @@ export function useTaskCentre() {
     const end = await adManager.playRewardVideo(RewardModule.guaranteeCheckIn, RewardModule.guaranteeCheckIn);
     if (end.status === 'failed') log.log('保底打卡视频未完成:', end.failure);
     if (end.status !== 'watched') return;
-    showToast(isGranted(end.outcome.rewardData) ? '恭喜保级 +1' : '未知错误');
+    showToast(isGranted(end.outcome.rewardData) ? '恭喜保级 +1' : (end.outcome.refusal ?? '未知错误'));
     loadMinimumTask();
     refreshUser();
   }

@@ -36,8 +36,9 @@ export function useMoneyTree(toast: Readonly<Ref<CoinToastHandle | null>>) {
     backgroundImage.value = treePictures.shaken[Math.random() < 0.5 ? 0 : 1];
   }
 
-  function showCoins(coins: Coins | undefined): void {
-    if (!toast.value?.show({ coins, duration: 2000 })) showToast({ title: UNKNOWN_ERROR, icon: 'none' });
+  /** The coins of a granted report, else why it paid nothing: the refusal's text when one came. */
+  function showCoins(coins: Coins | undefined, refusal: string | undefined): void {
+    if (!toast.value?.show({ coins, duration: 2000 })) showToast({ title: refusal ?? UNKNOWN_ERROR, icon: 'none' });
     void header.loadSummary();
     ready();
   }
@@ -52,7 +53,7 @@ export function useMoneyTree(toast: Readonly<Ref<CoinToastHandle | null>>) {
       return;
     }
     randomSetImage();
-    void shaken.run(() => showCoins(end.outcome.rewardData));
+    void shaken.run(() => showCoins(end.outcome.rewardData, end.outcome.refusal));
   }
 
   function leave(): void {
