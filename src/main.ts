@@ -1,21 +1,27 @@
-import { createApp } from 'vue';
-import { createPinia } from 'pinia';
-import 'vant/es/toast/style';
+import { createApp, type App as VueApp } from 'vue';
+import { createPinia, type Pinia } from 'pinia';
 import './static/styles/base.css';
 import App from './App.vue';
 import './first-screen';
 import { loadProtectedStorage } from './platform/secure-storage';
-import { stack, startStack, withTopPage } from './platform/nav/stack';
+import { stack, startStack } from './platform/nav/stack';
+import { afterStartPageDrawn } from './platform/nav/start-drawn';
+import { warmPageTable } from './platform/nav/page-loader';
+import { createLogger } from './platform/log';
 import { installRequestLayer } from '@/common/session/http.interceptor';
 import { sendFirstRequests } from './common/api/first-requests';
-import { useLoginStore } from './store/login';
-import { authService } from '@/common/session/auth';
-import { followAccountForDramas } from '@/common/session/drama-account';
-import { installAdManager } from '@/common/ad-manager';
-import { appShell } from '@/common/session/app-shell';
-import { startAppLifecycle } from './platform/app-state';
 import { startSplashAd } from './platform/splash';
 import { installPictureFallback } from './platform/picture-fallback';
+
+const log = createLogger('src/main.ts');
+
+/** What the app starts once its first page is on screen. */
+function afterFirstScreen(app: VueApp, pinia: Pinia): void {
+  warmPageTable();
+  import('@/common/session/launch')
+    .then(({ launchServices }) => launchServices(app, pinia))
+    .catch((err: unknown) => log.error('启动服务加载失败:', err));
+}
 
 async function start(): Promise<void> {
   installPictureFallback();
@@ -24,15 +30,12 @@ async function start(): Promise<void> {
   const pinia = createPinia();
   const app = createApp(App);
   app.use(pinia);
-  followAccountForDramas(useLoginStore(pinia));
   installRequestLayer();
-  app.use(authService);
-  installAdManager(app);
   startStack();
   // What the start page draws first is asked for now, not once the page's code has loaded and run.
   sendFirstRequests(stack[0].path);
   app.mount('#app');
-  startAppLifecycle(withTopPage(appShell));
+  afterStartPageDrawn(() => afterFirstScreen(app, pinia));
 }
 
 void start();

@@ -9,7 +9,6 @@
  * and runs `tab.gate.guardTab()` (earn, home) or `tab.gate.guardMineTab()` (mine) from its hook.
  */
 import { reactive, readonly, ref, type Ref } from 'vue';
-import { refreshUserInfo } from '../session/auth';
 import { useDialogHandle } from './dialog-handle';
 import { useLoginGate, type TapGate } from './login-gate';
 import { openPage } from './page-links';
@@ -85,8 +84,9 @@ export function useTabFollowUp(options: { beforeFollowUp?: (record: UserInfo) =>
     showBindMobile(record, { bindModel, refresh, showRenewalDialog, remainingDays });
   }
 
+  // The login service loads with the first refresh: a signed-out start draws its tab without it.
   function refresh(): void {
-    void refreshUserInfo('tab', { followUp });
+    void import('../session/auth').then(({ refreshUserInfo }) => refreshUserInfo('tab', { followUp }));
   }
 
   const gate = useLoginGate({ refresh, deferDialog: true });
