@@ -10,7 +10,7 @@ import { warmPageTable } from './platform/nav/page-loader';
 import { createLogger } from './platform/log';
 import { installRequestLayer } from '@/common/session/http.interceptor';
 import { sendFirstRequests } from './common/api/first-requests';
-import { startSplashAd } from './platform/splash';
+import { splashDisabled } from './platform/sim/sim-settings';
 import { installPictureFallback } from './platform/picture-fallback';
 
 const log = createLogger('src/main.ts');
@@ -25,7 +25,12 @@ function afterFirstScreen(app: VueApp, pinia: Pinia): void {
 
 async function start(): Promise<void> {
   installPictureFallback();
-  startSplashAd();
+  // The splash's code loads only for a start that shows it; it never held the start back.
+  if (!splashDisabled()) {
+    import('./platform/splash')
+      .then(({ startSplashAd }) => startSplashAd())
+      .catch((err: unknown) => log.warn('开屏广告加载失败:', err));
+  }
   await loadProtectedStorage();
   const pinia = createPinia();
   const app = createApp(App);
@@ -33,9 +38,9 @@ async function start(): Promise<void> {
   installRequestLayer();
   startStack();
   // What the start page draws first is asked for now, not once the page's code has loaded and run.
-  sendFirstRequests(stack[0].path);
+  const firstAnswers = sendFirstRequests(stack[0].path);
   app.mount('#app');
-  afterStartPageDrawn(() => afterFirstScreen(app, pinia));
+  afterStartPageDrawn(() => afterFirstScreen(app, pinia), firstAnswers);
 }
 
 void start();
