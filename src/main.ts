@@ -1,5 +1,5 @@
 import { createApp, type App as VueApp } from 'vue';
-import { createPinia, type Pinia } from 'pinia';
+import { createPinia } from 'pinia';
 import './static/styles/base.css';
 import App from './App.vue';
 import './first-screen';
@@ -9,6 +9,8 @@ import { afterStartPageDrawn } from './platform/nav/start-drawn';
 import { warmPageTable } from './platform/nav/page-loader';
 import { createLogger } from './platform/log';
 import { installRequestLayer } from '@/common/session/http.interceptor';
+import { followAccountForDramas } from '@/common/session/drama-account';
+import { useLoginStore } from './store/login';
 import { sendFirstRequests } from './common/api/first-requests';
 import { splashDisabled } from './platform/sim/sim-settings';
 import { installPictureFallback } from './platform/picture-fallback';
@@ -16,10 +18,10 @@ import { installPictureFallback } from './platform/picture-fallback';
 const log = createLogger('src/main.ts');
 
 /** What the app starts once its first page is on screen. */
-function afterFirstScreen(app: VueApp, pinia: Pinia): void {
+function afterFirstScreen(app: VueApp): void {
   warmPageTable();
   import('@/common/session/launch')
-    .then(({ launchServices }) => launchServices(app, pinia))
+    .then(({ launchServices }) => launchServices(app))
     .catch((err: unknown) => log.error('启动服务加载失败:', err));
 }
 
@@ -35,12 +37,14 @@ async function start(): Promise<void> {
   const pinia = createPinia();
   const app = createApp(App);
   app.use(pinia);
+  // Told before any page loads: a drama page opened by the address reads its account's history at once.
+  followAccountForDramas(useLoginStore(pinia));
   installRequestLayer();
   startStack();
   // What the start page draws first is asked for now, not once the page's code has loaded and run.
   const firstAnswers = sendFirstRequests(stack[0].path);
   app.mount('#app');
-  afterStartPageDrawn(() => afterFirstScreen(app, pinia), firstAnswers);
+  afterStartPageDrawn(() => afterFirstScreen(app), firstAnswers);
 }
 
 void start();
