@@ -5,6 +5,7 @@ import App from './App.vue';
 import './first-screen';
 import { loadProtectedStorage } from './platform/secure-storage';
 import { stack, startStack } from './platform/nav/stack';
+import { appSettings } from './page-table';
 import { afterStartPageDrawn } from './platform/nav/start-drawn';
 import { warmPageTable } from './platform/nav/page-loader';
 import { createLogger } from './platform/log';
@@ -17,12 +18,16 @@ import { installPictureFallback } from './platform/picture-fallback';
 
 const log = createLogger('src/main.ts');
 
-/** What the app starts once its first page is on screen. */
-function afterFirstScreen(app: VueApp): void {
-  warmPageTable();
-  import('@/common/session/launch')
+/** The services the pages use (the login service, ads, push, the shell's steps). */
+function launch(app: VueApp): Promise<void> {
+  return import('@/common/session/launch')
     .then(({ launchServices }) => launchServices(app))
     .catch((err: unknown) => log.error('启动服务加载失败:', err));
+}
+
+/** A start that shows the first page alone: the one page that uses none of the services as it opens. */
+function startsOnFirstPageAlone(): boolean {
+  return stack.length === 1 && stack[0].path === appSettings.firstPage;
 }
 
 async function start(): Promise<void> {
@@ -43,8 +48,17 @@ async function start(): Promise<void> {
   startStack();
   // What the start page draws first is asked for now, not once the page's code has loaded and run.
   const firstAnswers = sendFirstRequests(stack[0].path);
+  if (startsOnFirstPageAlone()) {
+    app.mount('#app');
+    afterStartPageDrawn(() => {
+      warmPageTable();
+      void launch(app);
+    }, firstAnswers);
+    return;
+  }
+  // Another page (an address, a reload) may play an ad or ask for a login as it opens: the services come first.
+  await launch(app);
   app.mount('#app');
-  afterStartPageDrawn(() => afterFirstScreen(app), firstAnswers);
 }
 
 void start();
