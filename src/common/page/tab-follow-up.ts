@@ -13,7 +13,10 @@ import { useDialogHandle } from './dialog-handle';
 import { useLoginGate, type TapGate } from './login-gate';
 import { openPage } from './page-links';
 import { drawnOnceShown } from '@/composables/drawn-once';
+import { createLogger } from '@/platform/log';
 import { useLoginStore, type PendingCallback, type UserInfo } from '@/store/login';
+
+const log = createLogger('src/common/page/tab-follow-up.ts');
 
 /** What a tab calls on its placed phone-binding dialog. */
 export interface BindDialogHandle {
@@ -86,7 +89,9 @@ export function useTabFollowUp(options: { beforeFollowUp?: (record: UserInfo) =>
 
   // The login service loads with the first refresh: a signed-out start draws its tab without it.
   function refresh(): void {
-    void import('../session/auth').then(({ refreshUserInfo }) => refreshUserInfo('tab', { followUp }));
+    import('../session/auth')
+      .then(({ refreshUserInfo }) => refreshUserInfo('tab', { followUp }))
+      .catch((err: unknown) => log.warn('登录服务加载失败:', err));
   }
 
   const gate = useLoginGate({ refresh, deferDialog: true });
