@@ -3,6 +3,7 @@
  * modules add (push messages, downloads). Not part of the service's API.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { clearFaults, setFault, type Fault } from './faults.ts';
 import { resetState } from './registry.ts';
 import { DEMO_USER, findUserByMobile, type ServerUser } from './state/users.ts';
@@ -32,6 +33,27 @@ export function defineRawControl(name: string, route: RawControlRoute): void {
 /** The raw route of `name`'s first segment: "outside/probe/favicon.ico" reaches "outside". */
 export function findRawControl(name: string): RawControlRoute | undefined {
   return rawRoutes.get(name.split('/')[0]);
+}
+
+/** Answers smaller than this go as they are: compressing them saves less than it costs. */
+const COMPRESS_FROM_BYTES = 1024;
+
+/**
+ * An operation's answer, gzip-compressed when the caller accepts it, as the service's own server
+ * sends it: a menu of twenty kilobytes is two on the wire.
+ */
+export function sendAnswer(req: IncomingMessage, res: ServerResponse, status: number, body: unknown): void {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  const accepted = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+  if (!accepted || Buffer.byteLength(text) < COMPRESS_FROM_BYTES) {
+    sendJson(res, status, text);
+    return;
+  }
+  res.statusCode = status;
+  res.setHeader('Content-Type', 'application/json; charset=utf-8');
+  res.setHeader('Content-Encoding', 'gzip');
+  res.setHeader('Vary', 'Accept-Encoding');
+  res.end(gzipSync(text));
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {

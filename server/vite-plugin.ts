@@ -1,7 +1,7 @@
 /** Mounts the stand-in server into Vite's dev and preview servers, so the app and it share one port. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Connect, Plugin } from 'vite';
-import { dropAnswer, findControl, findRawControl, sendJson } from './control.ts';
+import { dropAnswer, findControl, findRawControl, sendAnswer, sendJson } from './control.ts';
 import { handleApi, logLine } from './router.ts';
 import { handleUpload, MAX_UPLOAD_BYTES, UPLOAD_PATH } from './upload.ts';
 
@@ -39,7 +39,7 @@ async function serveApi(req: IncomingMessage, res: ServerResponse, path: string)
     dropAnswer(res);
     return;
   }
-  sendJson(res, reply.status, reply.body);
+  sendAnswer(req, res, reply.status, reply.body);
 }
 
 /** The raw bytes of a body, up to `limit` (a larger body is cut there, and refused as too large). */

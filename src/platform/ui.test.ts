@@ -8,8 +8,15 @@ vi.mock('vant', () => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToa
 
 const lastCall = (fn: unknown) => vi.mocked(fn as () => void).mock.invocationCallOrder.at(-1) ?? 0;
 
+/** Every call made so far has reached the library, which loads with the first of them. */
+async function reachedLibrary(): Promise<void> {
+  await vi.dynamicImportSettled();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Whether the loading indicator is on the screen: the library's last call decides (a toast takes its place). */
-function loadingOnScreen(): boolean {
+async function loadingOnScreen(): Promise<boolean> {
+  await reachedLibrary();
   return lastCall(showLoadingToast) > Math.max(lastCall(closeToast), lastCall(libraryToast));
 }
 
@@ -42,21 +49,21 @@ describe('the loading indicator', () => {
     ['without a mask', false],
   ])('goes with its page when the page is left by back, %s', async (_case, mask) => {
     showLoading({ title: '加载中...', mask });
-    expect(loadingOnScreen()).toBe(true);
+    expect(await loadingOnScreen()).toBe(true);
     await back();
-    expect(loadingOnScreen()).toBe(false);
+    expect(await loadingOnScreen()).toBe(false);
     await open('/pages/shop/detail');
-    expect(loadingOnScreen()).toBe(false);
+    expect(await loadingOnScreen()).toBe(false);
   });
 
   it('makes way for a page opened over its own, and returns with its page while still up', async () => {
     showLoading({ title: '加载中...' });
     await open('/pages/shop/share');
-    expect(loadingOnScreen()).toBe(false);
+    expect(await loadingOnScreen()).toBe(false);
     await back();
-    expect(loadingOnScreen()).toBe(true);
+    expect(await loadingOnScreen()).toBe(true);
     hideLoading();
-    expect(loadingOnScreen()).toBe(false);
+    expect(await loadingOnScreen()).toBe(false);
   });
 
   it.each([
@@ -68,7 +75,7 @@ describe('the loading indicator', () => {
     end();
     await open('/pages/shop/share');
     await back();
-    expect(loadingOnScreen()).toBe(false);
+    expect(await loadingOnScreen()).toBe(false);
   });
 
   it.each([
@@ -77,6 +84,7 @@ describe('the loading indicator', () => {
   ])('masks only the page area of %s, below the title bar', async (_case, reach, bottom) => {
     await reach();
     showLoading({ title: '加载中...' });
+    await reachedLibrary();
     expect(vi.mocked(showLoadingToast)).toHaveBeenLastCalledWith(
       expect.objectContaining({
         overlay: true,

@@ -1,8 +1,26 @@
 /** Toasts, modal dialogs and the one loading indicator. */
 import { watch } from 'vue';
-import { showToast as vantToast, showLoadingToast, closeToast } from 'vant';
+import { createLogger } from './log';
 import type { PageContext } from './nav/context';
 import { topPage } from './nav/stack';
+
+const log = createLogger('src/platform/ui.ts');
+
+type ToastLibrary = typeof import('./toast-library');
+let library: Promise<ToastLibrary> | undefined;
+
+/**
+ * Runs `use` on the library's toasts once they have loaded. Every call waits on the one load, so
+ * toasts and the indicator reach the screen in the order they were asked for; a load that failed
+ * (no network) is tried again by the next call.
+ */
+function withToasts(use: (toasts: ToastLibrary) => void): void {
+  library ??= import('./toast-library').catch((err: unknown) => {
+    library = undefined;
+    throw err;
+  });
+  library.then(use).catch((err: unknown) => log.warn('提示组件加载失败:', err));
+}
 
 export interface ToastOptions {
   title: string;
@@ -35,14 +53,16 @@ export function showToast(options: ToastOptions | string): void {
   // The toast takes the loading indicator's place.
   loading = null;
   loadingDrawn = false;
-  vantToast({
-    message: o.title,
-    type: !o.icon || o.icon === 'none' ? 'text' : o.icon,
-    duration: o.duration ?? 1500,
-    forbidClick: o.mask ?? false,
-    wordBreak: 'break-word',
-    zIndex: TOAST_Z_INDEX,
-  });
+  withToasts((toasts) =>
+    toasts.showToast({
+      message: o.title,
+      type: !o.icon || o.icon === 'none' ? 'text' : o.icon,
+      duration: o.duration ?? 1500,
+      forbidClick: o.mask ?? false,
+      wordBreak: 'break-word',
+      zIndex: TOAST_Z_INDEX,
+    }),
+  );
 }
 
 /**
@@ -50,11 +70,7 @@ export function showToast(options: ToastOptions | string): void {
  * longer on top): the indicator goes all the same, as the toast would have taken its place.
  */
 export function dropLoadingOf(page: PageContext): void {
-  if (loading?.page !== page) return;
-  loading = null;
-  if (!loadingDrawn) return;
-  loadingDrawn = false;
-  closeToast();
+  if (loading?.page === page) takeDownLoading();
 }
 
 const TITLE_BAR_HEIGHT = 'calc(44px + env(safe-area-inset-top))';
@@ -65,12 +81,14 @@ function maskStyle(page: PageContext | undefined): Record<string, string> {
 }
 
 function drawLoading(shown: Loading): void {
-  showLoadingToast({
-    message: shown.title,
-    duration: 0,
-    overlay: shown.mask,
-    overlayStyle: maskStyle(shown.page),
-  });
+  withToasts((toasts) =>
+    toasts.showLoadingToast({
+      message: shown.title,
+      duration: 0,
+      overlay: shown.mask,
+      overlayStyle: maskStyle(shown.page),
+    }),
+  );
   loadingDrawn = true;
 }
 
@@ -81,7 +99,7 @@ function followTopPage(): void {
   if (wanted && !loadingDrawn) drawLoading(loading!);
   else if (!wanted && loadingDrawn) {
     loadingDrawn = false;
-    closeToast();
+    withToasts((toasts) => toasts.closeToast());
   }
 }
 
@@ -92,12 +110,15 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
   drawLoading(loading);
 }
 
-export function hideLoading(): void {
-  if (!loading) return;
+function takeDownLoading(): void {
   loading = null;
   if (!loadingDrawn) return;
   loadingDrawn = false;
-  closeToast();
+  withToasts((toasts) => toasts.closeToast());
+}
+
+export function hideLoading(): void {
+  if (loading) takeDownLoading();
 }
 
 export interface ModalOptions {

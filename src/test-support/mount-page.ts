@@ -102,9 +102,10 @@ export async function mountPage(component: Component, path: string, query: Recor
   return { wrapper, page, scrolls };
 }
 
-/** Lets answers, the deferred login guard and the screen updates run. */
+/** Lets answers, the deferred login guard, code loaded on first use (toasts) and the screen updates run. */
 export async function settle(): Promise<void> {
   await flushPromises();
+  await vi.dynamicImportSettled();
   await flushPromises();
 }
 

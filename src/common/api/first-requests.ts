@@ -11,13 +11,19 @@ import { api, type ApiResponse, type OperationName } from './index';
 const firstRequests: Record<string, OperationName[]> = { 'pages/index/index': ['swiperList', 'menuList'] };
 const pending = new Map<OperationName, Promise<ApiResponse>>();
 
-export function sendFirstRequests(startPage: string): void {
-  for (const name of firstRequests[startPage] ?? []) {
+/**
+ * Sends the start page's first requests; gives back what settles once each has been answered or
+ * has failed (work that can wait, waits for it).
+ */
+export function sendFirstRequests(startPage: string): Promise<void> {
+  const answers = (firstRequests[startPage] ?? []).map((name) => {
     const answer = api[name]();
     // A failure is the page's to handle once it takes the answer, not an unhandled rejection before.
     answer.catch(() => {});
     pending.set(name, answer);
-  }
+    return answer;
+  });
+  return Promise.allSettled(answers).then(() => undefined);
 }
 
 /** The answer of `name` sent ahead and not taken yet, else a request sent now. */

@@ -9,13 +9,15 @@
  * and runs `tab.gate.guardTab()` (earn, home) or `tab.gate.guardMineTab()` (mine) from its hook.
  */
 import { reactive, readonly, ref, type Ref } from 'vue';
-import { refreshUserInfo } from '../session/auth';
 import { useDialogHandle } from './dialog-handle';
 import { useLoginGate, type TapGate } from './login-gate';
 import { openPage } from './page-links';
 import { drawnOnceShown } from '@/composables/drawn-once';
 import { isCount } from '@/utils/answer-fields';
+import { createLogger } from '@/platform/log';
 import { useLoginStore, type PendingCallback, type UserInfo } from '@/store/login';
+
+const log = createLogger('src/common/page/tab-follow-up.ts');
 
 /** What a tab calls on its placed phone-binding dialog. */
 export interface BindDialogHandle {
@@ -87,8 +89,11 @@ export function useTabFollowUp(options: { beforeFollowUp?: (record: UserInfo) =>
     showBindMobile(record, { bindModel, refresh, showRenewalDialog, remainingDays });
   }
 
+  // The login service loads with the first refresh: a signed-out start draws its tab without it.
   function refresh(): void {
-    void refreshUserInfo('tab', { followUp });
+    import('../session/auth')
+      .then(({ refreshUserInfo }) => refreshUserInfo('tab', { followUp }))
+      .catch((err: unknown) => log.warn('登录服务加载失败:', err));
   }
 
   const gate = useLoginGate({ refresh, deferDialog: true });

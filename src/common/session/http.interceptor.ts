@@ -18,7 +18,7 @@ import { api } from '../api';
 import { toInstallUuid } from '../api/records/user';
 import { SecretManager } from './secret-manager';
 import { publishKeyManager } from './services';
-import { isSignedPath, signRequest } from './signing';
+import { isSignedPath } from './signed-paths';
 import { isRecord } from '@/utils/answer-fields';
 
 const log = createLogger('src/common/session/http.interceptor.ts');
@@ -134,28 +134,35 @@ export function installRequestLayer(): RequestLayer {
     }
   };
 
-  const onRequest = (request: HttpRequest): HttpRequest => {
+  const onRequest = (request: HttpRequest): HttpRequest | Promise<HttpRequest> => {
     try {
       const headers = request.headers;
       for (const name of SIGNATURE_HEADERS) headers.delete(name);
       headers.set('Authorization', `${BEARER}${storedToken()}`);
       headers.set('x-app-client', cachedClient ?? appClient());
-      if (isSignedPath(request.url)) {
-        request.data = withExplicitNulls(request.data);
-        const signature = signRequest(request, {
-          appKey: config.appKey,
-          fallbackWord: config.fallbackWord,
-          getSecretSync: () => manager.getSecretSync(),
-          // Fetched once the request has been handed on, never in its way.
-          onMissingKey: () =>
-            setTimeout(() => manager.getSecret().catch((err: unknown) => log.warn('后台获取签名秘钥失败:', err)), 0),
-        });
-        for (const [name, value] of Object.entries(signature)) headers.set(name, value);
-      }
     } catch (err) {
       log.error('请求头设置失败:', err);
     }
     watchLoading(request);
+    return isSignedPath(request.url) ? sign(request) : request;
+  };
+
+  /**
+   * The signature headers of a signed request. The signing and its hashes load with the first
+   * such request (none of the start's is signed); when they cannot load, the request fails as one
+   * without an answer rather than leave unsigned.
+   */
+  const sign = async (request: HttpRequest): Promise<HttpRequest> => {
+    const { signRequest } = await import('./signing');
+    request.data = withExplicitNulls(request.data);
+    const signature = signRequest(request, {
+      appKey: config.appKey,
+      fallbackWord: config.fallbackWord,
+      getSecretSync: () => manager.getSecretSync(),
+      // Fetched once the request has been handed on, never in its way.
+      onMissingKey: () => setTimeout(() => manager.getSecret().catch((err: unknown) => log.warn('后台获取签名秘钥失败:', err)), 0),
+    });
+    for (const [name, value] of Object.entries(signature)) request.headers.set(name, value);
     return request;
   };
 

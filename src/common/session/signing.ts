@@ -11,12 +11,7 @@ import { isRecord } from '@/utils/answer-fields';
 
 const log = createLogger('src/common/session/signing.ts');
 
-/** Requests whose address contains one of these are signed. */
-export const signedPathList: readonly string[] = ['/api/reward/rewardRecord'];
-
-export function isSignedPath(address: string): boolean {
-  return signedPathList.some((path) => address.includes(path));
-}
+export { isSignedPath, signedPathList } from './signed-paths';
 
 const NONCE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 

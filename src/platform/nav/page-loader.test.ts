@@ -1,8 +1,9 @@
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { pageTable } from '@/page-table';
-import { builtPagePaths } from './page-loader';
+import { appSettings, pageTable } from '@/page-table';
+import { loadPageComponent } from './page-loader';
+import { builtPagePaths, pageModuleLoader } from './page-modules';
 
 const pagesDir = join(__dirname, '../../pages');
 
@@ -30,5 +31,10 @@ describe('the page loader', () => {
     expect(parts.length).toBeGreaterThan(0);
     expect(parts.filter((path) => registered.includes(path))).toEqual([]);
     expect(parts.filter((path) => !path.split('/').includes('components'))).toEqual([]);
+  });
+
+  it('loads the first page without the table, as the same component the table names', async () => {
+    const fromTable = (await pageModuleLoader(appSettings.firstPage)()).default;
+    expect(await loadPageComponent(appSettings.firstPage)).toBe(fromTable);
   });
 });

@@ -1,26 +1,23 @@
 /**
- * Finds the component of a page path; every page is its own chunk. A page is a file
- * `src/pages/<area>/<page>.vue` and nothing deeper: a page's parts sit in its folder beside it
- * (`<page>/components/`, `<area>/shared/`) and are never registered as pages.
+ * Finds the component of a page path. The table of every page's chunk (with the files each one
+ * needs) is a chunk of its own, a few kilobytes the first screen would otherwise carry: the first
+ * page loads without it, and the table follows once that page is on screen (`warmPageTable`).
  */
 import type { Component } from 'vue';
+import { appSettings } from '@/page-table';
 
-const modules = import.meta.glob<{ default: Component }>('../../pages/*/*.vue');
-
-const byPath = new Map<string, () => Promise<{ default: Component }>>();
-for (const [file, load] of Object.entries(modules)) {
-  byPath.set(file.replace(/^\.\.\/\.\.\//, '').replace(/\.vue$/, ''), load);
-}
-
-/** The paths of the pages that have a screen, e.g. "pages/mine/tixian". */
-export function builtPagePaths(): string[] {
-  return [...byPath.keys()].sort();
-}
-
-/** A page whose screen is not built yet shows its title bar and an empty body. */
-const emptyPage = () => import('./EmptyPage.vue');
+/** The first page of the page table (`appSettings.firstPage`), which every start draws. */
+const firstPage = () => import('../../pages/index/index.vue');
+const pageTable = () => import('./page-modules');
 
 export async function loadPageComponent(path: string): Promise<Component> {
-  const load = byPath.get(path) ?? emptyPage;
+  const load = path === appSettings.firstPage ? firstPage : (await pageTable()).pageModuleLoader(path);
   return (await load()).default;
+}
+
+/** Fetches the table of pages ahead, so that the first page opened later waits only for its own chunk. */
+export function warmPageTable(): void {
+  void pageTable().catch(() => {
+    // the first page opened asks again, and its host offers a retry when that fails too
+  });
 }
