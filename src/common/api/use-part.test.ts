@@ -104,4 +104,15 @@ describe('useListLoad', () => {
     expect(list.rows.value).toBeNull();
     expect(list.failed.value).toBe(true);
   });
+
+  it.each([
+    ['rows of which none is a record', [null, 'a', 3], null, true],
+    ['an empty list', [], [], false],
+    ['records beside spoiled rows', [null, { id: 2 }], [{ id: 2 }], false],
+  ] as const)('takes %s as %j', async (_, data, rows, failed) => {
+    const list = useListLoad('菜单', () => Promise.resolve(answer(0, data)), (row) => row);
+    await list.load();
+    expect(list.rows.value).toEqual(rows);
+    expect(list.failed.value).toBe(failed);
+  });
 });

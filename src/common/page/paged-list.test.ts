@@ -212,6 +212,27 @@ describe('PagedList', () => {
     expect(list.pages.map((p) => p.rows)).toEqual([['7', 'b']]);
   });
 
+  it.each([
+    ['every row null', [null, null]],
+    ['rows of texts and numbers', ['a', 7]],
+  ])('a page with %s is a failure to ask again, never the empty state or the end of the list', async (_, spoiled) => {
+    const pagesAsked: number[] = [];
+    let first = true;
+    const list = createPagedList<string>({
+      fetch: async (page) => {
+        pagesAsked.push(page);
+        const data = first ? spoiled : [{ id: 1 }];
+        first = false;
+        return answer(data, true);
+      },
+    });
+    await list.getRecordList('reset');
+    expect([list.failed.value, list.noData.value, list.loadStatus.value]).toEqual([true, false, 'loadmore']);
+    await list.retry();
+    expect(pagesAsked).toEqual([1, 1]);
+    expect([list.failed.value, list.recordList.length]).toEqual([false, 1]);
+  });
+
   it('a page whose every row is left out adds no page, and an empty first page is the empty state', async () => {
     const list = createPagedList<string>({ readRow: () => undefined, fetch: async () => answer([{ id: 1 }], false) });
     await list.getRecordList('reset');

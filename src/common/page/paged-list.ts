@@ -126,13 +126,19 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
       fail(new Error(`no list of rows (code ${String(res.code)})`));
       return;
     }
+    const records = recordsOf(res.data);
+    // Rows of which not one is a record are a spoiled answer, to be asked again, not the list's end.
+    if (records.length === 0 && res.data.length > 0) {
+      fail(new Error('no record among the rows'));
+      return;
+    }
     if (res.hasPage === true) {
       loadStatus.value = 'loadmore';
       pageIndex.value += 1;
     } else {
       loadStatus.value = 'nomore';
     }
-    const rows = recordsOf(res.data).map(readRow).filter((row): row is Row => row !== undefined);
+    const rows = records.map(readRow).filter((row): row is Row => row !== undefined);
     if (rows.length > 0) pages.push({ key: rowKey(recordList.length), start: recordList.length, rows });
     recordList.push(...rows);
     noData.value = recordList.length === 0;

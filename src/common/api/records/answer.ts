@@ -7,10 +7,16 @@ import { isRecord, recordsOf, type Figure } from '@/utils/answer-fields';
 
 export type Row = Record<string, unknown>;
 
-/** The rows of a code-0 list answer, each read by `toRow`; rows that are not records, or that `toRow` declines, are left out. */
+/**
+ * The rows of a code-0 list answer, each read by `toRow`; rows that are not records, or that
+ * `toRow` declines, are left out. A list with rows of which not one is a record is no list
+ * (null), not an empty one.
+ */
 export function rowsOf<T>(res: ApiResponse<unknown>, toRow: (row: Row) => T | undefined): T[] | null {
   if (res.code !== 0 || !Array.isArray(res.data)) return null;
-  return recordsOf(res.data).map(toRow).filter((row): row is T => row !== undefined);
+  const records = recordsOf(res.data);
+  if (records.length === 0 && res.data.length > 0) return null;
+  return records.map(toRow).filter((row): row is T => row !== undefined);
 }
 
 /** The record of a code-0 answer. */
