@@ -11,6 +11,7 @@ import { donationsOf } from '../../../server/handlers/welfare';
 import { DEMO_USER, users } from '../../../server/state/users';
 import Detail from './detail.vue';
 import { donationBlock } from './detail/donation';
+import { DONATION_FAILED } from './detail/use-donation';
 
 vi.mock('@/platform/ui');
 vi.mock('@/platform/nav', async (importOriginal) => ({
@@ -258,6 +259,8 @@ describe('donating', () => {
   it.each([
     // A refusal closes the popup like a donation, and took nothing.
     ['a refusal shows its message and closes the popup', { kind: 'code', code: 1, msg: '活动已结束' }, '活动已结束', false, 1],
+    // Closed without a word, a refusal would pass for a donation taken.
+    ['a refusal without a message still says it failed', { kind: 'code', code: 1, msg: '' }, DONATION_FAILED, false, 1],
     // The donation may have landed: the value is asked for again, and the popup stays for another try.
     ['no answer keeps the popup open and refreshes the value', { kind: 'http-500' }, '网络错误，请重试', true, 2],
   ] as const)('%s', async (_case, fault, shown, popupOpen, userLoads) => {

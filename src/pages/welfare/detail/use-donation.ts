@@ -1,17 +1,21 @@
 /**
  * The goods popup and the donation: one item selected at a time (a tap on the selected one changes
  * nothing, and nothing clears it), "立即捐赠" one request at a time. The server's message is shown
- * whatever its code and the popup closes; a donation that got no answer may have landed, so the
- * popup stays open and the user record is refreshed, as after a donation the server took.
+ * whatever its code and the popup closes; a refusal without a message of its own still says that
+ * the donation failed, or closing the popup would pass for a donation taken. A donation that got
+ * no answer may have landed, so the popup stays open and the user record is refreshed, as after a
+ * donation the server took.
  */
 import { computed, ref, shallowRef, type Ref } from 'vue';
 import { api, NETWORK_ERROR } from '@/common/api';
-import { send, toastMessage } from '@/common/api/page-request';
+import { messageOf, send, toastMessage } from '@/common/api/page-request';
 import type { WelfareProduct } from '@/common/api/records/wlefare';
 import { useInFlight } from '@/composables/use-in-flight';
 import { showToast } from '@/platform/ui';
 import type { UserInfo } from '@/store/login';
 import { donationBlock, donationBlockTexts } from './donation';
+
+export const DONATION_FAILED = '捐赠失败';
 
 export interface DonationOptions {
   activityId: Readonly<Ref<string>>;
@@ -36,9 +40,13 @@ export function useDonation({ activityId, userInfo, refreshUser }: DonationOptio
       void refreshUser();
       return;
     }
-    toastMessage(res);
     showPopup.value = false;
-    if (res.code === 0) void refreshUser();
+    if (res.code !== 0) {
+      showToast(messageOf(res, DONATION_FAILED));
+      return;
+    }
+    toastMessage(res);
+    void refreshUser();
   }
 
   function submitProduct(): Promise<void> {
