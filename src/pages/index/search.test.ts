@@ -95,6 +95,23 @@ describe('the search page', () => {
     expect(names(s.w)).toHaveLength(4);
   });
 
+  it('a double tap on "搜索" asks once; once answered, a tap asks again', async () => {
+    const s = await openSearch();
+    let answerFirst!: (res: ApiResponse<unknown>) => void;
+    const search = vi.spyOn(api, 'searchRecordList');
+    search.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)) as never);
+    await s.type('小');
+    const button = s.w.findAll('button').find((b) => b.text() === '搜索')!;
+    await button.trigger('click');
+    await button.trigger('click');
+    expect(search).toHaveBeenCalledTimes(1);
+    answerFirst({ code: 0, msg: '', data: [{ id: 202, name: '天气小助手', url: 'openWeixin' }] });
+    await settle();
+    await button.trigger('click');
+    expect(search).toHaveBeenCalledTimes(2);
+    search.mockRestore();
+  });
+
   it('draws only the latest search, whichever answer comes last', async () => {
     const s = await openSearch();
     let answerFirst!: (res: ApiResponse<unknown>) => void;

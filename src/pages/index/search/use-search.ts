@@ -2,7 +2,8 @@
  * The search page's state: the server's tabs, the selected tab (`from`, 0 before any), the typed
  * keywords and the results of the latest search. Typing alone sends nothing; the confirm key,
  * "搜索" and a change of tab search with the text that stands in the field. A refused search is a
- * failed one, and only the latest search's answer is drawn.
+ * failed one, and only the latest search's answer is drawn; the same search is not asked again
+ * while it is out.
  */
 import { reactive, ref } from 'vue';
 import { api } from '@/common/api';
@@ -18,8 +19,16 @@ export function useSearch() {
     useListLoad('搜索结果', () => api.searchRecordList({ from: from.value, keywords: keywords.value }), toSearchRecord),
   );
 
+  /** The search still out: a second tap for the same text and tab (a double tap) asks nothing. */
+  let asking: string | null = null;
+
   function getRecordList(): void {
-    void recordList.load();
+    const asked = JSON.stringify([from.value, keywords.value]);
+    if (asked === asking) return;
+    asking = asked;
+    void recordList.load().finally(() => {
+      if (asking === asked) asking = null;
+    });
   }
 
   function selectMenu(id: number): void {
