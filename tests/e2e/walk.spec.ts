@@ -52,7 +52,7 @@ const queriesAt = (origin: string): Partial<Record<string, Record<string, string
   'pages/shop/detail': { params: JSON.stringify(shareRecord) },
   'pages/shop/share': { data: JSON.stringify(sharePayload) },
   'pages/shop/localList': { name: '美食' },
-  'pages/shop/localDetail': { act_id: '201' },
+  'pages/shop/localDetail': { act_id: '3000' },
   'pages/welfare/tasteDetail': { id: '1' },
   'pages/welfare/tasteResult': { id: '1' },
   'pages/welfare/tasteError': { id: '102', index: '1' },
