@@ -30,6 +30,14 @@ beforeEach(() => {
   vi.mocked(getWeixinService).mockResolvedValue({ id: 'weixin', description: '微信', launchMiniProgram: launch });
 });
 
+/** The next search waits for `answerFirst`; later ones go to the stand-in until `search` is restored. */
+function holdFirstSearch() {
+  let answer!: (res: ApiResponse<unknown>) => void;
+  const search = vi.spyOn(api, 'searchRecordList');
+  search.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
+  return { search, answerFirst: (res: ApiResponse<unknown>) => answer(res) };
+}
+
 const names = (w: VueWrapper) => w.findAll('.search__name').map((n) => n.text());
 
 async function openSearch() {
@@ -97,9 +105,7 @@ describe('the search page', () => {
 
   it('a double tap on "搜索" asks once; once answered, a tap asks again', async () => {
     const s = await openSearch();
-    let answerFirst!: (res: ApiResponse<unknown>) => void;
-    const search = vi.spyOn(api, 'searchRecordList');
-    search.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)) as never);
+    const { search, answerFirst } = holdFirstSearch();
     await s.type('小');
     const button = s.w.findAll('button').find((b) => b.text() === '搜索')!;
     await button.trigger('click');
@@ -114,9 +120,7 @@ describe('the search page', () => {
 
   it('draws only the latest search, whichever answer comes last', async () => {
     const s = await openSearch();
-    let answerFirst!: (res: ApiResponse<unknown>) => void;
-    const search = vi.spyOn(api, 'searchRecordList');
-    search.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)) as never);
+    const { search, answerFirst } = holdFirstSearch();
     await s.type('天气');
     await s.w.get('form').trigger('submit');
     search.mockRestore();
