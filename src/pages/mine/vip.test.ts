@@ -323,6 +323,14 @@ describe('opening the centre', () => {
     expect(c.requests.to('/api/wxpay/index')).toHaveLength(0);
   });
 
+  it('a user refresh without an answer draws the cards against the level of the user signed in', async () => {
+    device.platform = 'android';
+    const fresh = (await openCentre()).standings();
+    setFault({ path: USER_INFO, kind: 'http-500', times: 1 });
+    const c = await openCentre();
+    expect(c.standings()).toEqual(fresh);
+  });
+
   it('a card that is not open selects its level but opens no sheet', async () => {
     session.cleanup(answerWith('/api/index/vipList', { code: 0, data: [{ id: 3, name: '铂金会员', class: 'swiper3', up: 2000, is_open: false, tabs: [] }] }).undo);
     const c = await openCentre();

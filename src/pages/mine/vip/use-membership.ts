@@ -14,7 +14,7 @@ import {
   type PayMethod,
   type PurchasableLevel,
 } from '@/common/api/records/index';
-import { refreshUserInfo } from '@/common/session/auth';
+import { refreshOrStoredUser } from '@/common/session/auth';
 import { getSystemInfoSync } from '@/platform/system';
 import type { UserInfo } from '@/store/login';
 import { numberOf } from '@/utils/answer-fields';
@@ -61,9 +61,11 @@ export function useMembership() {
   /** A renewal's level, kept as the selection when it is for sale, so a renewal never buys another level. */
   let renewing: number | null = null;
 
+  /** Without an answer the cards stand against the record of the user still signed in, never the base level. */
   async function refreshUser(): Promise<UserInfo | null | undefined> {
-    const record = await refreshUserInfo('keep', { copy: userInfo });
-    if (record) level.value = numberOf(record.level, level.value);
+    const record = await refreshOrStoredUser(userInfo);
+    const shown = record ?? userInfo.value;
+    if (shown) level.value = numberOf(shown.level, level.value);
     return record;
   }
 
