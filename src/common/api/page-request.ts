@@ -88,7 +88,8 @@ export async function load<T>(
   }
   if (res.code !== 0 && !options.anyCode) {
     log.warn(`${what}加载失败:`, res.code, res.msg);
-    if (options.showRefusal && messageOf(res, '') !== '') toast(messageOf(res, ''));
+    const refusal = messageOf(res, '');
+    if (options.showRefusal && refusal !== '') toast(refusal);
     return false;
   }
   if (apply(res) === false) {
